@@ -1,0 +1,88 @@
+/**
+ * Build settings: every host, key and outside address the app uses.
+ *
+ * Each value is read at build time from an EXPO_PUBLIC_ variable named after it
+ * in upper snake case (mobileBase -> EXPO_PUBLIC_MOBILE_BASE). Expo inlines
+ * `process.env.EXPO_PUBLIC_*` only when it is written out in full, so every
+ * variable is spelt out below. Unset variables fall back to the local sandbox.
+ */
+
+const SANDBOX = 'http://127.0.0.1:8787';
+const SANDBOX_SOCKET = 'ws://127.0.0.1:8787/socket';
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export interface Settings {
+  /** Mobile API host; every REST address starts with it (no trailing "/"). */
+  mobileBase: string;
+  /** Phoenix Channels socket address, path "/socket". */
+  socketUrl: string;
+  /** The organisation's about page. */
+  about: string;
+  /** Base address of the reCAPTCHA page, with a trailing "/". */
+  captchaBaseUrl: string;
+  /** reCAPTCHA v2 site key. */
+  captchaSiteKey: string;
+  /** Address of the reCAPTCHA v2 JavaScript API (used by the web challenge). */
+  recaptchaApiUrl: string;
+  /** Fixed application key sent as the whole Authorization header of sign-in, sign-up and activation. */
+  applicationKey: string;
+  /** Session-recording project key. */
+  sessionRecordingKey: string;
+  /** Terms of service, privacy and get-started pages (sign-up screen). */
+  termsUrl: string;
+  privacyUrl: string;
+  getStartedUrl: string;
+  /** Online document viewer; the app appends "?embedded=true&url=" and the file address. */
+  documentViewerUrl: string;
+  /** The app's page in the store, and the installed version name used on the web. */
+  storeUrl: string;
+  appVersion: string;
+  /** Support mail address of the privacy policy. */
+  privacySupportEmail: string;
+  /** Contact screen: office telephone numbers, the two mobile numbers and the support e-mail. */
+  contactPhone1: string;
+  contactPhone2: string;
+  contactPhone3: string;
+  contactMobile1: string;
+  contactMobile2: string;
+  contactEmail: string;
+  /** Where the web analytics and session-recording adapters send what they record. */
+  collectorUrl: string;
+}
+
+export const settings: Settings = {
+  mobileBase: pick(process.env.EXPO_PUBLIC_MOBILE_BASE, SANDBOX),
+  socketUrl: pick(process.env.EXPO_PUBLIC_SOCKET_URL, SANDBOX_SOCKET),
+  about: pick(process.env.EXPO_PUBLIC_ABOUT, `${SANDBOX}/pages/about/`),
+  captchaBaseUrl: pick(process.env.EXPO_PUBLIC_CAPTCHA_BASE_URL, `${SANDBOX}/`),
+  captchaSiteKey: pick(
+    process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY,
+    '6LcSandboxSiteKey-000000000000000000000',
+  ),
+  recaptchaApiUrl: pick(
+    process.env.EXPO_PUBLIC_RECAPTCHA_API_URL,
+    `${SANDBOX}/recaptcha/api.js`,
+  ),
+  applicationKey: pick(process.env.EXPO_PUBLIC_APPLICATION_KEY, 'sandbox42'),
+  sessionRecordingKey: pick(
+    process.env.EXPO_PUBLIC_SESSION_RECORDING_KEY,
+    '0000000000000000000000000000000000000000',
+  ),
+  termsUrl: pick(process.env.EXPO_PUBLIC_TERMS_URL, `${SANDBOX}/pages/vesk-terms-of-service/`),
+  privacyUrl: pick(process.env.EXPO_PUBLIC_PRIVACY_URL, `${SANDBOX}/pages/privacy-cookies/`),
+  getStartedUrl: pick(process.env.EXPO_PUBLIC_GET_STARTED_URL, `${SANDBOX}/pages/getstarted`),
+  documentViewerUrl: pick(process.env.EXPO_PUBLIC_DOCUMENT_VIEWER_URL, `${SANDBOX}/viewer`),
+  storeUrl: pick(process.env.EXPO_PUBLIC_STORE_URL, `${SANDBOX}/pages/store`),
+  appVersion: pick(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.0'),
+  privacySupportEmail: pick(process.env.EXPO_PUBLIC_PRIVACY_SUPPORT_EMAIL, 'privacy@learner.example'),
+  contactPhone1: pick(process.env.EXPO_PUBLIC_CONTACT_PHONE_1, '+33 1 23 45 67 89'),
+  contactPhone2: pick(process.env.EXPO_PUBLIC_CONTACT_PHONE_2, '+254 20 123 4567'),
+  contactPhone3: pick(process.env.EXPO_PUBLIC_CONTACT_PHONE_3, '+221 33 123 45 67'),
+  contactMobile1: pick(process.env.EXPO_PUBLIC_CONTACT_MOBILE_1, '+33 6 12 34 56 78'),
+  contactMobile2: pick(process.env.EXPO_PUBLIC_CONTACT_MOBILE_2, '+254 712 345 678'),
+  contactEmail: pick(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'support@learner.example'),
+  collectorUrl: pick(process.env.EXPO_PUBLIC_COLLECTOR_URL, `${SANDBOX}/collect`),
+};
