@@ -1,0 +1,13 @@
+export type AnalyticsParams = Record<string, unknown>;
+
+export interface ScreenView {
+  screen_name: string;
+  screen_class: string;
+}
+
+/** Analytics as the app uses it; each call resolves once the record is accepted. */
+export interface AnalyticsAdapter {
+  logScreenView(view: ScreenView): Promise<void>;
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+  setUserId(id: string | null): Promise<void>;
+}

@@ -1,0 +1,121 @@
+// Browser push: the Notification API stands in for the system permission, and a random
+// per-install token stands in for the push service's token.
+//
+// The notification that opened the app comes from the launch address:
+//   /?push_type=conversation&push_id=42&push_name=Design&push_is_group_conversation=true
+// gives { data: { type: 'conversation', id: '42', name: 'Design', is_group_conversation: 'true' } }.
+// Each "push_<field>" query parameter becomes the data field <field>. The notification is handed
+// out once, and its parameters are removed from the address so that a reload does not open it again.
+
+import type { PermissionStatus, PushAdapter, PushData, PushMessage } from './types';
+
+export type { PermissionStatus, PushData, PushMessage } from './types';
+
+const TOKEN_KEY = 'webPushInstallToken';
+const PUSH_PARAM_PREFIX = 'push_';
+
+function noop(): void {}
+
+function readLaunchNotification(): PushMessage | null {
+  if (typeof window === 'undefined' || !window.location) return null;
+  const url = new URL(window.location.href);
+  const data: PushData = {};
+  const pushParams: string[] = [];
+  url.searchParams.forEach((value, name) => {
+    if (name.startsWith(PUSH_PARAM_PREFIX) && name.length > PUSH_PARAM_PREFIX.length) {
+      data[name.slice(PUSH_PARAM_PREFIX.length)] = value;
+      pushParams.push(name);
+    }
+  });
+  if (pushParams.length === 0) return null;
+  for (const name of pushParams) url.searchParams.delete(name);
+  try {
+    window.history.replaceState(window.history.state, '', url.toString());
+  } catch {
+    // The address stays as it was; the notification is still handed out only once.
+  }
+  return { data };
+}
+
+// Read once, when the app's script starts, before anything can change the address.
+let launchNotification: PushMessage | null = readLaunchNotification();
+
+function browserPermission(): NotificationPermission | null {
+  return typeof Notification === 'undefined' ? null : Notification.permission;
+}
+
+function randomToken(): string {
+  const bytes = new Uint8Array(32);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export function isDeviceRegistered(): boolean {
+  return true;
+}
+
+export async function registerDevice(): Promise<void> {}
+
+export async function getToken(): Promise<string> {
+  if (browserPermission() !== 'granted') {
+    throw new Error('Notifications are not allowed');
+  }
+  let token = window.localStorage.getItem(TOKEN_KEY);
+  if (!token) {
+    token = randomToken();
+    window.localStorage.setItem(TOKEN_KEY, token);
+  }
+  return token;
+}
+
+export function onTokenRefresh(_cb: (token: string) => void): () => void {
+  // The install token never changes.
+  return noop;
+}
+
+export function onForegroundMessage(_cb: (message: PushMessage) => void): () => void {
+  return noop;
+}
+
+export function setBackgroundMessageHandler(_fn: (message: PushMessage) => Promise<void>): void {}
+
+export async function getInitialNotification(): Promise<PushMessage | null> {
+  const message = launchNotification;
+  launchNotification = null;
+  return message;
+}
+
+export function onNotificationOpenedApp(_cb: (message: PushMessage) => void): () => void {
+  return noop;
+}
+
+export async function getPermissionStatus(): Promise<PermissionStatus> {
+  const permission = browserPermission();
+  if (permission === 'granted') return 'granted';
+  if (permission === 'default') return 'undetermined';
+  return 'denied';
+}
+
+export async function requestPermission(): Promise<'granted' | 'denied'> {
+  if (typeof Notification === 'undefined') return 'denied';
+  const answer = await Notification.requestPermission();
+  return answer === 'granted' ? 'granted' : 'denied';
+}
+
+export async function openAppSettings(): Promise<void> {
+  // A web page cannot open the browser's site settings.
+}
+
+export default {
+  isDeviceRegistered,
+  registerDevice,
+  getToken,
+  onTokenRefresh,
+  onForegroundMessage,
+  setBackgroundMessageHandler,
+  getInitialNotification,
+  onNotificationOpenedApp,
+  getPermissionStatus,
+  requestPermission,
+  openAppSettings,
+} satisfies PushAdapter;
