@@ -1,0 +1,44 @@
+import { call, put } from 'redux-saga/effects';
+
+import { ApiConfig } from '../api/ApiConfig';
+import {
+  GET_USER_ACADEMY,
+  GET_USER_ACADEMY_FAILED,
+  GET_USER_ACADEMY_SUCCESS,
+  type Academy,
+  type GetAcademyAction,
+} from './AcademyActionTypes';
+import { getAcademyListAPI } from './AcademyApi';
+import { takeLatestUntilReset } from './takeLatestUntilReset';
+
+/**
+ * Picks the academy list out of the reply. An empty record (an error status),
+ * nothing (a 401) or a reply without a `data.academies` list is a failure.
+ */
+function academiesOf(reply: unknown): Academy[] {
+  const data = (reply as { data?: { academies?: unknown } } | null | undefined)?.data;
+  const academies = data?.academies;
+  if (!Array.isArray(academies)) {
+    throw new Error('Academy reply has no academy list');
+  }
+  return academies as Academy[];
+}
+
+export function* getAcademyWorker(action: GetAcademyAction): Generator<unknown, void, unknown> {
+  let academies: Academy[];
+  try {
+    const url = `${ApiConfig.mobileBase}/api/academies_users/${action.data?.userID}`;
+    const reply = yield call(getAcademyListAPI, url);
+    academies = academiesOf(reply);
+  } catch (error) {
+    console.log('Could not load the academies', error);
+    yield put({ type: GET_USER_ACADEMY_FAILED, data: [] });
+    return;
+  }
+  yield put({ type: GET_USER_ACADEMY_SUCCESS, data: academies });
+}
+
+/** Loads the user's academies; a newer request abandons the one still running. */
+export function* watchGetAcademy(): Generator<unknown, void, unknown> {
+  yield* takeLatestUntilReset<GetAcademyAction>(GET_USER_ACADEMY, getAcademyWorker);
+}

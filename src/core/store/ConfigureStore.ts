@@ -1,0 +1,37 @@
+import { configureStore } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+
+import { RootReducer } from './RootReducer';
+import { RootWorker } from './RootWorker';
+
+/**
+ * Builds a store with the background workers running on it. The app keeps
+ * one for the whole process (`getAppStore`); tests build their own.
+ */
+export function createAppStore() {
+  const sagaMiddleware = createSagaMiddleware();
+  const store = configureStore({
+    reducer: RootReducer,
+    // Slices hold plain server records; the toolkit's dev-only checks would
+    // walk every post on each action for nothing.
+    middleware: (getDefault) =>
+      getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
+        sagaMiddleware,
+      ),
+  });
+  sagaMiddleware.run(RootWorker);
+  return store;
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+let appStore: AppStore | undefined;
+
+/** The app's one store, created on first use and kept for the life of the process. */
+export function getAppStore(): AppStore {
+  if (appStore === undefined) {
+    appStore = createAppStore();
+  }
+  return appStore;
+}

@@ -1,0 +1,55 @@
+/**
+ * A stand-in for `fetch` in store tests: each request waits for the test to
+ * answer it, so tests decide both the reply and the order replies arrive in.
+ */
+export interface StubRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+  /** Answers with a status and a body text. */
+  reply(status: number, body: unknown): void;
+  /** Makes the request fail as a lost connection does. */
+  fail(error?: Error): void;
+}
+
+export interface FetchStub {
+  requests: StubRequest[];
+  /** The request number `index` (0 for the first), once it has been sent. */
+  request(index: number): Promise<StubRequest>;
+}
+
+export function installFetchStub(): FetchStub {
+  const requests: StubRequest[] = [];
+  const waiters: Array<() => void> = [];
+
+  globalThis.fetch = jest.fn((input: unknown, init: RequestInit = {}) => {
+    return new Promise((resolve, reject) => {
+      const bodyText = typeof init.body === 'string' ? init.body : undefined;
+      const request: StubRequest = {
+        url: String(input),
+        method: init.method ?? 'GET',
+        headers: (init.headers ?? {}) as Record<string, string>,
+        body: bodyText === undefined ? undefined : JSON.parse(bodyText),
+        reply(status, body) {
+          const text = typeof body === 'string' ? body : JSON.stringify(body);
+          resolve({ status, ok: status >= 200 && status < 300, text: async () => text });
+        },
+        fail(error = new TypeError('Network request failed')) {
+          reject(error);
+        },
+      };
+      requests.push(request);
+      waiters.splice(0).forEach((wake) => wake());
+    });
+  }) as unknown as typeof fetch;
+
+  async function request(index: number): Promise<StubRequest> {
+    while (requests.length <= index) {
+      await new Promise<void>((wake) => waiters.push(wake));
+    }
+    return requests[index];
+  }
+
+  return { requests, request };
+}

@@ -1,0 +1,96 @@
+import { call, put } from 'redux-saga/effects';
+
+import { ApiConfig } from '../../core/api/ApiConfig';
+import { takeLatestUntilReset } from '../../core/store/takeLatestUntilReset';
+import type { CreateNewPostAction, GetAllPostAction, LikePostAction } from './ForumActions';
+import {
+  CREAT_NEW_POST,
+  FAILED_CREAT_POST,
+  FAILED_GET_POST,
+  FAILED_LIKE_POST,
+  GET_FORUM_POST,
+  LIKE_POST,
+  SUCESS_CREAT_POST,
+  SUCESS_GET_POST,
+  SUCESS_LIKE_POST,
+} from './ForumActionTypes';
+import { createNewPostApi, getAllPostListApi, likePostApi } from './ForumApi';
+import { postsOfReply } from './ForumPostMapping';
+import type { ForumPost } from './ForumTypes';
+
+function wallUrl(academyId: number | string, path: string): string {
+  return `${ApiConfig.mobileBase}/api/academies/${String(academyId)}${path}`;
+}
+
+/**
+ * The REST client yields nothing after a 401 (the user has just been signed
+ * out); a POST then did not happen and must not be reported as done.
+ */
+function assertAnswered(reply: unknown): void {
+  if (reply === undefined || reply === null) {
+    throw new Error('The request was not answered');
+  }
+}
+
+export function* getPostListWorker(action: GetAllPostAction): Generator<unknown, void, unknown> {
+  let posts: ForumPost[];
+  try {
+    const reply = yield call(getAllPostListApi, wallUrl(action.data.academyId, '/wall/posts'));
+    posts = postsOfReply(reply);
+  } catch (error) {
+    console.log('Could not load the forum posts', error);
+    yield put({ type: FAILED_GET_POST });
+    return;
+  }
+  yield put({ type: SUCESS_GET_POST, data: posts });
+}
+
+export function* createNewPostWorker(
+  action: CreateNewPostAction,
+): Generator<unknown, void, unknown> {
+  const { academyId, postBody } = action.data;
+  try {
+    const reply = yield call(createNewPostApi, wallUrl(academyId, '/wall/posts'), {
+      body: postBody,
+      title: '',
+    });
+    assertAnswered(reply);
+  } catch (error) {
+    console.log('Could not create the post', error);
+    yield put({ type: FAILED_CREAT_POST });
+    return;
+  }
+  // Any parsed reply counts: the refetched list shows whether the server kept the post.
+  yield put({ type: SUCESS_CREAT_POST });
+  yield put({ type: GET_FORUM_POST, data: { academyId } });
+}
+
+export function* likePostWorker(action: LikePostAction): Generator<unknown, void, unknown> {
+  const { academyId, postId } = action.data;
+  try {
+    const reply = yield call(likePostApi, wallUrl(academyId, '/wall/like_post'), {
+      likeable_type: 'Post',
+      likeable_id: postId,
+    });
+    console.log('Like reply', reply);
+    assertAnswered(reply);
+  } catch (error) {
+    console.log('Could not like the post', error);
+    yield put({ type: FAILED_LIKE_POST });
+    return;
+  }
+  yield put({ type: SUCESS_LIKE_POST });
+  yield put({ type: GET_FORUM_POST, data: { academyId } });
+}
+
+export function* watchGetPostList(): Generator<unknown, void, unknown> {
+  yield* takeLatestUntilReset<GetAllPostAction>(GET_FORUM_POST, getPostListWorker);
+}
+
+export function* watchCreateNewPost(): Generator<unknown, void, unknown> {
+  yield* takeLatestUntilReset<CreateNewPostAction>(CREAT_NEW_POST, createNewPostWorker);
+}
+
+export function* watchLikePost(): Generator<unknown, void, unknown> {
+  yield* takeLatestUntilReset<LikePostAction>(LIKE_POST, likePostWorker);
+}
