@@ -21,7 +21,7 @@ export interface FetchStub {
 
 export function installFetchStub(): FetchStub {
   const requests: StubRequest[] = [];
-  const waiters: Array<() => void> = [];
+  const waiters: (() => void)[] = [];
 
   globalThis.fetch = jest.fn((input: unknown, init: RequestInit = {}) => {
     return new Promise((resolve, reject) => {
