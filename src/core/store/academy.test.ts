@@ -24,7 +24,11 @@ beforeEach(async () => {
   store.subscribe(() => seen.push(store.getState().academy));
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  fetchStub.drain();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  jest.restoreAllMocks();
+});
 
 const idle = () => waitFor(() => expect(store.getState().academy.loading).toBe(false));
 

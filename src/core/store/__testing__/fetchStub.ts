@@ -9,6 +9,7 @@ export interface StubRequest {
   body: unknown;
   /** Answers with a status and a body text. */
   reply(status: number, body: unknown): void;
+  answered: boolean;
   /** Makes the request fail as a lost connection does. */
   fail(error?: Error): void;
 }
@@ -17,6 +18,8 @@ export interface FetchStub {
   requests: StubRequest[];
   /** The request number `index` (0 for the first), once it has been sent. */
   request(index: number): Promise<StubRequest>;
+  /** Fails every request still unanswered, so no client timer outlives the test. */
+  drain(): void;
 }
 
 export function installFetchStub(): FetchStub {
@@ -31,11 +34,14 @@ export function installFetchStub(): FetchStub {
         method: init.method ?? 'GET',
         headers: (init.headers ?? {}) as Record<string, string>,
         body: bodyText === undefined ? undefined : JSON.parse(bodyText),
+        answered: false,
         reply(status, body) {
+          request.answered = true;
           const text = typeof body === 'string' ? body : JSON.stringify(body);
           resolve({ status, ok: status >= 200 && status < 300, text: async () => text });
         },
         fail(error = new TypeError('Network request failed')) {
+          request.answered = true;
           reject(error);
         },
       };
@@ -51,5 +57,9 @@ export function installFetchStub(): FetchStub {
     return requests[index];
   }
 
-  return { requests, request };
+  function drain(): void {
+    requests.filter((r) => !r.answered).forEach((r) => r.fail());
+  }
+
+  return { requests, request, drain };
 }
