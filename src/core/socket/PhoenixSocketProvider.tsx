@@ -1,0 +1,84 @@
+import NetInfo from '@react-native-community/netinfo';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { ApiConfig } from '../api/ApiConfig';
+import { StorageKeys, readRaw } from '../storage';
+import { createPhoenixConnection } from './connection';
+import type { PhoenixConnection } from './connection';
+import { SocketManager } from './SocketManager';
+import type { ChannelMap } from './SocketManager';
+
+export type { PhoenixChannel, PhoenixConnection } from './connection';
+export type { ChannelMap } from './SocketManager';
+
+export interface PhoenixSocketContextValue {
+  /** The connection built last; null until the first one. */
+  socket: PhoenixConnection | null;
+  /** Joined channels by topic; a new object after every change. */
+  channels: ChannelMap;
+  joinChannel: (topic: string) => void;
+  leaveChannel: (topic: string) => void;
+  /** Hands over the user token; an empty one ends the connection. */
+  setIsLogin: (token?: string | null) => void;
+}
+
+const noop = () => {};
+
+export const PhoenixSocketContext = createContext<PhoenixSocketContextValue>({
+  socket: null,
+  channels: {},
+  joinChannel: noop,
+  leaveChannel: noop,
+  setIsLogin: noop,
+});
+
+function createManager(): SocketManager {
+  return new SocketManager({
+    url: ApiConfig.socketUrl,
+    createConnection: (url, params) => createPhoenixConnection(url, params),
+    readToken: () => readRaw(StorageKeys.KEY_TOKEN),
+  });
+}
+
+/** Holds the messaging connection for everything below it. */
+export function PhoenixSocketProvider({ children }: { children?: ReactNode }) {
+  const [manager] = useState(createManager);
+  const snapshot = useSyncExternalStore(manager.subscribe, manager.getSnapshot);
+
+  useEffect(() => {
+    void manager.start();
+    const unsubscribe = NetInfo.addEventListener((state) => {
+      manager.setOnline(state.isConnected === true);
+    });
+    return () => {
+      unsubscribe();
+      manager.stop();
+    };
+  }, [manager]);
+
+  const value = useMemo<PhoenixSocketContextValue>(
+    () => ({
+      socket: snapshot.socket,
+      channels: snapshot.channels,
+      joinChannel: manager.joinChannel,
+      leaveChannel: manager.leaveChannel,
+      setIsLogin: manager.setIsLogin,
+    }),
+    // The screens are redrawn on any change of the connection's state.
+    [manager, snapshot],
+  );
+
+  return <PhoenixSocketContext.Provider value={value}>{children}</PhoenixSocketContext.Provider>;
+}
+
+export function usePhoenixSocket(): PhoenixSocketContextValue {
+  return useContext(PhoenixSocketContext);
+}
