@@ -83,5 +83,3 @@ const styles = StyleSheet.create({
   icon: { width: 18, height: 18, resizeMode: 'contain', marginRight: 5 },
   title: { fontSize: 20, lineHeight: 24, fontWeight: '400' },
 });
-
-export { ButtonDefault };

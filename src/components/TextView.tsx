@@ -48,5 +48,3 @@ export default function TextView({
     </Text>
   );
 }
-
-export { TextView };
