@@ -67,8 +67,8 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   // The multipart call builds its address from the mobile API host; point it here
   // before the client and its endpoint table are loaded.
-  require('../settings').settings.mobileBase = base;
-  Api = require('./ApiClient');
+  jest.requireActual<typeof import('../settings')>('../settings').settings.mobileBase = base;
+  Api = jest.requireActual<typeof ApiClientModule>('./ApiClient');
 });
 
 afterAll(async () => {
