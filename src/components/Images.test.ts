@@ -94,8 +94,11 @@ describe('font table', () => {
   test.each(['ios', 'android', 'web'])('covers every family name used on %s', (os) => {
     let families: Record<string, string> = {};
     jest.isolateModules(() => {
+      // A fresh copy of the modules, so styles.ts reads the platform set here.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { Platform } = require('react-native');
       Platform.OS = os;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       families = require('./styles').FamilySet;
     });
     const names = Object.values(families);
