@@ -1,0 +1,116 @@
+import { forwardRef } from 'react';
+import { Image, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+
+import { LanguageCode, Strings } from '../core/i18n/Strings';
+import BottomSheet, { BottomSheetHandle } from './BottomSheet';
+import { Images } from './Images';
+import { size } from './styles';
+import TextView from './TextView';
+
+const TEAL = '#1F7776';
+const WHITE = '#FFFFFF';
+
+export interface LanguageSelectSheetProps {
+  /** Runs when the sheet asks to close, and whenever the sheet closes by itself. */
+  onClose: () => void;
+  /** The code of the language in use; its row is drawn as selected. */
+  currentLanguage: string;
+  /** Runs with the code of the row the user pressed. */
+  onLanguageSwitch: (code: LanguageCode) => void;
+}
+
+interface LanguageOption {
+  code: LanguageCode;
+  name: string;
+  flag: ImageSourcePropType;
+}
+
+/**
+ * The language picker of the sign-in screen and the side menu. The owner shows
+ * and hides it through the ref, which is the handle of the bottom sheet inside.
+ */
+export const LanguageSelectSheet = forwardRef<BottomSheetHandle, LanguageSelectSheetProps>(
+  function LanguageSelectSheet({ onClose, currentLanguage, onLanguageSwitch }, ref) {
+    // Read on every draw, so the sheet follows the language in force.
+    const options: LanguageOption[] = [
+      { code: 'en', name: Strings.english, flag: Images.ic_english },
+      { code: 'fr', name: Strings.french, flag: Images.ic_france },
+    ];
+
+    const onPressOption = (code: LanguageCode) => {
+      onLanguageSwitch(code);
+      onClose();
+    };
+
+    return (
+      <BottomSheet ref={ref} onClose={onClose}>
+        <View style={styles.header}>
+          <TextView type={2} text={Strings.select_lang_title} style={styles.title} />
+          <Pressable
+            testID="language-sheet-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+            onPress={onClose}
+          >
+            <Image source={Images.ic_vector} style={styles.closeIcon} resizeMode="contain" />
+          </Pressable>
+        </View>
+        <TextView text={Strings.select_lang_desc} style={styles.description} />
+        {options.map((option) => {
+          const selected = option.code === currentLanguage;
+          return (
+            <Pressable
+              key={option.code}
+              testID={`language-option-${option.code}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              style={[styles.option, selected ? styles.optionSelected : styles.optionIdle]}
+              onPress={() => onPressOption(option.code)}
+            >
+              <TextView
+                type={0}
+                text={option.name.toUpperCase()}
+                style={[styles.optionText, { color: selected ? WHITE : TEAL }]}
+              />
+              <Image source={option.flag} style={styles.flag} />
+            </Pressable>
+          );
+        })}
+      </BottomSheet>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { ...size.medium, color: '#000000', flex: 1 },
+  closeIcon: { width: 14, height: 14, tintColor: '#000000' },
+  description: {
+    ...size.small,
+    color: '#555555',
+    textAlign: 'center',
+    marginTop: 15,
+    marginBottom: 20,
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 8,
+    borderWidth: 1,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    marginBottom: 12,
+  },
+  optionSelected: { backgroundColor: TEAL, borderColor: TEAL },
+  optionIdle: { backgroundColor: WHITE, borderColor: TEAL },
+  optionText: { ...size.normal },
+  flag: { width: 24, height: 24, borderRadius: 12 },
+});
+
+export default LanguageSelectSheet;
