@@ -1,0 +1,33 @@
+import type { ParamListBase } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { readRaw } from '../core/storage';
+import MainScreen from './MainScreen';
+import { mainStackRoutes, screens } from './screens';
+
+const Stack = createNativeStackNavigator();
+
+/** The main stack: the tabs, and the side-menu and toolkit screens pushed above them. */
+export default function MainNavigation({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  // Sign-in guard, checked once when the stack mounts.
+  useEffect(() => {
+    readRaw('isLoggedIn')
+      .then((flag) => {
+        if (flag !== 'true') navigation.navigate('LoginNavigation');
+      })
+      .catch((error) => console.log('sign-in flag not read', error));
+  }, [navigation]);
+
+  return (
+    <Stack.Navigator initialRouteName="MainScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="MainScreen" component={MainScreen} />
+      {mainStackRoutes.map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}

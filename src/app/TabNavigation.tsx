@@ -1,0 +1,166 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  getFocusedRouteNameFromRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+
+import { type ImageKey, Images } from '../components/Images';
+import TextView from '../components/TextView';
+import { english } from '../core/i18n/english';
+import HomeStack from './HomeStack';
+import { screens } from './screens';
+
+/** Routes of the messages tab that show a conversation; the tab draws no icon over them. */
+export const CONVERSATION_ROUTES: readonly string[] = [
+  'CreateNewChatScreen',
+  'ChatScreen',
+  'CreateNewGroupChatScreen',
+  'GroupChatScreen',
+  'GroupDetailScreen',
+  'AddNewGroupMemberScreen',
+];
+
+type TabLabelKey =
+  'tab_home' | 'tab_notification' | 'tab_resource' | 'tab_saved' | 'tab_forum' | 'tab_messages';
+
+interface TabDefinition {
+  name: string;
+  component: ComponentType<any>;
+  label: TabLabelKey;
+  activeIcon: ImageKey;
+  icon: ImageKey;
+}
+
+export const TABS: readonly TabDefinition[] = [
+  {
+    name: 'HomeScreen',
+    component: HomeStack,
+    label: 'tab_home',
+    activeIcon: 'ic_tab_active_home',
+    icon: 'ic_tab_home',
+  },
+  {
+    name: 'NotificationScreen',
+    component: screens.NotificationScreen,
+    label: 'tab_notification',
+    activeIcon: 'ic_tab_active_notification',
+    icon: 'ic_tab_notification',
+  },
+  {
+    name: 'ResourceScreen',
+    component: screens.ResourceScreen,
+    label: 'tab_resource',
+    activeIcon: 'ic_tab_active_resource',
+    icon: 'ic_tab_resource',
+  },
+  {
+    name: 'SavedScreen',
+    component: screens.SavedScreen,
+    label: 'tab_saved',
+    activeIcon: 'ic_tab_active_saved',
+    icon: 'ic_tab_saved',
+  },
+  {
+    name: 'ForumScreen',
+    component: screens.ForumScreen,
+    label: 'tab_forum',
+    activeIcon: 'ic_tab_active_forum',
+    icon: 'ic_tab_forum',
+  },
+  {
+    name: 'MessagesNavigation',
+    component: screens.MessagesNavigation,
+    label: 'tab_messages',
+    activeIcon: 'ic_tab_active_messages',
+    icon: 'ic_tab_messages',
+  },
+];
+
+// TODO(i18n): read the labels from useLanguage().strings once the language provider is in.
+function useTabLabels(): Record<TabLabelKey, string> {
+  return english;
+}
+
+export interface TabIconProps {
+  route: RouteProp<ParamListBase>;
+  focused: boolean;
+  activeIcon: ImageKey;
+  icon: ImageKey;
+}
+
+/** A tab's icon area: the red dot over the focused tab, then the tab's picture. */
+export function TabIcon({ route, focused, activeIcon, icon }: TabIconProps) {
+  const nested = getFocusedRouteNameFromRoute(route);
+  if (nested !== undefined && CONVERSATION_ROUTES.includes(nested)) return null;
+  return (
+    <View style={styles.iconArea} testID={`tab-icon-${route.name}`}>
+      {focused ? (
+        <Image source={Images.ic_red_dot} style={styles.dot} testID={`tab-dot-${route.name}`} />
+      ) : (
+        <View style={styles.dot} />
+      )}
+      <Image
+        source={Images[focused ? activeIcon : icon]}
+        style={styles.icon}
+        resizeMode="contain"
+        testID={`tab-image-${route.name}-${focused ? 'active' : 'inactive'}`}
+      />
+    </View>
+  );
+}
+
+const Tab = createBottomTabNavigator();
+
+/** The six bottom tabs. */
+export default function TabNavigation() {
+  const labels = useTabLabels();
+
+  return (
+    <Tab.Navigator
+      initialRouteName="HomeScreen"
+      screenOptions={{ headerShown: false, tabBarStyle: styles.bar }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={({ route }) => ({
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarAccessibilityLabel: labels[tab.label],
+            tabBarIcon: ({ focused }) => (
+              <TabIcon
+                route={route}
+                focused={focused}
+                activeIcon={tab.activeIcon}
+                icon={tab.icon}
+              />
+            ),
+            tabBarLabel: ({ focused }) => (
+              <TextView
+                text={labels[tab.label]}
+                style={[styles.label, focused ? styles.labelFocused : styles.labelIdle]}
+              />
+            ),
+          })}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: Platform.OS === 'ios' ? 75 : 60,
+    paddingBottom: Platform.OS === 'android' ? 10 : 20,
+  },
+  iconArea: { alignItems: 'center' },
+  dot: { width: 8, height: 8 },
+  icon: { width: 20, height: 20 },
+  label: { fontSize: 10 },
+  labelFocused: { color: '#F93D49' },
+  labelIdle: { color: '#999999' },
+});

@@ -1,0 +1,76 @@
+import type { ComponentType } from 'react';
+
+import PlaceholderScreen from './PlaceholderScreen';
+
+// Every route a feature builds, by name. A feature plugs its screen in by replacing the
+// entry here; routes still under construction show PlaceholderScreen. The frame's own
+// navigators (MainNavigation, MainScreen, the home stack HomeScreen) are mounted directly.
+
+export const rootRoutes = ['LoginNavigation', 'PrivacyNavigation'] as const;
+
+/** Routes pushed above the tabs in the main stack, after "MainScreen". */
+export const mainStackRoutes = [
+  'DrawerScreen',
+  'SubDrawerScreen',
+  'MyAccountScreen',
+  'ContactSupportScreen',
+  'ToolScreen',
+  'AccountActiveScreen',
+] as const;
+
+/** Tabs after the home tab, left to right. */
+export const tabRoutes = [
+  'NotificationScreen',
+  'ResourceScreen',
+  'SavedScreen',
+  'ForumScreen',
+  'MessagesNavigation',
+] as const;
+
+/** The home stack, first route first. */
+export const homeStackRoutes = [
+  'HomeMainScreen',
+  'EnrollCourseScreen',
+  'SuccessEnrollScreen',
+  'CourseDetailScreen',
+  'LessonDetailScreen',
+  'QuizScreen',
+  'QuizScoreScreen',
+  'ActivityScreen',
+  'EventDetailScreen',
+] as const;
+
+export type ScreenRouteName =
+  | (typeof rootRoutes)[number]
+  | (typeof mainStackRoutes)[number]
+  | (typeof tabRoutes)[number]
+  | (typeof homeStackRoutes)[number];
+
+export const screens: Record<ScreenRouteName, ComponentType<any>> = {
+  // root stack
+  LoginNavigation: PlaceholderScreen,
+  PrivacyNavigation: PlaceholderScreen,
+  // main stack
+  DrawerScreen: PlaceholderScreen,
+  SubDrawerScreen: PlaceholderScreen,
+  MyAccountScreen: PlaceholderScreen,
+  ContactSupportScreen: PlaceholderScreen,
+  ToolScreen: PlaceholderScreen,
+  AccountActiveScreen: PlaceholderScreen,
+  // tabs
+  NotificationScreen: PlaceholderScreen,
+  ResourceScreen: PlaceholderScreen,
+  SavedScreen: PlaceholderScreen,
+  ForumScreen: PlaceholderScreen,
+  MessagesNavigation: PlaceholderScreen,
+  // home stack
+  HomeMainScreen: PlaceholderScreen,
+  EnrollCourseScreen: PlaceholderScreen,
+  SuccessEnrollScreen: PlaceholderScreen,
+  CourseDetailScreen: PlaceholderScreen,
+  LessonDetailScreen: PlaceholderScreen,
+  QuizScreen: PlaceholderScreen,
+  QuizScoreScreen: PlaceholderScreen,
+  ActivityScreen: PlaceholderScreen,
+  EventDetailScreen: PlaceholderScreen,
+};
