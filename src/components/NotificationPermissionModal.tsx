@@ -1,0 +1,99 @@
+import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import ButtonDefault from './ButtonDefault';
+import { Images } from './Images';
+import TextView from './TextView';
+
+export interface NotificationPermissionModalProps {
+  isVisible: boolean;
+  /** "Cancel" and the close cross. */
+  onPressCancel: () => void;
+  /** "Go to settings". */
+  onPressOk: () => void;
+}
+
+const MESSAGE =
+  'Please grant the notification permission in your device settings to recieve notifications';
+
+function ignoreBackButton(): void {
+  // Only the cross, "Cancel" and "Go to settings" close this dialog.
+}
+
+/** Explains a refused notification permission and offers the system settings. */
+export default function NotificationPermissionModal({
+  isVisible,
+  onPressCancel,
+  onPressOk,
+}: NotificationPermissionModalProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={ignoreBackButton}
+    >
+      <View style={styles.backdrop}>
+        <View style={[styles.card, { width: width - 40 }]} testID="notification-permission-modal">
+          <Pressable
+            onPress={onPressCancel}
+            style={styles.cross}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="notification-permission-close"
+            hitSlop={8}
+          >
+            <Image source={Images.ic_cross} style={styles.crossImage} />
+          </Pressable>
+          <TextView text={MESSAGE} style={styles.message} />
+          <View style={styles.buttons}>
+            <ButtonDefault
+              title="Cancel"
+              width="44%"
+              bgColor="#FFFFFF"
+              borderColor="#9CA1A0"
+              titleColor="#9CA1A0"
+              style={styles.buttonTitle}
+              onPress={onPressCancel}
+              testID="notification-permission-cancel"
+            />
+            <View style={styles.gap} />
+            <ButtonDefault
+              title="Go to settings"
+              width="44%"
+              bgColor="#F93D49"
+              borderColor="#F93D49"
+              titleColor="#FFFFFF"
+              style={styles.buttonTitle}
+              onPress={onPressOk}
+              testID="notification-permission-settings"
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+  },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 20,
+  },
+  cross: { alignSelf: 'flex-end' },
+  crossImage: { width: 25, height: 25, resizeMode: 'contain' },
+  message: { textAlign: 'center', fontSize: 16, lineHeight: 22, marginTop: 8, color: '#1A1A1A' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
+  gap: { width: '6%' },
+  buttonTitle: { fontSize: 16, lineHeight: 20 },
+});
