@@ -1,0 +1,58 @@
+import { Platform, StyleProp, StyleSheet, TextInput, View, ViewStyle } from 'react-native';
+
+import { FamilySet } from './styles';
+
+export interface RoundedInputProps {
+  /** The text shown; the field shows only what the caller passes. */
+  value?: string;
+  placeholder?: string;
+  /** Masks the entry. */
+  isPassword?: boolean;
+  /** Called with the whole new text after every edit. */
+  onChange?: (text: string) => void;
+  /** Style of the frame. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A one-line text field in a rounded red frame. */
+export default function RoundedInput({
+  value,
+  placeholder = '',
+  isPassword = false,
+  onChange,
+  style,
+  testID,
+}: RoundedInputProps) {
+  return (
+    <View style={[styles.frame, style]}>
+      <TextInput
+        testID={testID}
+        value={value}
+        placeholder={placeholder}
+        secureTextEntry={isPassword}
+        onChangeText={onChange}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#F93D49',
+    marginTop: 10,
+    justifyContent: 'center',
+  },
+  input: {
+    flex: 1,
+    paddingHorizontal: 15,
+    paddingVertical: 0,
+    fontFamily: FamilySet.regular,
+    fontSize: Platform.OS === 'ios' ? 14 : 12,
+  },
+});
