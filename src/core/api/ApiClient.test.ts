@@ -284,7 +284,7 @@ describe('calls against a live server', () => {
     expect(await AsyncStorage.getItem('isLoggedIn')).toBe(signsOut ? 'false' : 'true');
     expect(navigation.navigate).toHaveBeenCalledTimes(signsOut ? 1 : 0);
     if (signsOut) {
-      expect(navigation.navigate).toHaveBeenCalledWith('LoginNavigation');
+      expect(navigation.navigate.mock.calls[0][0]).toBe('LoginNavigation');
     }
     expect(await AsyncStorage.getItem('key_token')).toBe('tok-123');
     expect(await AsyncStorage.getItem('userID')).toBe('42');
@@ -339,7 +339,8 @@ describe('sign-out on 401', () => {
     Api.setGlobalNavigation(main);
     Api.ApiClient.setGlobalNavigation(forum);
     await Api.ApiClient.apiPutNormalJsonData(`${base}/x`, {});
-    expect(forum.navigate).toHaveBeenCalledWith('LoginNavigation');
+    expect(forum.navigate).toHaveBeenCalledTimes(1);
+    expect(forum.navigate.mock.calls[0][0]).toBe('LoginNavigation');
     expect(main.navigate).not.toHaveBeenCalled();
   });
 

@@ -21,6 +21,7 @@
  * not JSON (`ReplyParseError`, which carries the status) or a request that
  * outlives the time-out (`RequestTimeoutError`) makes the call reject.
  */
+import { navigateTo } from '../../app/navigation';
 import { settings } from '../settings';
 import { readRaw, StorageKeys, writeRaw } from '../storage';
 import { ApiConfig } from './ApiConfig';
@@ -90,13 +91,14 @@ export function setGlobalNavigation(navigation: SignOutNavigation | null): void 
  * Sign-out after a 401: only the flag changes; the token and every other key
  * stay, the socket is not touched. Opens the login stack when a navigation
  * object is registered. "LoginNavigation" is a root route, so navigating from a
- * nested navigator reaches the root stack.
+ * nested navigator reaches the root stack; when the login stack is still below
+ * in the history the root stack returns to it instead of stacking a second one.
  */
 async function signOut(): Promise<void> {
   await writeRaw(IS_LOGGED_IN, 'false');
   const navigation = globalNavigation;
   if (navigation) {
-    navigation.navigate(LOGIN_ROUTE);
+    navigateTo(navigation, LOGIN_ROUTE);
   }
 }
 
