@@ -34,7 +34,6 @@ const GREY_DARK = '#4A4A4A';
 const GREY_LIGHT = '#E0E0E0';
 const GREY_PALE = '#F3F3F3';
 const WHITE = '#FFFFFF';
-const BLUE = '#2F6FB5';
 
 // ---------------------------------------------------------------------------
 // Small drawing helpers (all return SVG markup)
@@ -94,7 +93,7 @@ const P = {
   headphones:
     'M4 17v-4a8 8 0 0 1 16 0v4M4 15.5h2.5a1 1 0 0 1 1 1V20a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1zM20 15.5h-2.5a1 1 0 0 0-1 1V20a1 1 0 0 0 1 1H19a1 1 0 0 0 1-1z',
   link: 'M10 14a4.2 4.2 0 0 0 6 0l3-3a4.2 4.2 0 0 0-6-6l-1.2 1.2M14 10a4.2 4.2 0 0 0-6 0l-3 3a4.2 4.2 0 0 0 6 6l1.2-1.2',
-  key: 'M8 9.5a4.5 4.5 0 1 1 0 .1zM12 12.5l8 8M16.5 17l2-2M18.5 19l1.5-1.5',
+  key: 'M11.3 12.3l8.7 8.7M16.2 17.2l2.3-2.3M18.6 19.6l2-2',
   graph: 'M4 20h16M6.5 16.5V12M11 16.5V7M15.5 16.5v-6.5M20 16.5V4.5',
   play: 'M9 7.2v9.6a.6.6 0 0 0 .9.5l7.6-4.8a.6.6 0 0 0 0-1l-7.6-4.8a.6.6 0 0 0-.9.5z',
   send: 'M3.5 11.2L20 4l-6.8 16.5-2.6-6.6zM10.6 13.9L20 4',
@@ -198,9 +197,9 @@ const pathCorner = (light, dark) =>
   canvas(
     45,
     35,
-    fill('M12 0C17 9 27 16 45 17V0z', light) +
-      fill('M26 0c3 5.5 9 9 19 9.5V0z', dark) +
-      `<circle cx="20" cy="6" r="1.6" fill="${WHITE}" fill-opacity="0.5"/>`,
+    fill('M2 0C8 17 22 31 45 34V0z', light, ' fill-opacity="0.45"') +
+      fill('M17 0c4 10 13 17 28 19V0z', dark, ' fill-opacity="0.6"') +
+      `<path d="M11 0c4 6 12 10.5 34 11.5" fill="none" stroke="${WHITE}" stroke-opacity="0.55" stroke-width="1.2" stroke-dasharray="2.4 2.4" stroke-linecap="round"/>`,
   );
 
 // The app mark: a learner (red head) over an open white book on teal.
@@ -220,9 +219,9 @@ const markBody = (size) =>
 
 // Phone-sized portrait backgrounds (360 x 640 points, rendered 1080 x 1920).
 const background = (body) => canvas(360, 640, body);
-const bgDefs = (id, top, bottom) =>
+const bgDefs = (id, top, bottom, w = 360, h = 640) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
-  `<rect width="360" height="640" fill="url(#${id})"/>`;
+  `<rect width="${w}" height="${h}" fill="url(#${id})"/>`;
 const softCircle = (cx, cy, r, color, o) =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${color}" fill-opacity="${o}"/>`;
 
@@ -279,7 +278,7 @@ Object.assign(pictures, {
 
   // Small marks
   red_dot: { ...icon(16, circle(12, 12, 12, RED)), w: 8, h: 8, px: 48 },
-  ic_dot_status: icon(12, circle(12, 12, 12, WHITE) + circle(12, 12, 8.5, '#2DBE60')),
+  ic_dot_status: icon(12, circle(12, 12, 12, WHITE) + circle(12, 12, 8.5, TEAL_LIGHT)),
   ic_tick: icon(20, line(P.check, TEAL, 2.6)),
   tick_icon: icon(
     16,
@@ -292,7 +291,7 @@ Object.assign(pictures, {
   ),
   ic_downloaded: badge(24, TEAL, line(P.check, WHITE, 2.6)),
   ic_small_downloaded: badge(18, TEAL, line('M6.5 12.5l3.8 3.8 7.2-7.5', WHITE, 3)),
-  password_icon: icon(16, line(P.key, TEAL, 2)),
+  password_icon: icon(16, ring(8, 9, 4.6, TEAL, 2.2) + line(P.key, TEAL, 2.2)),
 
   // Check boxes and radios: one colour on transparency, tinted by the caller
   'blank-check-box': icon(
@@ -354,7 +353,7 @@ Object.assign(pictures, {
     `<g transform="translate(5 5) scale(0.5833)">${line(P.downInTray, WHITE, 2.6) + line(P.tray, WHITE, 2.6)}</g>`,
   ),
   pdf_icon: docIcon(RED, 'PDF'),
-  doc_icon: docIcon(BLUE, 'DOC'),
+  doc_icon: docIcon(TEAL, 'DOC'),
   play_icon: badge(32, AMBER, `<g transform="translate(1 0)">${fill(P.play, WHITE)}</g>`),
   loudspeaker: icon(
     32,
@@ -384,7 +383,7 @@ Object.assign(pictures, {
   ic_send: badge(
     40,
     RED,
-    `<g transform="translate(5.2 6) scale(0.56)">${fill('M3.5 11.2L20 4l-6.8 16.5-2.6-6.6z', WHITE)}</g>`,
+    `<g transform="translate(5.4 6.6) scale(0.54)">${fill('M21 3L2.5 10.2l7.3 3.1L21 3 12.7 21.6l-2.9-8.3z', WHITE)}${line('M9.8 13.3L21 3', RED, 1.2)}</g>`,
   ),
   ic_delete: icon(24, line(P.trash, GREY_DARK, 1.8)),
   ic_delete_icon: icon(24, line(P.trash, RED, 1.8)),
@@ -434,7 +433,7 @@ Object.assign(pictures, {
   ),
   ic_doc_icon: badge(
     40,
-    BLUE,
+    TEAL_DARK,
     `<g transform="translate(5.5 5.5) scale(0.54)">${line(P.page, WHITE, 2.2) + line(P.pageLines, WHITE, 2)}</g>`,
   ),
   ic_video_play: icon(
@@ -488,13 +487,18 @@ Object.assign(pictures, {
   course_detail_image: canvas(
     375,
     220,
-    bgDefs('g', TEAL, TEAL_DARK) +
-      softCircle(330, 30, 90, TEAL_LIGHT, 0.35) +
-      softCircle(40, 210, 70, TEAL_LIGHT, 0.25) +
-      softCircle(300, 190, 26, AMBER, 0.5) +
-      softCircle(70, 40, 10, RED, 0.6) +
-      `<g transform="translate(222 58) scale(4.2)" opacity="0.28">${fill(P.book, WHITE)}${line(P.bookSpine, TEAL, 1)}</g>` +
-      `<path d="M0 180C90 150 160 205 250 175S350 150 375 160V220H0z" fill="#000000" fill-opacity="0.12"/>`,
+    bgDefs('g', TEAL_LIGHT, TEAL_DARK, 375, 220) +
+      softCircle(340, 20, 100, WHITE, 0.08) +
+      softCircle(30, 220, 80, WHITE, 0.06) +
+      ring(318, 178, 22, AMBER, 5) +
+      circle(52, 34, 6, RED) +
+      '<g opacity="0.5">' +
+      Array.from({ length: 5 }, (_, i) =>
+        Array.from({ length: 3 }, (_, j) => circle(236 + i * 14, 96 + j * 14, 1.8, WHITE)).join(''),
+      ).join('') +
+      '</g>' +
+      `<g transform="translate(150 60) scale(3.2)" opacity="0.14">${fill(P.book, WHITE)}</g>` +
+      `<path d="M0 185C90 160 160 210 250 182S350 160 375 168V220H0z" fill="#000000" fill-opacity="0.12"/>`,
   ),
 
   // App logo and icon
@@ -505,8 +509,8 @@ Object.assign(pictures, {
     bgDefs('g', TEAL_LIGHT, TEAL_DARK) +
       softCircle(330, 60, 150, WHITE, 0.07) +
       softCircle(20, 600, 170, WHITE, 0.06) +
-      softCircle(300, 560, 40, AMBER, 0.35) +
-      softCircle(60, 110, 14, RED, 0.55) +
+      ring(300, 560, 40, AMBER, 6) +
+      circle(60, 110, 9, RED) +
       `<g transform="translate(130 220)"><rect width="100" height="100" rx="24" fill="${TEAL}"/><svg width="100" height="100" viewBox="0 0 100 100"><defs><clipPath id="m"><rect width="100" height="100" rx="24"/></clipPath></defs><g clip-path="url(#m)">${markBody(100)}</g></svg><rect width="100" height="100" rx="24" fill="none" stroke="${WHITE}" stroke-opacity="0.6" stroke-width="2"/></g>` +
       text(180, 372, 34, WHITE, 'Learner') +
       `<rect x="160" y="388" width="40" height="4" rx="2" fill="${AMBER}"/>`,
@@ -515,8 +519,8 @@ Object.assign(pictures, {
     bgDefs('g', TEAL, TEAL_DARK) +
       softCircle(350, 40, 140, TEAL_LIGHT, 0.35) +
       softCircle(10, 620, 160, TEAL_LIGHT, 0.3) +
-      softCircle(40, 80, 28, AMBER, 0.45) +
-      softCircle(320, 590, 18, RED, 0.5) +
+      ring(40, 80, 24, AMBER, 6) +
+      circle(320, 590, 10, RED) +
       `<path d="M0 470C80 430 150 520 240 480S330 420 360 440" fill="none" stroke="${WHITE}" stroke-opacity="0.12" stroke-width="10"/>`,
   ),
   mask_bg: background(
@@ -542,7 +546,7 @@ Object.assign(pictures, {
         )
         .join('') +
       `</g>` +
-      softCircle(320, 600, 60, AMBER, 0.4),
+      ring(320, 600, 50, AMBER, 8),
   ),
   enroll_success_bg: background(
     bgDefs('g', TEAL_LIGHT, TEAL) +
@@ -557,9 +561,10 @@ Object.assign(pictures, {
 
   // Empty states
   emptyNotification: illustration(
-    `<g transform="translate(38 36) scale(3.5)">${fill(P.bell, WHITE)}${line(P.bell, GREY, 1.1)}${line(P.bellClapper, GREY, 1.1)}</g>` +
-      text(122, 46, 14, TEAL, 'z') +
-      text(134, 32, 10, TEAL, 'z'),
+    `<g transform="translate(28 30) scale(4.2)">${fill(P.bell, WHITE)}${line(P.bell, TEAL, 1.1)}${line(P.bellClapper, TEAL, 1.1)}</g>` +
+      line('M48 136h64', GREY_LIGHT, 4) +
+      text(120, 52, 20, AMBER, 'z') +
+      text(136, 34, 14, AMBER, 'z'),
   ),
   noData: illustration(
     fill('M30 70h100v52a6 6 0 0 1-6 6H36a6 6 0 0 1-6-6z', WHITE) +
