@@ -31,6 +31,8 @@ export interface NotificationPermissionGate {
   checkBeforeTokenStep: () => Promise<boolean>;
   /** Run first in the token-refresh step: like the above, but never shows the modal. */
   checkBeforeRefreshStep: () => Promise<boolean>;
+  /** Shows the modal, for start-up code that runs `checkRequestPermissionNotification` itself. */
+  showModal: () => void;
 }
 
 async function checkQuietly(): Promise<boolean | undefined> {
@@ -60,6 +62,7 @@ export function useNotificationPermissionGate(): NotificationPermissionGate {
   const checkBeforeRefreshStep = useCallback(async () => (await checkQuietly()) === true, []);
 
   const onPressCancel = useCallback(() => setModalVisible(false), []);
+  const showModal = useCallback(() => setModalVisible(true), []);
 
   const onPressOk = useCallback(() => {
     openAppSettings().catch((error: unknown) => {
@@ -75,7 +78,15 @@ export function useNotificationPermissionGate(): NotificationPermissionGate {
       onPressOk,
       checkBeforeTokenStep,
       checkBeforeRefreshStep,
+      showModal,
     }),
-    [isModalVisible, onPressCancel, onPressOk, checkBeforeTokenStep, checkBeforeRefreshStep],
+    [
+      isModalVisible,
+      onPressCancel,
+      onPressOk,
+      checkBeforeTokenStep,
+      checkBeforeRefreshStep,
+      showModal,
+    ],
   );
 }
