@@ -29,7 +29,7 @@ interface LanguageOption {
  * The language picker of the sign-in screen and the side menu. The owner shows
  * and hides it through the ref, which is the handle of the bottom sheet inside.
  */
-export const LanguageSelectSheet = forwardRef<BottomSheetHandle, LanguageSelectSheetProps>(
+const LanguageSelectSheet = forwardRef<BottomSheetHandle, LanguageSelectSheetProps>(
   function LanguageSelectSheet({ onClose, currentLanguage, onLanguageSwitch }, ref) {
     // Read on every draw, so the sheet follows the language in force.
     const options: LanguageOption[] = [
