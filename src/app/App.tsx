@@ -7,20 +7,17 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fontAssets } from '../components/fonts';
+import NotificationPermissionModal from '../components/NotificationPermissionModal';
+import { useNotificationPermissionGate } from '../core/notificationPermission';
+import { LanguageProvider } from '../core/i18n/LanguageContext';
+import { PhoenixSocketProvider } from '../core/socket/PhoenixSocketProvider';
 import { getAppStore } from '../core/store/ConfigureStore';
 import { AlertHost } from '../platform/alert';
-import * as push from '../platform/push';
 import SplashGate from './SplashGate';
 import { runStartupSteps } from './startup';
 
 /** How long the splash waits for the fonts before the app goes on with the system fonts. */
 const FONT_WAIT_MS = 5000;
-
-// TODO(permission): replace with checkRequestPermissionNotification from
-// src/core/notificationPermission.ts, which also asks where the system still allows it.
-async function checkNotificationPermission(): Promise<boolean> {
-  return (await push.getPermissionStatus()) === 'granted';
-}
 
 function useFontsOrGiveUp(): boolean {
   const [loaded, error] = useFonts(fontAssets);
@@ -40,29 +37,34 @@ function useFontsOrGiveUp(): boolean {
 
 export default function App() {
   const fontsReady = useFontsOrGiveUp();
-  // Whether the notification-permission modal shows; set when the token step is refused.
-  const [, setPermissionModalVisible] = useState(false);
+  // The permission check in front of the push steps, and the modal a refusal shows.
+  const permissionGate = useNotificationPermissionGate();
+  const { checkBeforeTokenStep, checkBeforeRefreshStep } = permissionGate;
 
   useEffect(
-    () =>
-      runStartupSteps({
-        checkPermission: checkNotificationPermission,
-        onPermissionRefused: () => setPermissionModalVisible(true),
-      }),
-    [],
+    () => runStartupSteps({ checkBeforeTokenStep, checkBeforeRefreshStep }),
+    [checkBeforeTokenStep, checkBeforeRefreshStep],
   );
 
   return (
     <Provider store={getAppStore()}>
-      <SafeAreaProvider>
-        <View style={styles.root}>
-          <StatusBar style="dark" />
-          <SplashGate hold={!fontsReady} />
-          {/* TODO(permission): mount NotificationPermissionModal here, bound to the flag above. */}
-          <AlertHost />
-          <Toast />
-        </View>
-      </SafeAreaProvider>
+      <LanguageProvider>
+        <PhoenixSocketProvider>
+          <SafeAreaProvider>
+            <View style={styles.root}>
+              <StatusBar style="dark" />
+              <SplashGate hold={!fontsReady} />
+            </View>
+            <NotificationPermissionModal
+              isVisible={permissionGate.isModalVisible}
+              onPressCancel={permissionGate.onPressCancel}
+              onPressOk={permissionGate.onPressOk}
+            />
+            <AlertHost />
+            <Toast />
+          </SafeAreaProvider>
+        </PhoenixSocketProvider>
+      </LanguageProvider>
     </Provider>
   );
 }

@@ -9,7 +9,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { type ImageKey, Images } from '../components/Images';
 import TextView from '../components/TextView';
-import { english } from '../core/i18n/english';
+import { useLanguage } from '../core/i18n/LanguageContext';
 import HomeStack from './HomeStack';
 import { screens } from './screens';
 
@@ -79,11 +79,6 @@ export const TABS: readonly TabDefinition[] = [
   },
 ];
 
-// TODO(i18n): read the labels from useLanguage().strings once the language provider is in.
-function useTabLabels(): Record<TabLabelKey, string> {
-  return english;
-}
-
 export interface TabIconProps {
   route: RouteProp<ParamListBase>;
   focused: boolean;
@@ -116,7 +111,8 @@ const Tab = createBottomTabNavigator();
 
 /** The six bottom tabs. */
 export default function TabNavigation() {
-  const labels = useTabLabels();
+  // Redrawn on every change of language, so the labels follow it.
+  const { strings: labels } = useLanguage();
 
   return (
     <Tab.Navigator

@@ -17,9 +17,10 @@ async function ensureRegistered(): Promise<void> {
 }
 
 export interface StartupOptions {
-  checkPermission: PermissionCheck;
-  /** Called when the token step finds notifications refused. */
-  onPermissionRefused: () => void;
+  /** Asked first in the token step; false ends the step. */
+  checkBeforeTokenStep: PermissionCheck;
+  /** Asked first in the refresh step; false ends the step. */
+  checkBeforeRefreshStep: PermissionCheck;
 }
 
 /**
@@ -28,8 +29,8 @@ export interface StartupOptions {
  * nothing is shown and the stored push token stays as it was.
  */
 export function runStartupSteps({
-  checkPermission,
-  onPermissionRefused,
+  checkBeforeTokenStep,
+  checkBeforeRefreshStep,
 }: StartupOptions): () => void {
   let active = true;
   let unsubscribeRefresh: (() => void) | undefined;
@@ -39,10 +40,7 @@ export function runStartupSteps({
 
   // 1. Token step.
   (async () => {
-    if (!(await checkPermission())) {
-      if (active) onPermissionRefused();
-      return;
-    }
+    if (!(await checkBeforeTokenStep())) return;
     await ensureRegistered();
     const refreshesBefore = refreshes;
     const token = await push.getToken();
@@ -59,7 +57,7 @@ export function runStartupSteps({
 
   // 5. Refresh step.
   (async () => {
-    if (!(await checkPermission())) return;
+    if (!(await checkBeforeRefreshStep())) return;
     await ensureRegistered();
     if (!active) return;
     unsubscribeRefresh = push.onTokenRefresh((token) => {

@@ -1,0 +1,142 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { seedStorage } from './support/storage';
+
+const SESSION = {
+  isLoggedIn: 'true',
+  key_tos: 'true',
+  key_token: 'token-of-ada',
+  userID: '7',
+  userName: 'Ada Lovelace',
+};
+
+const TABS = [
+  ['HomeScreen', 'Home'],
+  ['NotificationScreen', 'Notifications'],
+  ['ResourceScreen', 'Resources'],
+  ['SavedScreen', 'Saved'],
+  ['ForumScreen', 'Forum'],
+  ['MessagesNavigation', 'Messages'],
+] as const;
+
+interface CollectedRecord {
+  kind: string;
+  type: string;
+  name?: string | null;
+  params?: Record<string, unknown>;
+}
+
+async function clearCollector(request: APIRequestContext): Promise<void> {
+  const response = await request.delete('/__control/collector');
+  expect(response.ok()).toBe(true);
+}
+
+async function screenViews(request: APIRequestContext): Promise<string[]> {
+  const response = await request.get('/__control/collector');
+  expect(response.ok()).toBe(true);
+  const records = (await response.json()) as CollectedRecord[];
+  return records
+    .filter((r) => r.kind === 'analytics' && r.type === 'screen_view')
+    .map((r) => String(r.name));
+}
+
+function placeholder(page: Page, route: string) {
+  return page.getByTestId(`placeholder-${route}`);
+}
+
+/**
+ * The red dots that can be seen. The tab bar draws each tab's focused and unfocused icon
+ * and fades one of them out, so a dot counts only when nothing above it is transparent.
+ */
+function shownDots(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="tab-dot-"]'))
+      .filter((dot) => {
+        for (let el: HTMLElement | null = dot; el; el = el.parentElement) {
+          if (Number(getComputedStyle(el).opacity) === 0) return false;
+        }
+        return true;
+      })
+      .map((dot) => dot.dataset.testid ?? ''),
+  );
+}
+
+test.beforeEach(async ({ context, baseURL }) => {
+  // With notifications allowed no permission dialog stands in front of the screens.
+  await context.grantPermissions(['notifications'], { origin: baseURL });
+});
+
+test('empty storage: the splash stays while the fonts load, then the login stack opens', async ({
+  page,
+}) => {
+  let releaseFonts!: () => void;
+  const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve));
+  await page.route('**/*.ttf', async (route) => {
+    await fontsHeld;
+    await route.continue();
+  });
+
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(placeholder(page, 'LoginNavigation')).toHaveCount(0);
+
+  releaseFonts();
+  await expect(placeholder(page, 'LoginNavigation')).toBeVisible();
+  await expect(page.getByText('LoginNavigation', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+});
+
+test('a stored session opens the six tabs in order on the home page', async ({ page }) => {
+  await seedStorage(page, SESSION);
+  await page.goto('/');
+
+  await expect(placeholder(page, 'HomeMainScreen')).toBeVisible();
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(TABS.length);
+  for (const [index, [route, label]] of TABS.entries()) {
+    await expect(tabs.nth(index)).toHaveAttribute('data-testid', `tab-${route}`);
+    await expect(tabs.nth(index)).toHaveText(label);
+  }
+  // Only the focused tab shows the red dot.
+  await expect.poll(() => shownDots(page)).toEqual(['tab-dot-HomeScreen']);
+  await page.getByTestId('tab-ForumScreen').click();
+  await expect.poll(() => shownDots(page)).toEqual(['tab-dot-ForumScreen']);
+});
+
+test.describe('where a start opens', () => {
+  const { key_tos: _accepted, ...withoutTerms } = SESSION;
+  const cases: [string, Record<string, string>, string][] = [
+    ['signed in without accepted terms', withoutTerms, 'PrivacyNavigation'],
+    ['signed out by a 401', { ...SESSION, isLoggedIn: 'false' }, 'LoginNavigation'],
+  ];
+  for (const [label, entries, route] of cases) {
+    test(`${label}: ${route}`, async ({ page }) => {
+      await seedStorage(page, entries);
+      await page.goto('/');
+      await expect(placeholder(page, route)).toBeVisible();
+      await expect(page.getByRole('tab')).toHaveCount(0);
+    });
+  }
+});
+
+test('each move to another tab logs one screen view; the first route logs none', async ({
+  page,
+  request,
+}) => {
+  await clearCollector(request);
+  await seedStorage(page, SESSION);
+  await page.goto('/');
+  await expect(placeholder(page, 'HomeMainScreen')).toBeVisible();
+
+  await page.getByTestId('tab-ResourceScreen').click();
+  await expect(placeholder(page, 'ResourceScreen')).toBeVisible();
+  await expect.poll(() => screenViews(request)).toEqual(['ResourceScreen']);
+
+  await page.getByTestId('tab-SavedScreen').click();
+  await expect.poll(() => screenViews(request)).toEqual(['ResourceScreen', 'SavedScreen']);
+
+  await page.getByTestId('tab-HomeScreen').click();
+  await expect
+    .poll(() => screenViews(request))
+    .toEqual(['ResourceScreen', 'SavedScreen', 'HomeMainScreen']);
+});
