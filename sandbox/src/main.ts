@@ -1,24 +1,25 @@
-// Temporary minimal sandbox: static web export plus the health check.
-import http from 'node:http';
-import fs from 'node:fs';
-import path from 'node:path';
+// Starts the sandbox: `npx tsx sandbox/src/main.ts` (SANDBOX_PORT, SANDBOX_QUIET, SANDBOX_WEB_DIR).
+import { startSandbox } from './server';
 
-const port = Number(process.env.SANDBOX_PORT ?? 8787);
-const webDir = path.resolve(process.env.SANDBOX_WEB_DIR ?? 'dist');
+async function main() {
+  const running = await startSandbox({
+    port: Number(process.env.SANDBOX_PORT ?? 8787),
+    quiet: process.env.SANDBOX_QUIET === '1',
+    webDir: process.env.SANDBOX_WEB_DIR ?? 'dist',
+  });
+  console.log(`Sandbox running at ${running.url}`);
+  console.log('Demo sign-ins (password Demo1234!):');
+  console.log('  demo     activated, terms accepted');
+  console.log('  newbie   activated, terms not accepted yet');
+  console.log('  pending  not activated (activation code 123456)');
+  const stop = () => {
+    running.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
 
-http
-  .createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    if (url.pathname === '/__control/health') {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end('{"ok":true}');
-      return;
-    }
-    let file = path.join(webDir, url.pathname);
-    if (!file.startsWith(webDir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(webDir, 'index.html');
-    }
-    res.writeHead(200);
-    fs.createReadStream(file).pipe(res);
-  })
-  .listen(port, '127.0.0.1', () => console.log(`sandbox on http://127.0.0.1:${port}`));
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,112 @@
+// Injected faults: tests make a path fail, answer HTML or non-JSON, or slow down.
+import { HttpError, type Reply } from './http';
+
+export interface FaultSpec {
+  /** Exact path, or a prefix ending in "*" ("/api/academies/*"). */
+  path: string;
+  /** Only this method (any when absent). */
+  method?: string;
+  /** Reply status; 500 when absent and the fault is not a plain delay. */
+  status?: number;
+  /** Answer an HTML error page instead of JSON. */
+  html?: boolean;
+  /** Answer a body that is not JSON (status 200 unless `status` says otherwise). */
+  notJson?: boolean;
+  /** Wait this long, then answer normally or with the fault. */
+  delayMs?: number;
+  /** Hit at most this many requests (unlimited when absent). */
+  times?: number;
+}
+
+interface Fault extends FaultSpec {
+  remaining: number;
+  hits: number;
+}
+
+export function parseFault(value: unknown): FaultSpec {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    throw new HttpError(400, { error: 'a fault is a JSON object' });
+  }
+  const v = value as Record<string, unknown>;
+  if (typeof v.path !== 'string' || !v.path.startsWith('/')) {
+    throw new HttpError(400, { error: 'fault.path must be a path starting with "/"' });
+  }
+  const spec: FaultSpec = { path: v.path };
+  if (v.method !== undefined) {
+    if (typeof v.method !== 'string') throw new HttpError(400, { error: 'fault.method' });
+    spec.method = v.method.toUpperCase();
+  }
+  for (const key of ['status', 'delayMs', 'times'] as const) {
+    if (v[key] === undefined) continue;
+    const n = v[key];
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) {
+      throw new HttpError(400, { error: `fault.${key} must be a whole number` });
+    }
+    spec[key] = n;
+  }
+  if (spec.status !== undefined && (spec.status < 100 || spec.status > 599)) {
+    throw new HttpError(400, { error: 'fault.status must be an HTTP status' });
+  }
+  if (v.html !== undefined) spec.html = v.html === true;
+  if (v.notJson !== undefined) spec.notJson = v.notJson === true;
+  return spec;
+}
+
+export class Faults {
+  private list: Fault[] = [];
+
+  add(spec: FaultSpec) {
+    this.list.push({ ...spec, remaining: spec.times ?? Infinity, hits: 0 });
+  }
+
+  clear() {
+    this.list = [];
+  }
+
+  describe() {
+    return this.list.map(({ remaining, ...f }) => ({
+      ...f,
+      remaining: remaining === Infinity ? null : remaining,
+    }));
+  }
+
+  /** Takes the newest fault that matches the request, counting the hit. */
+  take(method: string, path: string): FaultSpec | undefined {
+    for (let i = this.list.length - 1; i >= 0; i--) {
+      const f = this.list[i];
+      if (f.method && f.method !== method) continue;
+      const hit = f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path;
+      if (!hit) continue;
+      f.hits++;
+      f.remaining--;
+      if (f.remaining <= 0) this.list.splice(i, 1);
+      return f;
+    }
+    return undefined;
+  }
+}
+
+/** True when the fault does more than delay the normal reply. */
+export function faultReplaces(f: FaultSpec): boolean {
+  return f.status !== undefined || f.html === true || f.notJson === true;
+}
+
+export function faultReply(f: FaultSpec): Reply {
+  if (f.html) {
+    const status = f.status ?? 500;
+    return {
+      status,
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      body: `<!DOCTYPE html><html><head><title>${status} Server Error</title></head><body><h1>${status} Server Error</h1><p>The server encountered an error.</p></body></html>`,
+    };
+  }
+  if (f.notJson) {
+    return {
+      status: f.status ?? 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: 'this is not JSON <',
+    };
+  }
+  const status = f.status ?? 500;
+  return { status, json: { error: 'injected fault', status } };
+}

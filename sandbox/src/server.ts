@@ -1,0 +1,173 @@
+// The sandbox server: a local stand-in of the organisation's server for the
+// demo and the browser tests. Binds 127.0.0.1 only.
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { settings } from '../../src/core/settings';
+import { Sandbox } from './context';
+import { controlRoutes } from './control';
+import { faultReplaces, faultReply } from './faults';
+import {
+  findRoute,
+  HttpError,
+  json,
+  parseJsonBody,
+  readBody,
+  sendReply,
+  type Reply,
+  type RequestContext,
+  type Route,
+} from './http';
+import { academyRoutes } from './routes/academies';
+import { accountRoutes } from './routes/accounts';
+import { forumRoutes } from './routes/forum';
+import { learningRoutes } from './routes/learning';
+import { isServicePath, pageRoutes, serveStatic } from './static';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Log only unknown requests and problems. */
+  quiet?: boolean;
+  /** The web export to serve at "/" (default "dist"). */
+  webDir?: string;
+  /** Seed JSON files (default sandbox/seed). */
+  seedDir?: string;
+}
+
+export interface RunningSandbox {
+  port: number;
+  url: string;
+  /** The live sandbox, for in-process tests. */
+  sandbox: Sandbox;
+  close(): Promise<void>;
+}
+
+const CORS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'access-control-allow-headers': 'authorization, content-type, accept',
+  'access-control-max-age': '600',
+};
+
+function wantsCors(p: string): boolean {
+  return p.startsWith('/api/') || p === '/collect' || p.startsWith('/recaptcha/');
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const sb = new Sandbox({
+    quiet: options.quiet ?? false,
+    applicationKey: settings.applicationKey,
+    captchaSiteKey: settings.captchaSiteKey,
+    seedDir: options.seedDir,
+  });
+  const webDir = path.resolve(options.webDir ?? 'dist');
+  // Later features add their route modules here.
+  const routes: Route[] = [
+    ...controlRoutes(sb),
+    ...accountRoutes(sb),
+    ...academyRoutes(sb),
+    ...forumRoutes(sb),
+    ...learningRoutes(sb),
+    ...sb.collector.routes(),
+    ...sb.captcha.routes(),
+    ...pageRoutes(),
+  ];
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const p = url.pathname;
+    const headers = wantsCors(p) ? CORS : {};
+    const ctx: RequestContext = {
+      req,
+      res,
+      method,
+      path: p,
+      query: url.searchParams,
+      params: {},
+      body: undefined,
+      rawBody: '',
+    };
+    let reply: Reply;
+    try {
+      if (method === 'OPTIONS' && wantsCors(p)) {
+        reply = { status: 204 };
+      } else {
+        reply = await route(ctx);
+      }
+    } catch (err) {
+      if (err instanceof HttpError) {
+        reply = json(err.status, err.payload);
+      } else {
+        sb.log(`[sandbox] 500 ${method} ${p}: ${err instanceof Error ? err.stack : String(err)}`);
+        reply = json(500, { error: 'sandbox error' });
+      }
+    }
+    if (p.startsWith('/api/')) sb.recordRequest(ctx, reply.status);
+    if (method === 'HEAD') reply = { ...reply, json: undefined, body: '' };
+    sendReply(res, reply, headers);
+    sb.info(`[sandbox] ${method} ${p} ${reply.status}`);
+  }
+
+  async function route(ctx: RequestContext): Promise<Reply> {
+    const { method, path: p } = ctx;
+    if (method !== 'GET' && method !== 'HEAD') ctx.rawBody = await readBody(ctx.req);
+
+    if (!p.startsWith('/__control/')) {
+      const fault = sb.faults.take(method, p);
+      if (fault) {
+        if (fault.delayMs) await sleep(fault.delayMs);
+        if (faultReplaces(fault)) {
+          sb.info(`[sandbox] fault on ${method} ${p}`);
+          return faultReply(fault);
+        }
+      }
+    }
+
+    ctx.body = parseJsonBody(ctx.rawBody);
+    const found = findRoute(routes, method === 'HEAD' ? 'GET' : method, p);
+    if (found) {
+      ctx.params = found.params;
+      return found.route.handler(ctx);
+    }
+    if ((method === 'GET' || method === 'HEAD') && !isServicePath(p)) {
+      const file = serveStatic(webDir, p);
+      if (file) return file;
+    }
+    sb.log(`[sandbox] 404 ${method} ${p}`);
+    return json(404, { error: 'not found', path: p });
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      sb.log(`[sandbox] failed to answer ${req.method} ${req.url}: ${String(err)}`);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  server.on('upgrade', (req, socket, head) => sb.socket.handleUpgrade(req, socket, head));
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    port,
+    url: `http://127.0.0.1:${port}`,
+    sandbox: sb,
+    close: () =>
+      new Promise<void>((resolve) => {
+        sb.socket.close();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,254 @@
+// Phoenix Channels endpoint (V2 JSON serializer) at /socket/websocket.
+// Frames are JSON arrays: [join_ref, ref, topic, event, payload].
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, WebSocket, type RawData } from 'ws';
+import type { State } from './state';
+
+type Frame = [string | null, string | null, string, string, unknown];
+
+interface JoinAttempt {
+  topic: string;
+  status: 'ok' | 'error';
+  reason?: string;
+  at: number;
+}
+
+interface Connection {
+  id: number;
+  ws: WebSocket;
+  userId: number;
+  params: Record<string, string>;
+  open: boolean;
+  openedAt: number;
+  closedAt: number | null;
+  /** Joined topics -> their join_ref. */
+  topics: Map<string, string | null>;
+  joins: JoinAttempt[];
+  /** The app's own raw "heartbeat" messages. */
+  heartbeats: number;
+  lastHeartbeatAt: number | null;
+  /** The client library's "phoenix" heartbeats. */
+  phoenixHeartbeats: number;
+  /** Other messages pushed on joined topics. */
+  pushes: { topic: string; event: string; payload: unknown; at: number }[];
+}
+
+export interface SocketSettings {
+  refuse: boolean;
+  refuseJoins: boolean;
+  delayMs: number;
+}
+
+const defaults = (): SocketSettings => ({ refuse: false, refuseJoins: false, delayMs: 0 });
+
+function refuseUpgrade(socket: Duplex, status: number, text: string) {
+  socket.write(
+    `HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Type: text/plain\r\nContent-Length: ${text.length}\r\n\r\n${text}`,
+  );
+  socket.destroy();
+}
+
+export class SocketHub {
+  settings: SocketSettings = defaults();
+  private wss = new WebSocketServer({ noServer: true });
+  private connections: Connection[] = [];
+  private nextId = 1;
+  private timers = new Set<NodeJS.Timeout>();
+
+  constructor(
+    private readonly getState: () => State,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
+    const url = new URL(req.url ?? '/', 'http://sandbox');
+    if (url.pathname !== '/socket/websocket' && url.pathname !== '/socket/websocket/') {
+      this.log(`[sandbox] 404 UPGRADE ${url.pathname}`);
+      refuseUpgrade(socket, 404, 'Not Found');
+      return;
+    }
+    if (this.settings.refuse) {
+      refuseUpgrade(socket, 503, 'Service Unavailable');
+      return;
+    }
+    const token = url.searchParams.get('token') ?? '';
+    const user = this.getState().userForToken(token);
+    if (!user) {
+      refuseUpgrade(socket, 403, 'Forbidden');
+      return;
+    }
+    const params: Record<string, string> = {};
+    for (const [key, value] of url.searchParams) {
+      // The token itself is not kept: its last characters are enough to tell tokens apart.
+      params[key] = key === 'token' ? `…${value.slice(-6)}` : value;
+    }
+    const accept = () => {
+      if (socket.destroyed) return;
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws, user.id, params));
+    };
+    if (this.settings.delayMs > 0) {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        accept();
+      }, this.settings.delayMs);
+      this.timers.add(timer);
+    } else {
+      accept();
+    }
+  }
+
+  private attach(ws: WebSocket, userId: number, params: Record<string, string>) {
+    const conn: Connection = {
+      id: this.nextId++,
+      ws,
+      userId,
+      params,
+      open: true,
+      openedAt: Date.now(),
+      closedAt: null,
+      topics: new Map(),
+      joins: [],
+      heartbeats: 0,
+      lastHeartbeatAt: null,
+      phoenixHeartbeats: 0,
+      pushes: [],
+    };
+    this.connections.push(conn);
+    ws.on('message', (data, isBinary) => this.onMessage(conn, data, isBinary));
+    ws.on('close', () => {
+      conn.open = false;
+      conn.closedAt = Date.now();
+      conn.topics.clear();
+    });
+    ws.on('error', () => undefined);
+  }
+
+  private send(conn: Connection, frame: Frame) {
+    if (conn.ws.readyState === WebSocket.OPEN) conn.ws.send(JSON.stringify(frame));
+  }
+
+  private reply(conn: Connection, frame: Frame, status: 'ok' | 'error', response: object = {}) {
+    const [joinRef, ref, topic] = frame;
+    this.send(conn, [joinRef, ref, topic, 'phx_reply', { status, response }]);
+  }
+
+  private onMessage(conn: Connection, data: RawData, isBinary: boolean) {
+    if (isBinary) {
+      this.log('[sandbox] socket: binary frame ignored');
+      return;
+    }
+    let frame: unknown;
+    try {
+      frame = JSON.parse(data.toString());
+    } catch {
+      this.log('[sandbox] socket: frame is not JSON');
+      return;
+    }
+    if (!Array.isArray(frame) || frame.length !== 5 || typeof frame[2] !== 'string') {
+      this.log('[sandbox] socket: frame is not [join_ref, ref, topic, event, payload]');
+      return;
+    }
+    const msg = frame as Frame;
+    const [, , topic, event, payload] = msg;
+
+    if (topic === 'phoenix' && event === 'heartbeat') {
+      conn.phoenixHeartbeats++;
+      this.reply(conn, msg, 'ok');
+      return;
+    }
+    if (topic === 'heartbeat') {
+      // The app's own keep-alive, sent outside any channel; nothing to answer.
+      conn.heartbeats++;
+      conn.lastHeartbeatAt = Date.now();
+      return;
+    }
+    if (event === 'phx_join') {
+      this.join(conn, msg);
+      return;
+    }
+    if (event === 'phx_leave') {
+      conn.topics.delete(topic);
+      this.reply(conn, msg, 'ok');
+      return;
+    }
+    if (!conn.topics.has(topic)) {
+      this.reply(conn, msg, 'error', { reason: 'unmatched topic' });
+      return;
+    }
+    conn.pushes.push({ topic, event, payload, at: Date.now() });
+    this.reply(conn, msg, 'ok');
+  }
+
+  private join(conn: Connection, msg: Frame) {
+    const [joinRef, , topic] = msg;
+    const refuse = (reason: string) => {
+      conn.joins.push({ topic, status: 'error', reason, at: Date.now() });
+      this.reply(conn, msg, 'error', { reason });
+    };
+    const user = /^user:(\d+)$/.exec(topic);
+    if (!user && !/^conversation:\d+$/.test(topic)) return refuse('unmatched topic');
+    // A user's channel carries that user's conversation list only.
+    if (user && Number(user[1]) !== conn.userId) return refuse('unauthorized');
+    if (this.settings.refuseJoins) return refuse('join refused');
+    conn.topics.set(topic, joinRef);
+    conn.joins.push({ topic, status: 'ok', at: Date.now() });
+    this.reply(conn, msg, 'ok');
+  }
+
+  /** Pushes an event to every open connection that joined the topic; yields how many. */
+  broadcast(topic: string, event: string, payload: unknown): number {
+    let delivered = 0;
+    for (const conn of this.connections) {
+      if (!conn.open || !conn.topics.has(topic)) continue;
+      this.send(conn, [conn.topics.get(topic) ?? null, null, topic, event, payload]);
+      delivered++;
+    }
+    return delivered;
+  }
+
+  /** Cuts every open connection without a closing handshake. */
+  dropAll(): number {
+    let dropped = 0;
+    for (const conn of this.connections) {
+      if (conn.ws.readyState === WebSocket.OPEN || conn.ws.readyState === WebSocket.CONNECTING) {
+        conn.ws.terminate();
+        conn.open = false;
+        conn.closedAt = Date.now();
+        conn.topics.clear();
+        dropped++;
+      }
+    }
+    return dropped;
+  }
+
+  reset() {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.dropAll();
+    this.connections = [];
+    this.settings = defaults();
+  }
+
+  describe() {
+    return this.connections.map((c) => ({
+      id: c.id,
+      userId: c.userId,
+      params: c.params,
+      open: c.open,
+      openedAt: c.openedAt,
+      closedAt: c.closedAt,
+      topics: [...c.topics.keys()],
+      joins: c.joins,
+      heartbeats: c.heartbeats,
+      lastHeartbeatAt: c.lastHeartbeatAt,
+      phoenixHeartbeats: c.phoenixHeartbeats,
+      pushes: c.pushes,
+    }));
+  }
+
+  close() {
+    this.reset();
+    this.wss.close();
+  }
+}
