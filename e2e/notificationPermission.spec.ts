@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test';
+
+const MESSAGE =
+  'Please grant the notification permission in your device settings to recieve notifications';
+
+test('with notifications allowed the app stores a push token and shows no permission dialog', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await context.grantPermissions(['notifications'], { origin: baseURL });
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('fcmToken')))
+    .toMatch(/^"[0-9a-f]{64}"$/);
+  await expect(page.getByText(MESSAGE)).toHaveCount(0);
+});
+
+test('with notifications refused the dialog offers the settings and closes', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText(MESSAGE)).toBeVisible();
+  await expect(page.getByText('Cancel', { exact: true })).toBeVisible();
+  await page.getByText('Go to settings', { exact: true }).click();
+  await expect(page.getByText(MESSAGE)).toBeHidden();
+  expect(await page.evaluate(() => window.localStorage.getItem('fcmToken'))).toBeNull();
+});
+
+test('"Cancel" closes the dialog for the rest of the run', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('Cancel', { exact: true }).click();
+  await expect(page.getByText(MESSAGE)).toBeHidden();
+});
