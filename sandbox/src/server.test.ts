@@ -1,0 +1,435 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { settings } from '../../src/core/settings';
+import { startSandbox, type RunningSandbox } from './server';
+
+interface Res {
+  status: number;
+  ok: boolean;
+  headers: { get(name: string): string | null };
+  text(): Promise<string>;
+  json(): Promise<any>;
+}
+
+// Node's own HTTP client: the test setup swaps the global fetch for the app's.
+function fetch(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Res> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const status = res.statusCode ?? 0;
+          resolve({
+            status,
+            ok: status >= 200 && status < 300,
+            headers: { get: (name) => (res.headers[name.toLowerCase()] as string) ?? null },
+            text: async () => text,
+            json: async () => JSON.parse(text),
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+let running: RunningSandbox;
+let base: string;
+let webDir: string;
+
+beforeAll(async () => {
+  webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-web-'));
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<html><body>app shell</body></html>');
+  fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
+  running = await startSandbox({ port: 0, quiet: true, webDir });
+  base = running.url;
+});
+
+afterAll(async () => {
+  await running.close();
+  fs.rmSync(webDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await fetch(`${base}/__control/reset`, { method: 'POST' });
+});
+
+async function captchaToken(): Promise<string> {
+  const res = await fetch(`${base}/recaptcha/token?sitekey=${settings.captchaSiteKey}`);
+  return ((await res.json()) as { token: string }).token;
+}
+
+function post(p: string, body: unknown, authorization?: string) {
+  return fetch(`${base}${p}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(authorization ? { authorization } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+}
+
+async function login(name: string, password: string, token?: string) {
+  const res = await post(
+    '/api/login',
+    {
+      login: name,
+      password,
+      appName: 'Learning',
+      gRecaptchaResponse: token ?? (await captchaToken()),
+    },
+    settings.applicationKey,
+  );
+  return { status: res.status, body: (await res.json()) as any };
+}
+
+async function signIn(name = 'demo', password = 'Demo1234!') {
+  const { body } = await login(name, password);
+  return { token: body.data.token as string, user: body.data.user as { id: number } };
+}
+
+describe('sign-in', () => {
+  test('accepts the demo user with a token and the user record', async () => {
+    const { status, body } = await login('demo', 'Demo1234!');
+    expect(status).toBe(200);
+    expect(body.status).toBe('success');
+    expect(typeof body.data.token).toBe('string');
+    expect(body.data.user).toMatchObject({ id: 101, name: 'demo', tos: true });
+  });
+
+  test.each([
+    ['a wrong password', 'demo', 'nope', undefined],
+    ['an unknown user', 'ghost', 'Demo1234!', undefined],
+    ['an account not activated', 'pending', 'Demo1234!', undefined],
+    ['a challenge token the sandbox never issued', 'demo', 'Demo1234!', 'made-up'],
+  ])('refuses %s with HTTP 200 and the failure envelope', async (_case, name, password, token) => {
+    const { status, body } = await login(name, password, token);
+    expect(status).toBe(200);
+    expect(body.status).toBe('failure');
+    expect(typeof body.data).toBe('string');
+    expect(body.data).not.toBe('');
+  });
+
+  test('a challenge token works once only', async () => {
+    const token = await captchaToken();
+    expect((await login('demo', 'Demo1234!', token)).body.status).toBe('success');
+    expect((await login('demo', 'Demo1234!', token)).body.status).toBe('failure');
+  });
+
+  test('a request without the application key is a 401', async () => {
+    const res = await post('/api/login', { login: 'demo', password: 'Demo1234!' }, 'Bearer x');
+    expect(res.status).toBe(401);
+  });
+
+  test('the captcha switch makes the token request fail', async () => {
+    await post('/__control/captcha', { fail: true });
+    const res = await fetch(`${base}/recaptcha/token?sitekey=${settings.captchaSiteKey}`);
+    expect(res.ok).toBe(false);
+    expect(((await res.json()) as any).error).toEqual(expect.any(String));
+  });
+});
+
+describe('accounts', () => {
+  test('sign-up, activation by code through an encoded user name, then sign-in', async () => {
+    const name = 'new user/1';
+    const signUp = await post(
+      '/api/users/signup',
+      {
+        profile: { first_name: 'Ann', last_name: 'Bee', phone: '700000001', phone_cc: '+254' },
+        name,
+        password: 'Secret123',
+        password_confirmation: 'Secret123',
+        email: 'ann@example.org',
+        tos: 'true',
+        gRecaptchaResponse: await captchaToken(),
+      },
+      settings.applicationKey,
+    );
+    expect(((await signUp.json()) as any).error).toBeUndefined();
+    expect((await login(name, 'Secret123')).body.status).toBe('failure');
+
+    const verify = (code: string) =>
+      post(
+        `/api/users/signup/${encodeURIComponent(name)}/verify_phone`,
+        { code },
+        settings.applicationKey,
+      ).then((r) => r.json() as Promise<any>);
+    expect((await verify('000000')).error.message).toEqual(expect.any(String));
+    expect((await verify('123456')).error).toBeUndefined();
+    expect((await login(name, 'Secret123')).body.status).toBe('success');
+  });
+
+  test('sign-up refusals carry the sub-fields the app reads', async () => {
+    const res = await post(
+      '/api/users/signup',
+      {
+        profile: { first_name: 'A', last_name: 'B', phone: '1', phone_cc: '+254' },
+        name: 'Demo',
+        password: 'Secret123',
+        password_confirmation: 'Secret123',
+        email: 'DEMO@learner.example',
+        tos: 'true',
+        gRecaptchaResponse: await captchaToken(),
+      },
+      settings.applicationKey,
+    );
+    const body = (await res.json()) as any;
+    expect(res.status).toBe(200);
+    expect(body.error.errors.name[0]).toMatch(/taken/);
+    expect(body.error.errors.email[0]).toMatch(/taken/);
+  });
+
+  test('a profile save needs the current password, and a new password replaces the old one', async () => {
+    const { token } = await signIn();
+    const auth = `Bearer ${token}`;
+    const profile = (await (
+      await fetch(`${base}/api/me/profile`, { headers: { authorization: auth } })
+    ).json()) as any;
+    const save = (current: string, next: string) =>
+      fetch(`${base}/api/me/user/settings`, {
+        method: 'PUT',
+        headers: { authorization: auth, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          current_password: current,
+          email: profile.user.email,
+          name: 'demo',
+          password: next,
+          password_confirmation: next,
+          phone_cc: '254',
+          profile: { first_name: 'Dana', last_name: 'M', phone: '712345678' },
+        }),
+      });
+
+    const refused = await save('wrong', 'Changed123');
+    expect(refused.status).toBe(422);
+    expect(((await refused.json()) as any).user).toBeUndefined();
+
+    const accepted = await save('Demo1234!', 'Changed123');
+    expect(((await accepted.json()) as any).user.profile.last_name).toBe('M');
+    expect((await login('demo', 'Demo1234!')).body.status).toBe('failure');
+    expect((await login('demo', 'Changed123')).body.status).toBe('success');
+  });
+
+  test('an unknown token is a 401 on user-token endpoints', async () => {
+    for (const [method, p] of [
+      ['GET', '/api/me/profile'],
+      ['POST', '/api/me/user/accept_tos'],
+      ['GET', '/api/academies_users/101'],
+    ]) {
+      const res = await fetch(`${base}${p}`, { method, headers: { authorization: 'Bearer null' } });
+      expect([p, res.status]).toEqual([p, 401]);
+    }
+  });
+});
+
+describe('fault injection', () => {
+  const version = () => fetch(`${base}/api/v1/version/1`);
+
+  test('a status fault answers JSON with that status, then clears', async () => {
+    await post('/__control/fault', { path: '/api/v1/version/1', status: 503 });
+    const res = await version();
+    expect(res.status).toBe(503);
+    expect(await res.json()).toEqual(expect.objectContaining({ error: expect.any(String) }));
+    await fetch(`${base}/__control/faults`, { method: 'DELETE' });
+    expect((await version()).status).toBe(200);
+  });
+
+  test('an html fault answers an HTML page', async () => {
+    await post('/__control/fault', { path: '/api/*', html: true });
+    const res = await version();
+    expect(res.status).toBe(500);
+    expect(res.headers.get('content-type')).toMatch(/text\/html/);
+    await expect(res.json()).rejects.toThrow();
+  });
+
+  test('a notJson fault answers 200 with a body that does not parse', async () => {
+    await post('/__control/fault', { path: '/api/v1/version/1', notJson: true });
+    const res = await version();
+    expect(res.status).toBe(200);
+    await expect(res.json()).rejects.toThrow();
+  });
+
+  test('times limits the hits and method narrows the match', async () => {
+    await post('/__control/fault', { path: '/api/v1/version/1', status: 500, times: 2 });
+    await post('/__control/fault', { path: '/api/v1/version/1', method: 'POST', status: 418 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await version()).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+});
+
+describe('unknown paths', () => {
+  test.each([
+    ['GET', '/api/does/not/exist'],
+    ['DELETE', '/api/login'],
+    ['POST', '/__control/nothing'],
+    ['GET', '/socket/other'],
+  ])('%s %s is a logged 404 with JSON', async (method, p) => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const res = await fetch(`${base}${p}`, { method });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ error: 'not found', path: p });
+    expect(spy).toHaveBeenCalledWith(`[sandbox] 404 ${method} ${p}`);
+    spy.mockRestore();
+  });
+
+  test('app routes fall back to index.html, files keep their type, nothing outside is served', async () => {
+    const route = await fetch(`${base}/Home/Course`);
+    expect(await route.text()).toContain('app shell');
+    const script = await fetch(`${base}/app.js`);
+    expect(script.headers.get('content-type')).toMatch(/javascript/);
+    const escape = await fetch(`${base}/..%2f..%2f..%2fetc%2fpasswd`);
+    expect(await escape.text()).not.toMatch(/root:/);
+  });
+});
+
+describe('collector', () => {
+  test('keeps JSON and sendBeacon text bodies in order, refuses malformed events', async () => {
+    await post('/collect', { kind: 'analytics', type: 'screen_view', name: 'HomeScreen' });
+    await fetch(`${base}/collect`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+      body: JSON.stringify([
+        { kind: 'session', type: 'event', name: 'HomeScreen: 101' },
+        { kind: 'analytics', type: 'event', name: 'sign_in_per_user', params: { user_id: '101' } },
+      ]),
+    });
+    expect((await post('/collect', { kind: 'other', type: 'x' })).status).toBe(400);
+    const events = (await (await fetch(`${base}/__control/collector`)).json()) as any[];
+    expect(events.map((e) => e.name)).toEqual([
+      'HomeScreen',
+      'HomeScreen: 101',
+      'sign_in_per_user',
+    ]);
+  });
+});
+
+describe('forum wall', () => {
+  test('a like toggles and the list shows it; non-members are refused', async () => {
+    const { token } = await signIn('newbie');
+    const auth = `Bearer ${token}`;
+    const list = async () =>
+      (
+        (await (
+          await fetch(`${base}/api/academies/1/wall/posts`, { headers: { authorization: auth } })
+        ).json()) as any
+      ).academy.posts as any[];
+    const likesOf5002 = async () => (await list()).find((p) => p.id === 5002).likes.length;
+
+    expect(await likesOf5002()).toBe(0);
+    const like = () =>
+      post('/api/academies/1/wall/like_post', { likeable_type: 'Post', likeable_id: 5002 }, auth);
+    await like();
+    expect(await likesOf5002()).toBe(1);
+    await like();
+    expect(await likesOf5002()).toBe(0);
+
+    const other = await fetch(`${base}/api/academies/2/wall/posts`, {
+      headers: { authorization: auth },
+    });
+    expect(other.status).toBe(403);
+  });
+});
+
+describe('socket', () => {
+  type Frame = [string | null, string | null, string, string, any];
+
+  function open(token: string): Promise<{ ws: WebSocket; next: () => Promise<Frame> }> {
+    const ws = new WebSocket(
+      `${base.replace('http', 'ws')}/socket/websocket?locale=en&token=${token}&vsn=2.0.0`,
+    );
+    const queue: Frame[] = [];
+    const waiters: ((f: Frame) => void)[] = [];
+    ws.on('message', (data) => {
+      const frame = JSON.parse(data.toString()) as Frame;
+      const waiter = waiters.shift();
+      if (waiter) waiter(frame);
+      else queue.push(frame);
+    });
+    const next = () =>
+      new Promise<Frame>((resolve) => {
+        const frame = queue.shift();
+        if (frame) resolve(frame);
+        else waiters.push(resolve);
+      });
+    return new Promise((resolve, reject) => {
+      ws.once('open', () => resolve({ ws, next }));
+      ws.once('unexpected-response', (_req, res) => reject(new Error(`status ${res.statusCode}`)));
+      ws.once('error', reject);
+    });
+  }
+
+  test('join, heartbeats and a pushed event round trip', async () => {
+    const { token, user } = await signIn();
+    const { ws, next } = await open(token);
+    const topic = `user:${user.id}`;
+
+    ws.send(JSON.stringify(['1', '1', topic, 'phx_join', {}]));
+    expect(await next()).toEqual(['1', '1', topic, 'phx_reply', { status: 'ok', response: {} }]);
+
+    ws.send(JSON.stringify([null, '2', 'phoenix', 'heartbeat', {}]));
+    expect(await next()).toEqual([
+      null,
+      '2',
+      'phoenix',
+      'phx_reply',
+      { status: 'ok', response: {} },
+    ]);
+
+    // The app's own keep-alive gets no answer; the next frame is the pushed event.
+    ws.send(JSON.stringify([null, '3', 'heartbeat', null, {}]));
+    const pushed = await (
+      await post('/__control/socket/push', { topic, event: 'new_conversation', payload: { id: 7 } })
+    ).json();
+    expect(pushed).toMatchObject({ delivered: 1 });
+    expect(await next()).toEqual(['1', null, topic, 'new_conversation', { id: 7 }]);
+
+    const [conn] = (await (await fetch(`${base}/__control/socket/connections`)).json()) as any[];
+    expect(conn).toMatchObject({ userId: 101, open: true, topics: [topic], heartbeats: 1 });
+    expect(conn.params).toMatchObject({ locale: 'en', vsn: '2.0.0' });
+    ws.close();
+  });
+
+  test.each([
+    ['an unknown topic', 'room:lobby', 'unmatched topic'],
+    ["another user's channel", 'user:102', 'unauthorized'],
+  ])('joining %s is refused', async (_case, topic, reason) => {
+    const { token } = await signIn();
+    const { ws, next } = await open(token);
+    ws.send(JSON.stringify(['5', '5', topic, 'phx_join', {}]));
+    expect(await next()).toEqual([
+      '5',
+      '5',
+      topic,
+      'phx_reply',
+      { status: 'error', response: { reason } },
+    ]);
+    ws.close();
+  });
+
+  test('an unknown token is refused at the upgrade with 403', async () => {
+    await expect(open('not-a-token')).rejects.toThrow('status 403');
+  });
+
+  test('reset closes open sockets', async () => {
+    const { token } = await signIn();
+    const { ws } = await open(token);
+    const closed = new Promise((resolve) => ws.once('close', resolve));
+    await fetch(`${base}/__control/reset`, { method: 'POST' });
+    await closed;
+    expect(ws.readyState).toBe(WebSocket.CLOSED);
+  });
+});
