@@ -1,0 +1,71 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { logScreenView } from '../platform/analytics';
+import RootNavigator from './RootNavigator';
+
+jest.mock('../platform/analytics', () => ({
+  logScreenView: jest.fn(() => Promise.resolve()),
+}));
+
+const logged = logScreenView as jest.Mock;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+async function openSignedIn() {
+  await AsyncStorage.setItem('isLoggedIn', 'true');
+  render(<RootNavigator isLoggedIn isTos />);
+  await screen.findByTestId('placeholder-HomeMainScreen');
+}
+
+test('the first route is not logged; each move to another route logs its innermost name once', async () => {
+  await openSignedIn();
+  expect(logged).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByTestId('tab-ResourceScreen'));
+  await screen.findByTestId('placeholder-ResourceScreen');
+  await waitFor(() =>
+    expect(logged.mock.calls).toEqual([
+      [{ screen_name: 'ResourceScreen', screen_class: 'ResourceScreen' }],
+    ]),
+  );
+
+  // Pressing the tab that is already open changes nothing.
+  fireEvent.press(screen.getByTestId('tab-ResourceScreen'));
+  fireEvent.press(screen.getByTestId('tab-HomeScreen'));
+  await waitFor(() => expect(logged).toHaveBeenCalledTimes(2));
+  expect(logged.mock.calls[1][0]).toEqual({
+    screen_name: 'HomeMainScreen',
+    screen_class: 'HomeMainScreen',
+  });
+});
+
+test('a failed log keeps the route logged before it as the one to compare with', async () => {
+  await openSignedIn();
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logged.mockRejectedValueOnce(new Error('collector down'));
+
+  fireEvent.press(screen.getByTestId('tab-SavedScreen'));
+  await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+  await act(async () => {});
+
+  // Back on the home page: it is still the remembered route, so nothing is logged for it.
+  fireEvent.press(screen.getByTestId('tab-HomeScreen'));
+  await screen.findByTestId('placeholder-HomeMainScreen');
+  fireEvent.press(screen.getByTestId('tab-ForumScreen'));
+  await waitFor(() => expect(logged).toHaveBeenCalledTimes(2));
+  expect(logged.mock.calls.map(([view]) => view.screen_name)).toEqual([
+    'SavedScreen',
+    'ForumScreen',
+  ]);
+  log.mockRestore();
+});
+
+test('the main stack sends a user whose sign-in flag is not "true" to the login stack', async () => {
+  await AsyncStorage.setItem('isLoggedIn', 'false');
+  render(<RootNavigator isLoggedIn isTos />);
+  expect(await screen.findByTestId('placeholder-LoginNavigation')).toBeTruthy();
+});
