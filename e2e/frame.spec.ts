@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { clearCollector, collectorEvents } from './support/sandbox';
 import { seedStorage } from './support/storage';
 
 const SESSION = {
@@ -19,23 +20,8 @@ const TABS = [
   ['MessagesNavigation', 'Messages'],
 ] as const;
 
-interface CollectedRecord {
-  kind: string;
-  type: string;
-  name?: string | null;
-  params?: Record<string, unknown>;
-}
-
-async function clearCollector(request: APIRequestContext): Promise<void> {
-  const response = await request.delete('/__control/collector');
-  expect(response.ok()).toBe(true);
-}
-
-async function screenViews(request: APIRequestContext): Promise<string[]> {
-  const response = await request.get('/__control/collector');
-  expect(response.ok()).toBe(true);
-  const records = (await response.json()) as CollectedRecord[];
-  return records
+async function screenViews(): Promise<string[]> {
+  return (await collectorEvents())
     .filter((r) => r.kind === 'analytics' && r.type === 'screen_view')
     .map((r) => String(r.name));
 }
@@ -121,22 +107,21 @@ test.describe('where a start opens', () => {
 
 test('each move to another tab logs one screen view; the first route logs none', async ({
   page,
-  request,
 }) => {
-  await clearCollector(request);
+  await clearCollector();
   await seedStorage(page, SESSION);
   await page.goto('/');
   await expect(placeholder(page, 'HomeMainScreen')).toBeVisible();
 
   await page.getByTestId('tab-ResourceScreen').click();
   await expect(placeholder(page, 'ResourceScreen')).toBeVisible();
-  await expect.poll(() => screenViews(request)).toEqual(['ResourceScreen']);
+  await expect.poll(() => screenViews()).toEqual(['ResourceScreen']);
 
   await page.getByTestId('tab-SavedScreen').click();
-  await expect.poll(() => screenViews(request)).toEqual(['ResourceScreen', 'SavedScreen']);
+  await expect.poll(() => screenViews()).toEqual(['ResourceScreen', 'SavedScreen']);
 
   await page.getByTestId('tab-HomeScreen').click();
   await expect
-    .poll(() => screenViews(request))
+    .poll(() => screenViews())
     .toEqual(['ResourceScreen', 'SavedScreen', 'HomeMainScreen']);
 });
