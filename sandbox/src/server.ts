@@ -127,10 +127,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       }
     }
 
-    ctx.body = parseJsonBody(ctx.rawBody);
     const found = findRoute(routes, method === 'HEAD' ? 'GET' : method, p);
     if (found) {
       ctx.params = found.params;
+      // Multipart bodies (uploads) stay raw for the route to read.
+      const type = ctx.req.headers['content-type'] ?? '';
+      if (!type.startsWith('multipart/')) ctx.body = parseJsonBody(ctx.rawBody);
       return found.route.handler(ctx);
     }
     if ((method === 'GET' || method === 'HEAD') && !isServicePath(p)) {

@@ -92,7 +92,10 @@ export function pageRoutes(): Route[] {
   routes.push({
     method: 'GET',
     pattern: '/viewer',
-    handler: (ctx) => viewer(ctx.req.url?.split('?')[1] ?? ''),
+    handler: (ctx) => {
+      const url = ctx.req.url ?? '';
+      return viewer(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '');
+    },
   });
   return routes;
 }
