@@ -47,6 +47,8 @@ export interface Settings {
   contactPhone2: string;
   contactPhone3: string;
   contactMobile1: string;
+  /** The second mobile number of the first office, shown after the first. */
+  contactMobile1Alt: string;
   contactMobile2: string;
   contactEmail: string;
   /** Where the web analytics and session-recording adapters send what they record. */
@@ -82,6 +84,7 @@ export const settings: Settings = {
   contactPhone2: pick(process.env.EXPO_PUBLIC_CONTACT_PHONE_2, '+254 20 123 4567'),
   contactPhone3: pick(process.env.EXPO_PUBLIC_CONTACT_PHONE_3, '+221 33 123 45 67'),
   contactMobile1: pick(process.env.EXPO_PUBLIC_CONTACT_MOBILE_1, '+33 6 12 34 56 78'),
+  contactMobile1Alt: pick(process.env.EXPO_PUBLIC_CONTACT_MOBILE_1_ALT, '+254 733 123 456'),
   contactMobile2: pick(process.env.EXPO_PUBLIC_CONTACT_MOBILE_2, '+254 712 345 678'),
   contactEmail: pick(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'support@learner.example'),
   collectorUrl: pick(process.env.EXPO_PUBLIC_COLLECTOR_URL, `${SANDBOX}/collect`),
