@@ -60,7 +60,9 @@ function Challenge({
   const [failed, setFailed] = useState(false);
   // The latest callbacks, so a widget drawn earlier calls the owner's current ones.
   const callbacks = useRef({ onToken, onError });
-  callbacks.current = { onToken, onError };
+  useEffect(() => {
+    callbacks.current = { onToken, onError };
+  }, [onToken, onError]);
 
   useEffect(() => {
     let active = true;
