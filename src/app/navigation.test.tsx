@@ -1,0 +1,98 @@
+import {
+  type ParamListBase,
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+  useNavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { navigateTo, pushTo } from './navigation';
+import PlaceholderScreen from './PlaceholderScreen';
+
+const Stack = createNativeStackNavigator();
+
+/** A screen with buttons that open the other routes either way. */
+function Page() {
+  const navigation = useNavigation();
+  const routes = useNavigationState((state) => state.routes.map((r) => r.name).join(' > '));
+  return (
+    <>
+      <Text testID="stack">{routes}</Text>
+      {['A', 'B', 'C'].map((name) => (
+        <Pressable
+          key={name}
+          testID={`navigate-${name}`}
+          onPress={() => navigateTo(navigation, name, { from: 'test' })}
+        >
+          <Text>navigate {name}</Text>
+        </Pressable>
+      ))}
+      {['A', 'B', 'C'].map((name) => (
+        <Pressable
+          key={`push-${name}`}
+          testID={`push-${name}`}
+          onPress={() => pushTo(navigation, name)}
+        >
+          <Text>push {name}</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+function renderStack() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {['A', 'B', 'C'].map((name) => (
+          <Stack.Screen key={name} name={name} component={Page} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const stackShown = () => screen.getAllByTestId('stack').at(-1)!.props.children;
+
+test('navigateTo returns to a route in the history, dropping the routes above it', async () => {
+  renderStack();
+  await act(async () => {});
+  fireEvent.press(screen.getAllByTestId('navigate-B').at(-1)!);
+  fireEvent.press(screen.getAllByTestId('navigate-C').at(-1)!);
+  expect(stackShown()).toBe('A > B > C');
+
+  fireEvent.press(screen.getAllByTestId('navigate-A').at(-1)!);
+  expect(stackShown()).toBe('A');
+});
+
+test('pushTo adds a new instance even when one lies below', async () => {
+  renderStack();
+  await act(async () => {});
+  fireEvent.press(screen.getAllByTestId('push-B').at(-1)!);
+  fireEvent.press(screen.getAllByTestId('push-A').at(-1)!);
+  expect(stackShown()).toBe('A > B > A');
+});
+
+test('a placeholder shows its route name, with a back control only when pushed', async () => {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HomeMainScreen" component={PlaceholderScreen} />
+        <Stack.Screen name="CourseDetailScreen" component={PlaceholderScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  expect(await screen.findByText('HomeMainScreen')).toBeTruthy();
+  expect(screen.queryByTestId('placeholder-back')).toBeNull();
+
+  act(() => ref.navigate('CourseDetailScreen'));
+  expect(await screen.findByText('CourseDetailScreen')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('placeholder-back'));
+  await act(async () => {});
+  expect(screen.queryByText('CourseDetailScreen')).toBeNull();
+  expect(ref.getCurrentRoute()?.name).toBe('HomeMainScreen');
+});
