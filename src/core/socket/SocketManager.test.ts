@@ -235,6 +235,21 @@ describe('retries', () => {
     expect(log).toHaveBeenCalledWith('Disconnected:', 'C1');
   });
 
+  test('logged notices keep their plain fields, not the socket whose address holds the token', async () => {
+    const { fakes, log } = await setup();
+    const target = { url: 'ws://chat.test/socket/websocket?token=token-a' };
+    fakes.last.emit('error', { type: 'error', target });
+    fakes.last.emit('close', { type: 'close', code: 1006, reason: '', wasClean: false, target });
+    expect(log).toHaveBeenCalledWith('Error:', { type: 'error' });
+    expect(log).toHaveBeenCalledWith('Disconnected:', {
+      type: 'close',
+      code: 1006,
+      reason: '',
+      wasClean: false,
+    });
+    expect(JSON.stringify(log.mock.calls)).not.toContain('token-a');
+  });
+
   test('a close picks up a new stored token and rebuilds with it, keeping the retry count', async () => {
     const { fakes, manager, setStored } = await setup();
     fakes.last.emit('close', 'x');

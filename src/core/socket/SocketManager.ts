@@ -36,6 +36,18 @@ export function closeRetryDelay(retryCount: number): number | null {
 }
 
 /**
+ * The part of an error or close notice worth logging. The event objects of a
+ * WebSocket point back to the socket, whose address carries the user token,
+ * so only their plain fields go to the log.
+ */
+export function noticeDetail(detail: unknown): unknown {
+  if (detail === null || typeof detail !== 'object') return detail;
+  const { type, code, reason, wasClean, message } = detail as Record<string, unknown>;
+  const fields = { type, code, reason, wasClean, message };
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
+}
+
+/**
  * Holds the one messaging connection of the app: builds it when a token is
  * known and the phone is online, sends the heartbeat, retries with a back-off,
  * and keeps the joined channels (rejoining them on the next connection).
@@ -225,7 +237,7 @@ export class SocketManager {
   }
 
   private handleError(error: unknown, generation: number): void {
-    this.log('Error:', error);
+    this.log('Error:', noticeDetail(error));
     if (!this.snapshot.online) return;
     const delay = errorRetryDelay(this.snapshot.retryCount);
     if (this.errorRetry !== null) clearTimeout(this.errorRetry);
@@ -234,7 +246,7 @@ export class SocketManager {
   }
 
   private handleClose(event: unknown, generation: number): void {
-    this.log('Disconnected:', event);
+    this.log('Disconnected:', noticeDetail(event));
     if (!this.snapshot.online) return;
     void this.adoptStoredToken();
     const delay = closeRetryDelay(this.snapshot.retryCount);
