@@ -143,3 +143,13 @@ test('once subscribed, going away drops the refresh subscription', async () => {
   stop();
   expect(unsubscribeRefresh).toHaveBeenCalledTimes(1);
 });
+
+test('a push service that cannot subscribe does not stop the other steps', async () => {
+  mocked.onForegroundMessage.mockImplementation(() => {
+    throw new Error('No Firebase App');
+  });
+  const stop = runStartupSteps({ checkBeforeTokenStep: allowed, checkBeforeRefreshStep: refused });
+  expect(sessionRecording.start).toHaveBeenCalled();
+  await waitFor(async () => expect(await storedToken()).toBe('"token-A"'));
+  expect(() => stop()).not.toThrow();
+});

@@ -53,7 +53,12 @@ export function runStartupSteps({
   sessionRecording.resetSession(true).catch(logFailure('session recording reset'));
 
   // 4. Pushes that arrive while the app is open are ignored.
-  const unsubscribeForeground = push.onForegroundMessage(() => {});
+  let unsubscribeForeground: (() => void) | undefined;
+  try {
+    unsubscribeForeground = push.onForegroundMessage(() => {});
+  } catch (error) {
+    logFailure('foreground push handler')(error);
+  }
 
   // 5. Refresh step.
   (async () => {
@@ -68,7 +73,7 @@ export function runStartupSteps({
 
   return () => {
     active = false;
-    unsubscribeForeground();
+    unsubscribeForeground?.();
     unsubscribeRefresh?.();
   };
 }

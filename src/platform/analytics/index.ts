@@ -9,7 +9,7 @@ import type { AnalyticsAdapter, AnalyticsParams, ScreenView } from './types';
 
 export type { AnalyticsParams, ScreenView } from './types';
 
-export function logScreenView(view: ScreenView): Promise<void> {
+export async function logScreenView(view: ScreenView): Promise<void> {
   // The only call that reports back whether the screen view was recorded.
   return firebaseLogScreenView(getAnalytics(), view);
 }
@@ -19,7 +19,7 @@ export async function logEvent(name: string, params?: AnalyticsParams): Promise<
   firebaseLogEvent(getAnalytics(), name, params);
 }
 
-export function setUserId(id: string | null): Promise<void> {
+export async function setUserId(id: string | null): Promise<void> {
   return firebaseSetUserId(getAnalytics(), id);
 }
 

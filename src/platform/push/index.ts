@@ -35,11 +35,11 @@ export function isDeviceRegistered(): boolean {
   return isDeviceRegisteredForRemoteMessages(getMessaging());
 }
 
-export function registerDevice(): Promise<void> {
+export async function registerDevice(): Promise<void> {
   return registerDeviceForRemoteMessages(getMessaging());
 }
 
-export function getToken(): Promise<string> {
+export async function getToken(): Promise<string> {
   return fcmGetToken(getMessaging());
 }
 
@@ -85,7 +85,7 @@ export async function requestPermission(): Promise<'granted' | 'denied'> {
   return status === 'granted' ? 'granted' : 'denied';
 }
 
-export function openAppSettings(): Promise<void> {
+export async function openAppSettings(): Promise<void> {
   return Linking.openSettings();
 }
 

@@ -9,7 +9,7 @@ export async function start(projectKey: string): Promise<void> {
   await Smartlook.instance.start();
 }
 
-export function resetSession(resetUser: boolean): Promise<void> {
+export async function resetSession(resetUser: boolean): Promise<void> {
   return resetUser
     ? Smartlook.instance.user.openNewUser()
     : Smartlook.instance.user.openNewSession();
@@ -22,7 +22,7 @@ export async function setUserIdentifier(id: string, properties?: UserProperties)
   }
 }
 
-export function trackCustomEvent(name: string): Promise<void> {
+export async function trackCustomEvent(name: string): Promise<void> {
   return Smartlook.instance.analytics.trackEvent(name);
 }
 
