@@ -1,0 +1,445 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+} from 'react-native';
+
+import { navigateTo, pushTo } from '../../app/navigation';
+import { Images } from '../../components/Images';
+import PathButton from '../../components/PathButton';
+import RadioButton from '../../components/RadioButton';
+import RoundedInput from '../../components/RoundedInput';
+import TextView from '../../components/TextView';
+import { ApiClient } from '../../core/api/ApiClient';
+import { ApiConfig } from '../../core/api/ApiConfig';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { Strings } from '../../core/i18n/Strings';
+import { settings } from '../../core/settings';
+import { showAlert } from '../../platform/alert';
+import { CaptchaModal } from '../../platform/captcha';
+import { Country, CountryPicker } from '../../platform/countryPicker';
+import { openLink } from '../../platform/linking';
+import { showSystemToast } from '../../platform/toast';
+import { validate } from '../email';
+import { reportRequestFailure } from './requestFailure';
+import ScreenToast, { useScreenToast } from './ScreenToast';
+import { ORANGE, SignUpStyles as styles, TEAL } from './SignUpStyles';
+import SpinnerOverlay from './SpinnerOverlay';
+
+const TOAST_MS = 2000;
+const LEAVE_DIALOG_DELAY_MS = 400;
+const CAPTCHA_DELAY_MS = 1000;
+
+/** The answers to the activation-code question; fixed English labels. */
+const optionList = [
+  { label: 'YES', value: 0 },
+  { label: 'NO', value: 1 },
+] as const;
+
+export interface SignUpForm {
+  firstName: string;
+  lastName: string;
+  phoneNumber: string;
+  userName: string;
+  email: string;
+  password: string;
+  confirmPass: string;
+  isAgreeTerms: boolean;
+}
+
+/** The sign-up checks in order; the text of the first that fails, or null when all pass. */
+export function signUpCheck(form: SignUpForm): string | null {
+  if (!form.isAgreeTerms) return Strings.error_agree_terms;
+  if (form.firstName === '') return Strings.error_first_name;
+  if (form.lastName === '') return Strings.error_last_name;
+  if (form.phoneNumber === '') return Strings.error_phone;
+  if (form.userName === '') return Strings.error_users_name;
+  if (!validate(form.email)) return Strings.error_email;
+  if (form.password !== form.confirmPass) return Strings.error_password;
+  if (form.confirmPass === '') return Strings.error_confirm_password;
+  return null;
+}
+
+function firstText(list: unknown): string | undefined {
+  return Array.isArray(list) && list.length > 0 && list[0] !== undefined && list[0] !== null
+    ? String(list[0])
+    : undefined;
+}
+
+/** What a refused sign-up shows: the reason, the first e-mail or name message, or a general text. */
+export function signUpErrorText(error: unknown): string {
+  const record = error !== null && typeof error === 'object' ? (error as Record<string, any>) : {};
+  if (record.detail !== undefined && record.detail !== null) return String(record.detail);
+  const errors = record.errors !== null && typeof record.errors === 'object' ? record.errors : {};
+  return firstText(errors.email) ?? firstText(errors.name) ?? Strings.error_something_wrong;
+}
+
+export default function SignUpScreen({
+  navigation,
+}: {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+}) {
+  const { language } = useLanguage();
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [userName, setUserName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPass, setConfirmPass] = useState('');
+  const [activationCode, setActivationCode] = useState('');
+  const [selectedCountry, setSelectedCountry] = useState('KE');
+  const [selectedCountryCode, setSelectedCountryCode] = useState('254');
+  const [isAgreeTerms, setIsAgreeTerms] = useState(true);
+  const [selectedType, setSelectedType] = useState(0);
+  const [showSignUpMethodDialog, setShowSignUpMethodDialog] = useState(true);
+  const [showLeaveDialog, setShowLeaveDialog] = useState(false);
+  const [showLoading, setShowLoading] = useState(false);
+  const [showCaptcha, setShowCaptcha] = useState(false);
+  const [toastText, showToast] = useScreenToast();
+
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+  const later = useCallback((ms: number, run: () => void) => {
+    timers.current.push(setTimeout(run, ms));
+  }, []);
+
+  const _showToast = (text: string) => showToast(text, TOAST_MS);
+  const _showLoadingBar = (flag: boolean) => {
+    if (mounted.current) setShowLoading(flag);
+  };
+
+  const onSelectedCountry = (country: Country) => {
+    setSelectedCountry(country.cca2);
+    setSelectedCountryCode(country.callingCode[0] ?? '');
+  };
+
+  const _checkValidation = (): boolean => {
+    const failed = signUpCheck({
+      firstName,
+      lastName,
+      phoneNumber,
+      userName,
+      email,
+      password,
+      confirmPass,
+      isAgreeTerms,
+    });
+    if (failed !== null) {
+      _showToast(failed);
+      return false;
+    }
+    return true;
+  };
+
+  const handleRecaptcha = () => setShowCaptcha(true);
+
+  const handleSend = () => {
+    Keyboard.dismiss();
+    if (_checkValidation()) handleRecaptcha();
+  };
+
+  const handleCreateAccount = async (token: string): Promise<void> => {
+    const body = {
+      profile: {
+        first_name: firstName,
+        last_name: lastName,
+        phone: phoneNumber,
+        phone_cc: `+${selectedCountryCode}`,
+      },
+      name: userName,
+      password,
+      password_confirmation: confirmPass,
+      email,
+      tos: 'true',
+      gRecaptchaResponse: token,
+    };
+    _showLoadingBar(true);
+    try {
+      const result = await ApiClient.apiNewPostNormalJsonData(
+        ApiConfig.mobileBase + ApiConfig.v2_sign_up,
+        body,
+      );
+      if (result === undefined) return; // 401: the client has signed out
+      if (!result.status) {
+        _showToast(Strings.error_confirm_information);
+        return;
+      }
+      const error = result.data?.error;
+      if (error !== undefined && error !== null) {
+        showAlert(signUpErrorText(error));
+        return;
+      }
+      pushTo(navigation, 'AccountActiveScreen', {
+        phoneNumber: `+${selectedCountryCode} ${phoneNumber}`,
+      });
+    } catch (error) {
+      reportRequestFailure('Sign-up', error);
+    } finally {
+      _showLoadingBar(false);
+    }
+  };
+
+  const handleVerify = (token: string) => {
+    setShowCaptcha(false);
+    if (typeof token !== 'string' || token === '') return;
+    later(CAPTCHA_DELAY_MS, () => {
+      if (mounted.current) void handleCreateAccount(token);
+    });
+  };
+
+  const handleError = (error: unknown) => {
+    setShowCaptcha(false);
+    showSystemToast(String(error));
+  };
+
+  const onLogin = () => navigateTo(navigation, 'LoginScreen');
+
+  const onHaveCode = () => setShowSignUpMethodDialog(false);
+  const onLearnMore = () => {
+    setShowSignUpMethodDialog(false);
+    later(LEAVE_DIALOG_DELAY_MS, () => {
+      if (mounted.current) setShowLeaveDialog(true);
+    });
+  };
+  const onLeaveYes = () => {
+    void Promise.resolve(openLink(settings.getStartedUrl)).catch(() => undefined);
+  };
+  const onLeaveNo = () => {
+    setShowLeaveDialog(false);
+    navigation.goBack();
+  };
+  const open = (url: string) => {
+    void Promise.resolve(openLink(url)).catch(() => undefined);
+  };
+
+  return (
+    <View style={{ flex: 1 }} testID="signup-screen">
+      <ImageBackground source={Images.BgCommon} style={styles.background}>
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          onScrollBeginDrag={Keyboard.dismiss}
+        >
+          <View style={styles.card}>
+            <Image source={Images.Mark} style={styles.logo} />
+            <TextView type={0} text={Strings.low_create_account} style={styles.title} />
+            <TextView text={Strings.required_filed} style={styles.subtitle} />
+            <RoundedInput
+              testID="signup-first-name"
+              placeholder={Strings.first_name}
+              value={firstName}
+              onChange={setFirstName}
+            />
+            <RoundedInput
+              testID="signup-last-name"
+              placeholder={Strings.last_name}
+              value={lastName}
+              onChange={setLastName}
+            />
+            <View style={styles.phoneRow}>
+              <View style={styles.countryFrame}>
+                <CountryPicker
+                  testID="signup-country"
+                  countryCode={selectedCountry}
+                  language={language}
+                  onSelect={onSelectedCountry}
+                />
+              </View>
+              <View style={styles.phoneField}>
+                <RoundedInput
+                  testID="signup-phone"
+                  placeholder={Strings.edit_phone_number}
+                  value={phoneNumber}
+                  onChange={setPhoneNumber}
+                />
+              </View>
+            </View>
+            <RoundedInput
+              testID="signup-user-name"
+              placeholder={Strings.user_name}
+              value={userName}
+              onChange={setUserName}
+            />
+            <RoundedInput
+              testID="signup-email"
+              placeholder={Strings.user_email}
+              value={email}
+              onChange={setEmail}
+            />
+            <RoundedInput
+              testID="signup-password"
+              placeholder={Strings.user_password}
+              isPassword
+              value={password}
+              onChange={setPassword}
+            />
+            <RoundedInput
+              testID="signup-confirm-password"
+              placeholder={Strings.re_enter_pass}
+              isPassword
+              value={confirmPass}
+              onChange={setConfirmPass}
+            />
+            <View style={styles.questionRow}>
+              <TextView text={Strings.have_acitivation_code} style={styles.questionText} />
+              <View style={styles.radioPair}>
+                {optionList.map((option) => (
+                  <RadioButton
+                    key={option.value}
+                    testID={`signup-code-${option.label}`}
+                    title={option.label}
+                    isChecked={selectedType === option.value}
+                    onChecked={() => setSelectedType(option.value)}
+                  />
+                ))}
+              </View>
+            </View>
+            {selectedType === 0 ? (
+              // Activation codes are entered on the activation screen after the sign-up;
+              // this field only lets users who have one keep it at hand.
+              <RoundedInput
+                testID="signup-activation-code"
+                placeholder={Strings.enter_code}
+                value={activationCode}
+                onChange={setActivationCode}
+              />
+            ) : null}
+            <View style={styles.termsRow}>
+              <RadioButton
+                testID="signup-agree-terms"
+                isChecked={isAgreeTerms}
+                onChecked={() => setIsAgreeTerms((agreed) => !agreed)}
+              />
+              <Text style={styles.termsText}>
+                {Strings.agree_text}{' '}
+                <Text
+                  style={styles.link}
+                  onPress={() => open(settings.termsUrl)}
+                  testID="signup-terms-link"
+                >
+                  {Strings.terms}
+                </Text>{' '}
+                {Strings.and}{' '}
+                <Text
+                  style={styles.link}
+                  onPress={() => open(settings.privacyUrl)}
+                  testID="signup-privacy-link"
+                >
+                  {Strings.privacy_policy}
+                </Text>
+              </Text>
+            </View>
+            <PathButton
+              testID="signup-create"
+              type={0}
+              title={Strings.create_account}
+              onPress={handleSend}
+            />
+          </View>
+          <View style={styles.footer}>
+            <TextView text={Strings.have_already_account} style={styles.footerText} />
+            <Pressable onPress={onLogin} testID="signup-login-here" accessibilityRole="link">
+              <TextView type={0} text={Strings.login_here} style={styles.footerLink} />
+            </Pressable>
+          </View>
+        </ScrollView>
+      </ImageBackground>
+
+      <SpinnerOverlay visible={showLoading} />
+      <ScreenToast text={toastText} />
+
+      <Modal visible={showSignUpMethodDialog} transparent animationType="fade">
+        <View style={styles.dim}>
+          <View style={styles.dialog} testID="signup-method-dialog">
+            <TextView type={0} text={Strings.welcomeToVeskLearn} style={styles.dialogTitle} />
+            <TextView text={Strings.veskPlatFormAvailable} style={styles.dialogText} />
+            <TextView text={Strings.notActivated} style={styles.dialogText} />
+            <TextView text={Strings.hereOption} style={styles.dialogText} />
+            <Pressable
+              style={styles.choice}
+              onPress={onHaveCode}
+              testID="signup-method-have-code"
+              accessibilityRole="button"
+            >
+              <View style={styles.choiceBody}>
+                <TextView type={0} text={Strings.haveProgrammeCode} style={styles.choiceTitle} />
+                <TextView
+                  text={Strings.checkEmail}
+                  style={styles.choiceText}
+                  isMultilLine
+                  lineCount={2}
+                />
+              </View>
+              <View style={[styles.arrowBlock, { backgroundColor: TEAL }]}>
+                <Image source={Images.ic_right_arrow} style={styles.arrow} />
+              </View>
+            </Pressable>
+            <Pressable
+              style={styles.choice}
+              onPress={onLearnMore}
+              testID="signup-method-learn-more"
+              accessibilityRole="button"
+            >
+              <View style={styles.choiceBody}>
+                <TextView type={0} text={Strings.singUpForProgrammes} style={styles.choiceTitle} />
+              </View>
+              <View style={[styles.arrowBlock, { backgroundColor: ORANGE }]}>
+                <Image source={Images.ic_right_arrow} style={styles.arrow} />
+              </View>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+
+      <Modal visible={showLeaveDialog} transparent animationType="fade">
+        <View style={styles.dim}>
+          <View style={styles.dialog} testID="signup-leave-dialog">
+            <TextView type={0} text={Strings.aboutToLeave} style={styles.leaveTitle} />
+            <TextView text={Strings.wishToProceed} style={styles.dialogText} />
+            <View style={styles.leaveButtons}>
+              <View style={styles.leaveButton}>
+                <PathButton
+                  testID="signup-leave-yes"
+                  type={0}
+                  title={Strings.yes}
+                  onPress={onLeaveYes}
+                />
+              </View>
+              <View style={styles.leaveButton}>
+                <PathButton testID="signup-leave-no" title={Strings.no} onPress={onLeaveNo} />
+              </View>
+            </View>
+          </View>
+        </View>
+      </Modal>
+
+      <CaptchaModal
+        visible={showCaptcha}
+        siteKey={ApiConfig.captchaSiteKey}
+        baseUrl={ApiConfig.captchaBaseUrl}
+        lang="en"
+        size="normal"
+        onToken={handleVerify}
+        onError={handleError}
+        onClose={() => setShowCaptcha(false)}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,88 @@
+import { Platform, StyleSheet } from 'react-native';
+
+import { FamilySet } from '../../components/styles';
+
+const isIos = Platform.OS === 'ios';
+
+export const RED = '#F93D49';
+export const TEAL = '#1F7776';
+export const ORANGE = '#F9A33D';
+
+/** Shared by the sign-up and password-reset cards. */
+export const SignUpStyles = StyleSheet.create({
+  background: { flex: 1, width: '100%', height: '100%' },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
+  card: {
+    width: 300,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 20,
+    alignItems: 'stretch',
+  },
+  logo: { width: 90, height: 60, alignSelf: 'center', resizeMode: 'contain', marginBottom: 10 },
+  title: {
+    fontSize: isIos ? 22 : 20,
+    lineHeight: isIos ? 27 : 24,
+    color: '#000000',
+    textAlign: 'center',
+  },
+  subtitle: { fontSize: 12, color: '#999999', textAlign: 'center', marginTop: 4 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center' },
+  countryFrame: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: RED,
+    marginTop: 10,
+    marginRight: 8,
+    overflow: 'hidden',
+  },
+  phoneField: { flex: 1 },
+  questionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 14,
+  },
+  questionText: { flex: 1, fontSize: 12, color: '#555555', marginRight: 6 },
+  radioPair: { flexDirection: 'row', gap: 8 },
+  termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  termsText: { flex: 1, fontSize: 12, lineHeight: 18, color: '#555555', marginLeft: -4 },
+  link: { textDecorationLine: 'underline', fontFamily: FamilySet.boldTry, color: '#333333' },
+  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 16, flexWrap: 'wrap' },
+  footerText: { color: '#FFFFFF', fontSize: 14 },
+  footerLink: { color: '#FFFFFF', fontSize: 14, marginLeft: 4 },
+  // dialogs
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    width: 310,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 20,
+  },
+  dialogTitle: { fontSize: 20, lineHeight: 24, color: RED, textAlign: 'center' },
+  dialogText: { fontSize: 13, lineHeight: 18, color: '#444444', textAlign: 'center', marginTop: 8 },
+  choice: {
+    flexDirection: 'row',
+    backgroundColor: '#EFEFEF',
+    borderRadius: 8,
+    marginTop: 12,
+    overflow: 'hidden',
+    minHeight: 56,
+  },
+  choiceBody: { flex: 1, padding: 10, justifyContent: 'center' },
+  choiceTitle: { fontSize: 14, lineHeight: 18, color: '#222222' },
+  choiceText: { fontSize: 11, lineHeight: 14, color: '#666666', marginTop: 2 },
+  arrowBlock: { width: 44, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: 14, height: 14, resizeMode: 'contain' },
+  leaveTitle: { fontSize: 16, lineHeight: 20, color: '#222222', textAlign: 'center' },
+  leaveButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  leaveButton: { width: '47%' },
+});
