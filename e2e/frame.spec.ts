@@ -125,3 +125,20 @@ test('each move to another tab logs one screen view; the first route logs none',
     .poll(() => screenViews())
     .toEqual(['ResourceScreen', 'SavedScreen', 'HomeMainScreen']);
 });
+
+test('each start opens a session recording with a fresh session and user', async ({ page }) => {
+  await clearCollector();
+  await page.goto('/');
+  await expect(placeholder(page, 'LoginNavigation')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await collectorEvents())
+        .filter((r) => r.kind === 'session')
+        .map((r) => ({ type: r.type, params: r.params }))
+        .sort((a, b) => a.type.localeCompare(b.type)),
+    )
+    .toEqual([
+      { type: 'reset', params: { resetUser: true } },
+      { type: 'start', params: {} },
+    ]);
+});
