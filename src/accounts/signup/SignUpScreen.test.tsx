@@ -3,14 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiClient, ReplyParseError } from '../../core/api/ApiClient';
 import { english } from '../../core/i18n/english';
 import { showAlert } from '../../platform/alert';
+import { openLink } from '../../platform/linking';
 import { showSystemToast } from '../../platform/toast';
 import SignUpScreen from './SignUpScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
-jest.mock('../../platform/linking', () => ({ openLink: jest.fn() }), { virtual: true });
+jest.mock('../../platform/linking', () => ({ openLink: jest.fn() }));
 // The challenge needs a browser; the stand-in solves or fails it on a tap.
-jest.mock('../../platform/captcha', () => require('./__testing__/FakeCaptcha'));
+jest.mock('../../platform/captcha', () => jest.requireActual('./__testing__/FakeCaptcha'));
 
 const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
 
@@ -234,7 +235,7 @@ describe('dialogs', () => {
     expect(screen.getByTestId('signup-leave-dialog')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('signup-leave-yes'));
-    expect(require('../../platform/linking').openLink).toHaveBeenCalledWith(
+    expect(openLink).toHaveBeenCalledWith(
       'http://127.0.0.1:8787/pages/getstarted',
     );
     expect(screen.getByTestId('signup-leave-dialog')).toBeTruthy();
