@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiClient, ReplyParseError } from '../../core/api/ApiClient';
+import { english } from '../../core/i18n/english';
+import { french } from '../../core/i18n/french';
+import { Strings } from '../../core/i18n/Strings';
+import { showAlert } from '../../platform/alert';
+import { showSystemToast } from '../../platform/toast';
+import PasswordResetScreen from './PasswordResetScreen';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
+jest.mock('../../platform/captcha', () => jest.requireActual('../signup/__testing__/FakeCaptcha'));
+
+const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
+let reset: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  reset = jest.spyOn(ApiClient, 'apiPostNormalJsonData');
+});
+
+afterEach(() => {
+  reset.mockRestore();
+  jest.useRealTimers();
+});
+
+async function send(login: string, medium?: 'Email' | 'SMS') {
+  render(<PasswordResetScreen navigation={navigation as any} />);
+  fireEvent.changeText(screen.getByTestId('reset-login'), login);
+  if (medium) fireEvent.press(screen.getByTestId(`reset-medium-${medium}`));
+  fireEvent.press(screen.getByTestId('reset-send'));
+  fireEvent.press(screen.getByTestId('captcha-solve'));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+test('an empty login asks for one and opens no challenge', () => {
+  render(<PasswordResetScreen navigation={navigation as any} />);
+  fireEvent.press(screen.getByTestId('reset-send'));
+  expect(showSystemToast).toHaveBeenCalledWith(english.error_enter_information_credentionals);
+  expect(screen.queryByTestId('captcha-solve')).toBeNull();
+});
+
+test.each([
+  [undefined, 'email'],
+  ['SMS', 'sms'],
+  ['Email', 'email'],
+] as const)('choice %s sends medium %s, the login trimmed', async (choice, medium) => {
+  reset.mockResolvedValue({ status: 'success', message: 'Link sent' });
+  await send('  ada  ', choice);
+  expect(reset).toHaveBeenCalledWith('http://127.0.0.1:8787/api/forgot_password', {
+    login: 'ada',
+    medium,
+    gRecaptchaResponse: 'captcha-token',
+  });
+});
+
+test.each([
+  ['error wins over message', { error: 'No luck', message: 'Sent' }, 'No luck'],
+  ['a null error gives the message', { error: null, message: 'Sent' }, 'Sent'],
+  ['neither', {}, english.error_something_wrong],
+])('the alert comes 500 ms after the reply: %s', async (_n, reply, text) => {
+  reset.mockResolvedValue(reply);
+  await send('ada');
+  expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+  act(() => {
+    jest.advanceTimersByTime(499);
+  });
+  expect(showAlert).not.toHaveBeenCalled();
+  act(() => {
+    jest.advanceTimersByTime(1);
+  });
+  expect(showAlert).toHaveBeenCalledWith(text);
+  expect(screen.getByTestId('reset-login').props.value).toBe('ada');
+});
+
+test('a 401 shows nothing', async () => {
+  reset.mockResolvedValue(undefined);
+  await send('ada');
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a 500 with an HTML page', new ReplyParseError('u', 500, 'x'), english.error_server],
+  ['no connection', new TypeError('Network request failed'), english.error_check_internet],
+])('%s ends in a toast, the spinner down', async (_n, failure, text) => {
+  reset.mockRejectedValue(failure);
+  await send('ada');
+  expect(showSystemToast).toHaveBeenCalledWith(text);
+  expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+});
+
+test('the radio labels stay in English in French', async () => {
+  Strings.setLanguage('fr');
+  try {
+    render(<PasswordResetScreen navigation={navigation as any} />);
+    expect(screen.getByTestId('reset-medium-Email')).toHaveTextContent('Email');
+    expect(screen.getByTestId('reset-medium-SMS')).toHaveTextContent('SMS');
+    expect(screen.getByText(french.pass_reset)).toBeTruthy();
+  } finally {
+    Strings.setLanguage('en');
+  }
+});

@@ -1,0 +1,204 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { navigateTo } from '../../app/navigation';
+import { Images } from '../../components/Images';
+import PathButton from '../../components/PathButton';
+import RadioButton from '../../components/RadioButton';
+import RoundedInput from '../../components/RoundedInput';
+import TextView from '../../components/TextView';
+import { ApiClient } from '../../core/api/ApiClient';
+import { ApiConfig } from '../../core/api/ApiConfig';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { Strings } from '../../core/i18n/Strings';
+import { showAlert } from '../../platform/alert';
+import { CaptchaModal } from '../../platform/captcha';
+import { showSystemToast } from '../../platform/toast';
+import { reportRequestFailure } from '../signup/requestFailure';
+import { SignUpStyles } from '../signup/SignUpStyles';
+import SpinnerOverlay from '../signup/SpinnerOverlay';
+
+const CAPTCHA_DELAY_MS = 1000;
+const ALERT_DELAY_MS = 500;
+
+/** The delivery choices; fixed labels in every language. */
+const resetType = [
+  { label: 'Email', value: 0 },
+  { label: 'SMS', value: 1 },
+] as const;
+
+/** What the result alert shows for a reset reply: its error, else its message. */
+export function resetReplyText(reply: unknown): string {
+  const record = reply !== null && typeof reply === 'object' ? (reply as Record<string, any>) : {};
+  if (record.error !== undefined && record.error !== null) return String(record.error);
+  if (record.message !== undefined && record.message !== null) return String(record.message);
+  return Strings.error_something_wrong;
+}
+
+export default function PasswordResetScreen({
+  navigation,
+}: {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+}) {
+  useLanguage(); // redraw on a change of language
+  const [email, setEmail] = useState('');
+  const [selectedType, setSelectedType] = useState(0);
+  const [showLoading, setShowLoading] = useState(false);
+  const [showCaptcha, setShowCaptcha] = useState(false);
+
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+  const later = (ms: number, run: () => void) => {
+    timers.current.push(
+      setTimeout(() => {
+        if (mounted.current) run();
+      }, ms),
+    );
+  };
+
+  const _showLoadingBar = (flag: boolean) => {
+    if (mounted.current) setShowLoading(flag);
+  };
+
+  const showAlerts = (reply: unknown) => showAlert(resetReplyText(reply));
+
+  const handleResetPassword = async (token: string): Promise<void> => {
+    const body = {
+      login: email.trim(),
+      medium: selectedType === 0 ? 'email' : 'sms',
+      gRecaptchaResponse: token,
+    };
+    _showLoadingBar(true);
+    let reply: unknown;
+    try {
+      reply = await ApiClient.apiPostNormalJsonData(
+        ApiConfig.mobileBase + ApiConfig.forgetPass,
+        body,
+      );
+    } catch (error) {
+      reportRequestFailure('Password reset', error);
+      return;
+    } finally {
+      _showLoadingBar(false);
+    }
+    if (reply === undefined) return; // 401: the client has signed out
+    later(ALERT_DELAY_MS, () => showAlerts(reply));
+  };
+
+  const handleRecaptcha = () => setShowCaptcha(true);
+
+  const handleSend = () => {
+    Keyboard.dismiss();
+    if (email === '') {
+      showSystemToast(Strings.error_enter_information_credentionals);
+      return;
+    }
+    handleRecaptcha();
+  };
+
+  const handleVerify = (token: string) => {
+    setShowCaptcha(false);
+    if (typeof token !== 'string' || token === '') return;
+    later(CAPTCHA_DELAY_MS, () => void handleResetPassword(token));
+  };
+
+  const handleError = (error: unknown) => {
+    setShowCaptcha(false);
+    showSystemToast(String(error));
+  };
+
+  const onLogin = () => navigateTo(navigation, 'LoginScreen');
+
+  return (
+    <View style={{ flex: 1 }} testID="password-reset-screen">
+      <ImageBackground source={Images.BgCommon} style={SignUpStyles.background}>
+        <ScrollView
+          contentContainerStyle={SignUpStyles.scroll}
+          keyboardShouldPersistTaps="handled"
+          onScrollBeginDrag={Keyboard.dismiss}
+        >
+          <View style={PasswordResetStyles.card}>
+            <Image source={Images.Mark} style={SignUpStyles.logo} />
+            <TextView type={0} text={Strings.pass_reset} style={SignUpStyles.title} />
+            <TextView text={Strings.enter_for_reset} style={PasswordResetStyles.explanation} />
+            <RoundedInput
+              testID="reset-login"
+              placeholder={Strings.enter_user_name}
+              value={email}
+              onChange={setEmail}
+            />
+            <TextView text={Strings.receive_reset_link} style={PasswordResetStyles.label} />
+            <View style={PasswordResetStyles.radios}>
+              {resetType.map((option) => (
+                <RadioButton
+                  key={option.value}
+                  testID={`reset-medium-${option.label}`}
+                  title={option.label}
+                  isChecked={selectedType === option.value}
+                  onChecked={() => setSelectedType(option.value)}
+                />
+              ))}
+            </View>
+            <PathButton testID="reset-send" title={Strings.reset} onPress={handleSend} />
+          </View>
+          <View style={SignUpStyles.footer}>
+            <TextView text={Strings.have_already_account} style={SignUpStyles.footerText} />
+            <Pressable onPress={onLogin} testID="reset-login-here" accessibilityRole="link">
+              <TextView type={0} text={Strings.login_here} style={SignUpStyles.footerLink} />
+            </Pressable>
+          </View>
+        </ScrollView>
+      </ImageBackground>
+      <CaptchaModal
+        visible={showCaptcha}
+        siteKey={ApiConfig.captchaSiteKey}
+        baseUrl={ApiConfig.captchaBaseUrl}
+        lang="en"
+        size="normal"
+        onToken={handleVerify}
+        onError={handleError}
+        onClose={() => setShowCaptcha(false)}
+      />
+      <SpinnerOverlay visible={showLoading} />
+    </View>
+  );
+}
+
+export const PasswordResetStyles = StyleSheet.create({
+  card: {
+    width: 300,
+    minHeight: 500,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 20,
+    justifyContent: 'center',
+  },
+  explanation: {
+    fontSize: 13,
+    lineHeight: 18,
+    color: '#555555',
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  label: { fontSize: 13, color: '#555555', marginTop: 14 },
+  radios: { flexDirection: 'row', gap: 24, marginTop: 8, marginBottom: 6 },
+});
