@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import ContactSupportScreen from '../accounts/menu/ContactSupportScreen';
+import DrawerScreen from '../accounts/menu/DrawerScreen';
+import SubDrawerScreen from '../accounts/menu/SubDrawerScreen';
+import MyAccountScreen from '../accounts/profile/MyAccountScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 
 // Every route a feature builds, by name. A feature plugs its screen in by replacing the
@@ -51,10 +55,10 @@ export const screens: Record<ScreenRouteName, ComponentType<any>> = {
   LoginNavigation: PlaceholderScreen,
   PrivacyNavigation: PlaceholderScreen,
   // main stack
-  DrawerScreen: PlaceholderScreen,
-  SubDrawerScreen: PlaceholderScreen,
-  MyAccountScreen: PlaceholderScreen,
-  ContactSupportScreen: PlaceholderScreen,
+  DrawerScreen,
+  SubDrawerScreen,
+  MyAccountScreen,
+  ContactSupportScreen,
   ToolScreen: PlaceholderScreen,
   AccountActiveScreen: PlaceholderScreen,
   // tabs
