@@ -1,0 +1,139 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Images } from '../../components/Images';
+import TextView from '../../components/TextView';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import type { StringKey } from '../../core/i18n/Strings';
+import { settings } from '../../core/settings';
+import { MenuStyles } from './MenuStyles';
+import { goToLink, MenuHeader } from './SubDrawerScreen';
+
+type Navigation = NativeStackNavigationProp<ParamListBase>;
+
+/** Starts a telephone call to the number as written. */
+export function callPhone(number: string): void {
+  goToLink(`tel:${number}`);
+}
+
+/** Opens a new mail to the address. */
+export function openEmail(address: string): void {
+  goToLink(`mailto:${address}`);
+}
+
+interface ContactLine {
+  label: 'office' | 'mobile' | 'email';
+  /** What the line shows. */
+  shown: string;
+  onPress: () => void;
+}
+
+interface Office {
+  id: string;
+  name: StringKey;
+  address: StringKey;
+  lines: ContactLine[];
+}
+
+function offices(orWord: string): Office[] {
+  const phoneLine = (n: string): ContactLine => ({
+    label: 'office',
+    shown: n,
+    onPress: () => callPhone(n),
+  });
+  const emailLine: ContactLine = {
+    label: 'email',
+    shown: settings.contactEmail,
+    onPress: () => openEmail(settings.contactEmail),
+  };
+  return [
+    {
+      id: 'kenya',
+      name: 'kenya',
+      address: 'kenya_address',
+      lines: [
+        phoneLine(settings.contactPhone1),
+        {
+          label: 'mobile',
+          shown: `${settings.contactMobile1} ${orWord} ${settings.contactMobile1Alt}`,
+          onPress: () => callPhone(settings.contactMobile1),
+        },
+        emailLine,
+      ],
+    },
+    {
+      id: 'south_africa',
+      name: 'south_africa',
+      address: 'south_africa_address',
+      lines: [
+        phoneLine(settings.contactPhone2),
+        {
+          label: 'mobile',
+          shown: settings.contactMobile2,
+          onPress: () => callPhone(settings.contactMobile2),
+        },
+        emailLine,
+      ],
+    },
+    {
+      id: 'rwanda',
+      name: 'rawanda',
+      address: 'rawanda_address',
+      lines: [phoneLine(settings.contactPhone3), emailLine],
+    },
+  ];
+}
+
+/** The offices with their telephone numbers and the support e-mail address. */
+export default function ContactSupportScreen({ navigation }: { navigation: Navigation }) {
+  const { strings, language } = useLanguage();
+  const orWord = language === 'fr' ? 'ou' : 'or';
+
+  return (
+    <SafeAreaView style={MenuStyles.container} testID="contact-support-screen">
+      <MenuHeader navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <TextView type={0} text={strings.contact_support} style={styles.title} />
+        {offices(orWord).map((office) => (
+          <View key={office.id} style={styles.office} testID={`office-${office.id}`}>
+            <TextView type={0} text={strings[office.name]} style={styles.officeName} />
+            <TextView text={strings[office.address]} style={styles.address} />
+            {office.lines.map((line) => (
+              <Pressable
+                key={line.label}
+                testID={`contact-${office.id}-${line.label}`}
+                accessibilityRole="link"
+                onPress={line.onPress}
+                style={styles.line}
+              >
+                <Image source={Images.ic_blue_arrow} style={styles.arrow} />
+                <Text style={styles.lineText}>
+                  <Text style={styles.lineLabel}>{`${strings[line.label]}: `}</Text>
+                  {line.shown}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24, paddingBottom: 40 },
+  title: { fontSize: 20, lineHeight: 24, textAlign: 'center', color: '#000000', marginBottom: 10 },
+  office: {
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  officeName: { fontSize: 16, lineHeight: 20, textAlign: 'center', color: '#222222' },
+  address: { fontSize: 14, lineHeight: 18, color: '#AAAAAA', textAlign: 'center', marginTop: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  arrow: { width: 12, height: 12, resizeMode: 'contain', marginRight: 8 },
+  lineText: { flex: 1, fontSize: 14, color: '#AAAAAA' },
+  lineLabel: { fontWeight: 'bold', color: '#555555' },
+});

@@ -1,0 +1,150 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useContext, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigateTo, pushTo } from '../../app/navigation';
+import type { BottomSheetHandle } from '../../components/BottomSheet';
+import { Images } from '../../components/Images';
+import LanguageSelectSheet from '../../components/LanguageSelectSheet';
+import TextView from '../../components/TextView';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import type { StringKey } from '../../core/i18n/Strings';
+import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
+import SpinnerOverlay from '../signup/SpinnerOverlay';
+import { logout } from './logout';
+import { MenuStyles as styles } from './MenuStyles';
+
+type Navigation = NativeStackNavigationProp<ParamListBase>;
+
+interface Entry {
+  key: string;
+  text: StringKey;
+  onPress: () => void;
+}
+
+/** A line of the menu; the whole line is the tap target. */
+export function MenuEntry({
+  testID,
+  text,
+  arrow,
+  onPress,
+  textStyle = styles.entryText,
+}: {
+  testID: string;
+  text: string;
+  arrow?: boolean;
+  onPress: () => void;
+  textStyle?: object;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.entry}>
+      <TextView text={text} style={textStyle} />
+      {arrow ? <Image source={Images.ic_blue_arrow} style={styles.entryArrow} /> : null}
+    </Pressable>
+  );
+}
+
+/** The side menu: the tabs, the account screens, the language and the logout. */
+export default function DrawerScreen({ navigation }: { navigation: Navigation }) {
+  const { language, strings, switchLanguage } = useLanguage();
+  const { setIsLogin } = useContext(PhoenixSocketContext);
+  const dispatch = useDispatch();
+  const languageSheet = useRef<BottomSheetHandle>(null);
+  const [loggingOut, setLoggingOut] = useState(false);
+
+  const toTab = (screen: string, nested?: string) =>
+    navigateTo(navigation, 'MainScreen', {
+      screen,
+      ...(nested ? { params: { screen: nested } } : {}),
+    });
+
+  const onLogout = async () => {
+    if (loggingOut) return;
+    setLoggingOut(true);
+    try {
+      await logout({ setIsLogin: (token) => setIsLogin(token), dispatch, navigation });
+    } finally {
+      setLoggingOut(false);
+    }
+  };
+
+  const openLanguageSheet = () => languageSheet.current?.open();
+
+  const tabEntries: Entry[] = [
+    { key: 'journey', text: 'journey', onPress: () => toTab('HomeScreen') },
+    { key: 'resources', text: 'resuource', onPress: () => toTab('ResourceScreen') },
+    {
+      key: 'forum',
+      text: 'forum_group',
+      onPress: () => toTab('ForumScreen', 'ForumHomeScreen'),
+    },
+    { key: 'notifications', text: 'notifications', onPress: () => toTab('NotificationScreen') },
+    {
+      key: 'messages',
+      text: 'messages',
+      onPress: () => toTab('MessagesNavigation', 'MessagesScreen'),
+    },
+  ];
+  const draw = (entry: Entry) => (
+    <MenuEntry
+      key={entry.key}
+      testID={`menu-${entry.key}`}
+      text={strings[entry.text]}
+      onPress={entry.onPress}
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.container} testID="drawer-screen">
+      <View style={styles.header}>
+        <View />
+        <Pressable
+          testID="menu-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => navigation.goBack()}
+        >
+          <Image source={Images.ic_close} style={styles.headerIcon} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.list}>
+        {tabEntries.map(draw)}
+        <View style={styles.gap} />
+        <MenuEntry
+          testID="menu-activate"
+          text={strings.activate_account}
+          onPress={() =>
+            pushTo(navigation, 'AccountActiveScreen', { phoneNumber: '', fromAuth: false })
+          }
+        />
+        <MenuEntry
+          testID="menu-account"
+          text={strings.my_account}
+          onPress={() => pushTo(navigation, 'MyAccountScreen')}
+        />
+        <MenuEntry
+          testID="menu-support"
+          text={strings.support}
+          arrow
+          onPress={() => pushTo(navigation, 'SubDrawerScreen')}
+        />
+        <MenuEntry
+          testID="menu-language"
+          text={strings.change_language}
+          onPress={openLanguageSheet}
+        />
+        <MenuEntry testID="menu-logout" text={strings.logout} onPress={() => void onLogout()} />
+      </ScrollView>
+      <LanguageSelectSheet
+        ref={languageSheet}
+        currentLanguage={language}
+        onLanguageSwitch={(code) => switchLanguage(code)}
+        onClose={() => languageSheet.current?.close()}
+      />
+      <SpinnerOverlay visible={loggingOut} />
+    </SafeAreaView>
+  );
+}

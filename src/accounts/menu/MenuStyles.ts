@@ -1,0 +1,31 @@
+import { Platform, StyleSheet } from 'react-native';
+
+export const MENU_GREY = '#999999';
+
+export const MenuStyles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  headerIcon: { width: 28, height: 28, resizeMode: 'contain' },
+  list: { paddingHorizontal: 30, paddingBottom: 30 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  entryText: {
+    color: MENU_GREY,
+    fontSize: Platform.OS === 'ios' ? 18 : 16,
+    lineHeight: Platform.OS === 'ios' ? 22 : 20,
+  },
+  subEntryText: { color: MENU_GREY, fontSize: 18, lineHeight: 22 },
+  entryArrow: { width: 12, height: 12, resizeMode: 'contain', marginLeft: 8 },
+  gap: { height: 50 },
+});

@@ -1,0 +1,99 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pushTo } from '../../app/navigation';
+import { Images } from '../../components/Images';
+import { ApiConfig } from '../../core/api/ApiConfig';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { readRaw } from '../../core/storage';
+import { openLink } from '../../platform/linking';
+import { trackCustomEvent } from '../../platform/sessionRecording';
+import { MenuEntry } from './DrawerScreen';
+import { MenuStyles as styles } from './MenuStyles';
+
+type Navigation = NativeStackNavigationProp<ParamListBase>;
+
+/** Opens an address with the system; a link the phone cannot open fails quietly. */
+export function goToLink(url: string): void {
+  Promise.resolve()
+    .then(() => openLink(url))
+    .catch((error) => console.log('Link not opened:', url, String(error)));
+}
+
+/** The back and close buttons of the support screens. */
+export function MenuHeader({ navigation }: { navigation: Navigation }) {
+  const onBack = () => navigation.goBack();
+  const onClose = () => navigation.popToTop();
+  return (
+    <View style={styles.header}>
+      <Pressable
+        testID="menu-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+      >
+        <Image source={Images.ic_back} style={styles.headerIcon} />
+      </Pressable>
+      <Pressable
+        testID="menu-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+      >
+        <Image source={Images.ic_close} style={styles.headerIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The support submenu: about page, privacy policy and contact details. */
+export default function SubDrawerScreen({ navigation }: { navigation: Navigation }) {
+  const { strings } = useLanguage();
+
+  useEffect(() => {
+    readRaw('userID')
+      .then((userID) => {
+        if (userID) return trackCustomEvent(`SupportScreen: ${userID}`);
+      })
+      .catch(() => undefined);
+  }, []);
+
+  const onAboutVesk = () => goToLink(ApiConfig.about);
+  // The terms screen opened from here reads the policy again; its buttons lead back here.
+  const onPrivacy = () =>
+    pushTo(navigation, 'PrivacyNavigation', {
+      screen: 'PrivacyScreen',
+      params: { fromMenu: true },
+      fromMenu: true,
+    });
+  const onContact = () => pushTo(navigation, 'ContactSupportScreen');
+
+  return (
+    <SafeAreaView style={styles.container} testID="sub-drawer-screen">
+      <MenuHeader navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.list}>
+        <MenuEntry
+          testID="support-about"
+          text={strings.about_vesk}
+          textStyle={styles.subEntryText}
+          onPress={onAboutVesk}
+        />
+        <MenuEntry
+          testID="support-privacy"
+          text={strings.privacy_policy}
+          textStyle={styles.subEntryText}
+          onPress={onPrivacy}
+        />
+        <MenuEntry
+          testID="support-contact"
+          text={strings.contact_support}
+          textStyle={styles.subEntryText}
+          onPress={onContact}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,341 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Images } from '../../components/Images';
+import PathButton from '../../components/PathButton';
+import RoundedInput from '../../components/RoundedInput';
+import TextView from '../../components/TextView';
+import { ApiClient } from '../../core/api/ApiClient';
+import { ApiConfig } from '../../core/api/ApiConfig';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { Strings } from '../../core/i18n/Strings';
+import { readRaw, writeRaw } from '../../core/storage';
+import {
+  Country,
+  CountryPicker,
+  countryForCallingCode,
+  getAllCountries,
+} from '../../platform/countryPicker';
+import { getSecret, setSecret } from '../../platform/secureStore';
+import { trackCustomEvent } from '../../platform/sessionRecording';
+import { showSystemToast } from '../../platform/toast';
+import { validate } from '../email';
+import { reportRequestFailure } from '../signup/requestFailure';
+import { RED } from '../signup/SignUpStyles';
+import SpinnerOverlay from '../signup/SpinnerOverlay';
+import { profileText } from './profileTexts';
+
+const PASSWORD_KEY = 'userPassword';
+
+export interface ProfileForm {
+  firstName: string;
+  lastName: string;
+  phoneNumber: string;
+  userName: string;
+  userEmail: string;
+}
+
+export interface PasswordForm {
+  /** The e-mail address as the server last gave or took it. */
+  loadedEmail: string;
+  userEmail: string;
+  /** The new password, empty to keep the current one. */
+  password: string;
+  confirmPassword: string;
+  currentPassword: string;
+  /** Whether a password is kept on the phone from the sign-in. */
+  hasStoredPassword: boolean;
+}
+
+/** The profile checks in order; the text of the first that fails, or null. */
+export function profileCheck(form: ProfileForm): string | null {
+  if (form.firstName === '') return Strings.error_first_name;
+  if (form.lastName === '') return Strings.error_last_name;
+  if (form.phoneNumber === '') return Strings.error_phone;
+  if (form.userName === '') return Strings.error_users_name;
+  if (form.userEmail === '') return Strings.error_email;
+  if (!validate(form.userEmail)) return Strings.error_email_invalid;
+  return null;
+}
+
+/**
+ * Changing the e-mail address or the password takes the current password typed
+ * on the screen: an unlocked phone alone must not be enough to take the account over.
+ */
+export function needsCurrentPassword(form: PasswordForm): boolean {
+  return form.userEmail !== form.loadedEmail || form.password !== '' || !form.hasStoredPassword;
+}
+
+/** The password checks that follow the profile checks; a text or null. */
+export function passwordCheck(form: PasswordForm): 'mismatch' | 'current' | null {
+  if (form.password !== '' && form.password !== form.confirmPassword) return 'mismatch';
+  if (needsCurrentPassword(form) && form.currentPassword === '') return 'current';
+  return null;
+}
+
+export default function MyAccountScreen({
+  navigation,
+}: {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+}) {
+  const { language } = useLanguage();
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [phoneCode, setPhoneCode] = useState('');
+  const [userName, setUserName] = useState('');
+  const [userEmail, setUserEmail] = useState('');
+  const [loadedEmail, setLoadedEmail] = useState('');
+  const [selectedCountry, setSelectedCountry] = useState('FR');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [hasStoredPassword, setHasStoredPassword] = useState(true);
+  const [showLoadingBar, setShowLoadingBar] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onShowLoadingBar = (flag: boolean) => {
+    if (mounted.current) setShowLoadingBar(flag);
+  };
+
+  const initCountryPicker = async (code: unknown) => {
+    await getAllCountries();
+    const country = countryForCallingCode(
+      typeof code === 'string' || typeof code === 'number' ? code : null,
+    );
+    if (country && mounted.current) setSelectedCountry(country.cca2);
+  };
+
+  const initProfileData = async () => {
+    onShowLoadingBar(true);
+    try {
+      const reply = await ApiClient.apiGetNormal(ApiConfig.mobileBase + ApiConfig.getProfile);
+      if (reply === undefined) return; // 401: the client has signed out
+      const user = reply?.user;
+      if (user === undefined || user === null) {
+        showSystemToast(Strings.error_server);
+        return;
+      }
+      const profile = user.profile ?? {};
+      initCountryPicker(profile.phone_cc).catch(() => undefined);
+      if (!mounted.current) return;
+      const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+      setFirstName(text(profile.first_name));
+      setLastName(text(profile.last_name));
+      setPhoneNumber(text(profile.phone));
+      setPhoneCode(text(profile.phone_cc));
+      setUserName(text(user.name));
+      setUserEmail(text(user.email));
+      setLoadedEmail(text(user.email));
+    } catch (error) {
+      reportRequestFailure('Profile load', error);
+    } finally {
+      onShowLoadingBar(false);
+    }
+  };
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const userID = await readRaw('userID');
+        if (userID) trackCustomEvent(`MyAccountScreen: ${userID}`).catch(() => undefined);
+      } catch {
+        // no id, no event
+      }
+      getSecret(PASSWORD_KEY)
+        .then((stored) => {
+          if (mounted.current) setHasStoredPassword(typeof stored === 'string' && stored !== '');
+        })
+        .catch(() => mounted.current && setHasStoredPassword(false));
+      await initProfileData();
+    })();
+    // Loaded once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSelectedCountry = (country: Country) => {
+    setSelectedCountry(country.cca2);
+    setPhoneCode(country.callingCode[0] ?? '');
+  };
+
+  const passwordForm: PasswordForm = {
+    loadedEmail,
+    userEmail,
+    password,
+    confirmPassword,
+    currentPassword,
+    hasStoredPassword,
+  };
+  const askCurrent = needsCurrentPassword(passwordForm);
+
+  const _checkValidation = (): true | string => {
+    const failed = profileCheck({ firstName, lastName, phoneNumber, userName, userEmail });
+    if (failed !== null) return failed;
+    const passwordFailed = passwordCheck(passwordForm);
+    if (passwordFailed === 'mismatch') return Strings.error_password;
+    if (passwordFailed === 'current') return profileText(language, 'error_current_password');
+    return true;
+  };
+
+  const onSaveProfile = async (): Promise<void> => {
+    Keyboard.dismiss();
+    onShowLoadingBar(true);
+    try {
+      const check = _checkValidation();
+      if (check !== true) {
+        showSystemToast(check);
+        return;
+      }
+      const stored = await getSecret(PASSWORD_KEY).catch(() => null);
+      const current = askCurrent ? currentPassword : (stored ?? '');
+      const newPassword = password !== '' ? password : current;
+      const body = {
+        current_password: current,
+        email: userEmail,
+        name: userName,
+        password: newPassword,
+        password_confirmation: newPassword,
+        phone_cc: phoneCode,
+        profile: { first_name: firstName, last_name: lastName, phone: phoneNumber },
+      };
+      const reply = await ApiClient.apiPutNormalJsonData(
+        ApiConfig.mobileBase + ApiConfig.updateProfile,
+        body,
+      );
+      if (reply === undefined) return; // 401: the client has signed out
+      if (reply?.user === undefined || reply?.user === null) {
+        showSystemToast(Strings.error_confirm_information);
+        return;
+      }
+      await writeRaw('userName', userName);
+      await setSecret(PASSWORD_KEY, newPassword);
+      showSystemToast(Strings.error_saved_success);
+      if (!mounted.current) return;
+      // The passwords typed here have done their work; the next change asks again.
+      setLoadedEmail(userEmail);
+      setHasStoredPassword(true);
+      setPassword('');
+      setConfirmPassword('');
+      setCurrentPassword('');
+    } catch (error) {
+      reportRequestFailure('Profile save', error);
+    } finally {
+      onShowLoadingBar(false);
+    }
+  };
+
+  const onBack = () => navigation.goBack();
+  const onClose = () => navigation.popToTop();
+
+  const label = (text: string) => <Text style={MyAccountStyles.label}>{text}</Text>;
+
+  return (
+    <SafeAreaView style={MyAccountStyles.container} testID="my-account-screen">
+      <ScrollView
+        contentContainerStyle={MyAccountStyles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={MyAccountStyles.header}>
+          <Pressable onPress={onBack} testID="my-account-back" accessibilityLabel="Back">
+            <Image source={Images.ic_back} style={MyAccountStyles.headerIcon} />
+          </Pressable>
+          <Pressable onPress={onClose} testID="my-account-close" accessibilityLabel="Close">
+            <Image source={Images.ic_close} style={MyAccountStyles.headerIcon} />
+          </Pressable>
+        </View>
+        <TextView type={0} text={Strings.user_account} style={MyAccountStyles.title} />
+        {label(Strings.first_name)}
+        <RoundedInput testID="profile-first-name" value={firstName} onChange={setFirstName} />
+        {label(Strings.last_name)}
+        <RoundedInput testID="profile-last-name" value={lastName} onChange={setLastName} />
+        {label(Strings.edit_phone_number)}
+        <View style={MyAccountStyles.phoneRow}>
+          <View style={MyAccountStyles.countryFrame}>
+            <CountryPicker
+              testID="profile-country"
+              countryCode={selectedCountry}
+              language={language}
+              onSelect={onSelectedCountry}
+            />
+          </View>
+          <View style={{ flex: 1 }}>
+            <RoundedInput testID="profile-phone" value={phoneNumber} onChange={setPhoneNumber} />
+          </View>
+        </View>
+        {label(Strings.user_name)}
+        <RoundedInput testID="profile-user-name" value={userName} onChange={setUserName} />
+        {label(Strings.user_email)}
+        <RoundedInput testID="profile-email" value={userEmail} onChange={setUserEmail} />
+        {label(profileText(language, 'new_password'))}
+        <RoundedInput
+          testID="profile-password"
+          isPassword
+          placeholder={Strings.user_password}
+          value={password}
+          onChange={setPassword}
+        />
+        {password !== '' ? (
+          <>
+            {label(Strings.re_enter_pass)}
+            <RoundedInput
+              testID="profile-confirm-password"
+              isPassword
+              value={confirmPassword}
+              onChange={setConfirmPassword}
+            />
+          </>
+        ) : null}
+        {askCurrent ? (
+          <>
+            {label(profileText(language, 'current_password'))}
+            <RoundedInput
+              testID="profile-current-password"
+              isPassword
+              value={currentPassword}
+              onChange={setCurrentPassword}
+            />
+          </>
+        ) : null}
+        <View style={MyAccountStyles.save}>
+          <PathButton
+            testID="profile-save"
+            title={Strings.update_profile}
+            onPress={() => void onSaveProfile()}
+          />
+        </View>
+      </ScrollView>
+      <SpinnerOverlay visible={showLoadingBar} />
+    </SafeAreaView>
+  );
+}
+
+export const MyAccountStyles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 24, paddingBottom: 40 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  headerIcon: { width: 28, height: 28, resizeMode: 'contain' },
+  title: { fontSize: 20, lineHeight: 24, textAlign: 'center', color: '#000000', marginBottom: 8 },
+  label: { fontSize: 12, color: '#999999', marginTop: 12 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center' },
+  countryFrame: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: RED,
+    marginTop: 10,
+    marginRight: 8,
+    overflow: 'hidden',
+  },
+  save: { marginTop: 20 },
+});
