@@ -1,0 +1,176 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+
+import { navigateTo } from '../../app/navigation';
+import { Images } from '../../components/Images';
+import PathButton from '../../components/PathButton';
+import RoundedInput from '../../components/RoundedInput';
+import TextView from '../../components/TextView';
+import { ApiClient, type ApiResult } from '../../core/api/ApiClient';
+import { ApiConfig } from '../../core/api/ApiConfig';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { readRaw } from '../../core/storage';
+import { trackCustomEvent } from '../../platform/sessionRecording';
+import { requestFailureText } from '../login/requestFailure';
+import ScreenToast, { useScreenToast } from '../login/ScreenToast';
+import SpinnerOverlay from '../login/SpinnerOverlay';
+import { activationInstruction, pathSegment } from './activationText';
+import { AccountActiveStyles as styles } from './AccountActiveStyles';
+
+export interface AccountActiveParams {
+  phoneNumber?: string;
+  /** Present when the side menu opened the screen, whatever its value. */
+  fromAuth?: boolean;
+}
+
+interface ActivationEnvelope {
+  error?: unknown;
+}
+
+export function activationPath(userName: string): string {
+  return `${ApiConfig.mobileBase}${ApiConfig.v2_sign_up}/${pathSegment(userName)}/verify_phone`;
+}
+
+/** The reason a refused code carries: `message` of `error`, or the error itself when it is text. */
+function refusalText(error: unknown): string | null {
+  if (typeof error === 'string' && error !== '') return error;
+  if (error && typeof error === 'object') {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return null;
+}
+
+export default function AccountActiveScreen({
+  navigation,
+  route,
+}: {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}) {
+  const { strings } = useLanguage();
+  const params = (route.params ?? {}) as AccountActiveParams;
+  const phoneNumber = typeof params.phoneNumber === 'string' ? params.phoneNumber : '';
+  const fromAuth = params.fromAuth !== undefined;
+
+  const [userName, setUserName] = useState('');
+  const [code, setCode] = useState('');
+  const [showLoading, setShowLoading] = useState(false);
+  const [toast, _showToast] = useScreenToast();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    readRaw('userID')
+      .then((id) => {
+        if (id) return trackCustomEvent(`ActivateAccountScreen: ${id}`);
+      })
+      .catch((error) => console.log('screen event not sent', String(error)));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _showLoadingBar = (flag: boolean) => {
+    if (mounted.current) setShowLoading(flag);
+  };
+
+  const onLogin = () => navigateTo(navigation, 'LoginScreen');
+
+  const onVerifyCode = async () => {
+    if (userName === '') return;
+    if (code === '') return;
+
+    let result: ApiResult<ActivationEnvelope> | undefined;
+    _showLoadingBar(true);
+    try {
+      result = await ApiClient.apiNewPostNormalJsonData<ActivationEnvelope>(
+        activationPath(userName),
+        { code },
+      );
+    } catch (error) {
+      console.log('activation request failed', String(error));
+      if (mounted.current) _showToast(requestFailureText(error));
+      return;
+    } finally {
+      _showLoadingBar(false);
+    }
+
+    if (result === undefined || !mounted.current) return;
+    if (!result.status) {
+      _showToast(strings.error_confirm_information);
+      return;
+    }
+    const envelope = (result.data ?? {}) as ActivationEnvelope;
+    if (envelope.error !== undefined && envelope.error !== null) {
+      _showToast(refusalText(envelope.error) ?? strings.error_confirm_information);
+      return;
+    }
+    if (fromAuth) {
+      navigation.pop();
+    } else {
+      onLogin();
+    }
+  };
+
+  return (
+    <View style={{ flex: 1 }}>
+      <ImageBackground source={Images.BgCommon} style={styles.background} resizeMode="cover">
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={styles.card}>
+              <Image source={Images.Mark} style={styles.logo} />
+              <TextView type={2} text={strings.account_activation} style={styles.title} />
+              <TextView
+                testID="activation-instruction"
+                text={activationInstruction(strings.enter_verification, phoneNumber)}
+                style={styles.instruction}
+              />
+              <RoundedInput
+                testID="activation-user-name"
+                value={userName}
+                placeholder={strings.user_name_email}
+                onChange={setUserName}
+              />
+              <RoundedInput
+                testID="activation-code"
+                value={code}
+                placeholder={strings.enter_code}
+                onChange={setCode}
+              />
+              <PathButton
+                testID="activation-confirm"
+                title={strings.confirm}
+                onPress={() => void onVerifyCode()}
+              />
+            </View>
+            {fromAuth ? null : (
+              <View style={styles.footer}>
+                <TextView text={strings.have_already_account} style={styles.footerText} />
+                <Pressable
+                  testID="activation-login-here"
+                  accessibilityRole="link"
+                  onPress={onLogin}
+                >
+                  <TextView text={strings.login_here} style={styles.link} />
+                </Pressable>
+              </View>
+            )}
+          </ScrollView>
+        </TouchableWithoutFeedback>
+      </ImageBackground>
+      <SpinnerOverlay visible={showLoading} />
+      <ScreenToast text={toast} />
+    </View>
+  );
+}

@@ -1,0 +1,20 @@
+/**
+ * The activation instruction with its "{phoneNumber}" placeholder filled: ": "
+ * and the number when there is one, nothing otherwise.
+ */
+export function activationInstruction(template: string, phoneNumber?: string | null): string {
+  const filled = phoneNumber ? `: ${phoneNumber}` : '';
+  return template.split('{phoneNumber}').join(filled);
+}
+
+/**
+ * A typed user name as one path segment: everything but the unreserved
+ * characters (letters, digits, "-", ".", "_", "~") is percent-encoded, "/" and
+ * "?" included, so the name can neither add segments nor start a query.
+ */
+export function pathSegment(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}

@@ -1,0 +1,58 @@
+import { Platform, StyleSheet } from 'react-native';
+
+import { FamilySet, size } from '../../components/styles';
+
+export const LoginScreenStyles = StyleSheet.create({
+  background: { flex: 1, width: '100%', height: '100%' },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
+  card: {
+    width: 300,
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 25,
+  },
+  logo: { width: 160, height: 70, alignSelf: 'center', resizeMode: 'contain', marginBottom: 10 },
+  banner: {
+    backgroundColor: '#F9A33D',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginBottom: 6,
+  },
+  bannerText: { ...size.xsmall, color: '#FFFFFF', textAlign: 'center' },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 12,
+    marginBottom: 6,
+  },
+  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  linkIcon: { width: 12, height: 12, resizeMode: 'contain', marginRight: 4 },
+  linkText: {
+    color: '#999999',
+    fontFamily: FamilySet.regular,
+    fontSize: Platform.OS === 'ios' ? 14 : 10,
+  },
+  dialogOverlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 40,
+  },
+  dialog: {
+    width: '90%',
+    height: 200,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 20,
+    justifyContent: 'space-between',
+  },
+  dialogTitle: { ...size.medium, color: '#000000', textAlign: 'center' },
+  dialogText: { ...size.small, color: '#555555', textAlign: 'center' },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'space-between' },
+  dialogButton: { width: '45%' },
+});

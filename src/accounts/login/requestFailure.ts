@@ -1,0 +1,15 @@
+import { ReplyParseError, RequestTimeoutError } from '../../core/api/ApiClient';
+import { Strings } from '../../core/i18n/Strings';
+
+/**
+ * What to tell the user when a request ended without a usable reply: a reply
+ * that is not JSON (a server error page) or a refusal is a server fault; a
+ * request that never got through (no connection, time-out) a connection problem.
+ */
+export function requestFailureText(error?: unknown): string {
+  if (error === undefined || error instanceof ReplyParseError) return Strings.error_server;
+  if (error instanceof RequestTimeoutError || error instanceof TypeError) {
+    return Strings.error_check_internet;
+  }
+  return Strings.error_something_wrong;
+}

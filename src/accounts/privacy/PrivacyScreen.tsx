@@ -1,0 +1,145 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigateTo, pushTo } from '../../app/navigation';
+import { Images } from '../../components/Images';
+import { ApiClient } from '../../core/api/ApiClient';
+import { ApiConfig } from '../../core/api/ApiConfig';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { isNetworkAvailable } from '../../core/network/NetworkUtils';
+import { writeRaw } from '../../core/storage';
+import { showAlert } from '../../platform/alert';
+import { showSystemToast } from '../../platform/toast';
+import { requestFailureText } from '../login/requestFailure';
+import SpinnerOverlay from '../login/SpinnerOverlay';
+import PrivacyPolicyText from './PrivacyPolicyText';
+import { PrivacyStyles as styles } from './PrivacyStyles';
+
+export interface PrivacyParams {
+  /**
+   * Set by the side menu's support submenu: the user is inside the app already,
+   * so "Agree" and "Disagree" go back to where the user came from.
+   */
+  fromMenu?: boolean;
+}
+
+/** The acceptance counts when the reply's `code` is 200, as a number or as text. */
+export function isAccepted(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object') return false;
+  const code = (reply as { code?: unknown }).code;
+  return code === 200 || code === '200';
+}
+
+export default function PrivacyScreen({
+  navigation,
+  route,
+}: {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}) {
+  const { strings } = useLanguage();
+  const fromMenu = ((route.params ?? {}) as PrivacyParams).fromMenu === true;
+  const [showLoading, setShowLoading] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Leaves the terms screen: back into the app from the menu, else the given way. */
+  const leave = (otherwise: () => void) => {
+    if (fromMenu && navigation.canGoBack()) {
+      navigation.goBack();
+    } else {
+      otherwise();
+    }
+  };
+
+  const onPressAgree = async () => {
+    let online: boolean;
+    try {
+      online = await isNetworkAvailable();
+    } catch {
+      online = false;
+    }
+    if (!online) {
+      showAlert(strings.no_internet);
+      return;
+    }
+
+    let reply: unknown;
+    setShowLoading(true);
+    try {
+      reply = await ApiClient.apiNewPostNormal(ApiConfig.mobileBase + ApiConfig.updatePrivacy);
+    } catch (error) {
+      console.log('terms acceptance failed', String(error));
+      showSystemToast(requestFailureText(error));
+      return;
+    } finally {
+      if (mounted.current) setShowLoading(false);
+    }
+
+    if (!isAccepted(reply)) {
+      showSystemToast(strings.error_terms_fail);
+      return;
+    }
+    showSystemToast(strings.error_terms_success);
+    try {
+      await writeRaw('key_tos', 'true');
+    } catch (error) {
+      console.log('terms flag not stored', String(error));
+    }
+    leave(() => pushTo(navigation, 'MainNavigation'));
+  };
+
+  const onPressDisagree = () => leave(() => navigateTo(navigation, 'LoginNavigation'));
+
+  const onPressBack = () => pushTo(navigation, 'LoginNavigation');
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <Pressable
+          testID="privacy-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+          onPress={onPressBack}
+        >
+          <Image source={Images.ic_back_arrow} style={styles.backIcon} />
+        </Pressable>
+        <Text style={styles.headerTitle} role="heading">
+          {strings.privacy_policy}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} testID="privacy-scroll">
+        <PrivacyPolicyText />
+        <View style={styles.buttons}>
+          <Pressable
+            testID="privacy-disagree"
+            accessibilityRole="button"
+            style={[styles.button, styles.disagree]}
+            onPress={onPressDisagree}
+          >
+            <Text style={styles.disagreeText}>{strings.disagree}</Text>
+          </Pressable>
+          <Pressable
+            testID="privacy-agree"
+            accessibilityRole="button"
+            style={[styles.button, styles.agree]}
+            onPress={() => void onPressAgree()}
+          >
+            <Text style={styles.agreeText}>{strings.agree}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <SpinnerOverlay visible={showLoading} />
+    </SafeAreaView>
+  );
+}

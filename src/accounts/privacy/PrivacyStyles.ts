@@ -1,0 +1,63 @@
+import { StyleSheet } from 'react-native';
+
+import { FamilySet, size } from '../../components/styles';
+
+export const TEAL = '#1F7776';
+export const LINK_COLOR = '#1F7776';
+
+export const PrivacyStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  backIcon: { width: 20, height: 16, resizeMode: 'contain' },
+  headerTitle: { ...size.medium, color: '#000000', fontWeight: 'bold' },
+  content: { paddingHorizontal: 20, paddingBottom: 30 },
+  sectionTitle: {
+    ...size.normal,
+    fontFamily: FamilySet.medium,
+    color: '#000000',
+    marginTop: 20,
+    marginBottom: 8,
+  },
+  body: { ...size.small, fontFamily: FamilySet.regular, color: '#333333', marginBottom: 8 },
+  bold: { fontWeight: 'bold' },
+  bulletRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
+  bullet: {
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: '#333333',
+    marginTop: 6,
+    marginRight: 8,
+  },
+  bulletText: { flex: 1 },
+  indented: { paddingLeft: 20 },
+  mail: { color: LINK_COLOR, textDecorationLine: 'underline' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 25 },
+  button: {
+    width: '45%',
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+  },
+  disagree: { backgroundColor: '#FFFFFF', borderColor: '#999999' },
+  disagreeText: { ...size.normal, color: '#999999' },
+  agree: { backgroundColor: TEAL, borderColor: TEAL },
+  agreeText: { ...size.normal, color: '#FFFFFF' },
+});
