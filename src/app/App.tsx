@@ -10,6 +10,7 @@ import { fontAssets } from '../components/fonts';
 import NotificationPermissionModal from '../components/NotificationPermissionModal';
 import { useNotificationPermissionGate } from '../core/notificationPermission';
 import { LanguageProvider } from '../core/i18n/LanguageContext';
+import { startScoreQueueFlushing } from '../core/network/NetworkUtils';
 import { PhoenixSocketProvider } from '../core/socket/PhoenixSocketProvider';
 import { getAppStore } from '../core/store/ConfigureStore';
 import { AlertHost } from '../platform/alert';
@@ -45,6 +46,10 @@ export default function App() {
     () => runStartupSteps({ checkBeforeTokenStep, checkBeforeRefreshStep }),
     [checkBeforeTokenStep, checkBeforeRefreshStep],
   );
+
+  // Quiz results queued offline go out when the app starts signed in and online, and
+  // whenever the phone comes back online.
+  useEffect(() => startScoreQueueFlushing(), []);
 
   return (
     <Provider store={getAppStore()}>
