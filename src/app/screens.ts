@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 
+import AccountActiveScreen from '../accounts/activation/AccountActiveScreen';
+import LoginNavigation from '../accounts/login/LoginNavigation';
 import ContactSupportScreen from '../accounts/menu/ContactSupportScreen';
 import DrawerScreen from '../accounts/menu/DrawerScreen';
 import SubDrawerScreen from '../accounts/menu/SubDrawerScreen';
+import PrivacyNavigation from '../accounts/privacy/PrivacyNavigation';
 import MyAccountScreen from '../accounts/profile/MyAccountScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 
@@ -52,15 +55,15 @@ export type ScreenRouteName =
 
 export const screens: Record<ScreenRouteName, ComponentType<any>> = {
   // root stack
-  LoginNavigation: PlaceholderScreen,
-  PrivacyNavigation: PlaceholderScreen,
+  LoginNavigation,
+  PrivacyNavigation,
   // main stack
   DrawerScreen,
   SubDrawerScreen,
   MyAccountScreen,
   ContactSupportScreen,
   ToolScreen: PlaceholderScreen,
-  AccountActiveScreen: PlaceholderScreen,
+  AccountActiveScreen,
   // tabs
   NotificationScreen: PlaceholderScreen,
   ResourceScreen: PlaceholderScreen,
