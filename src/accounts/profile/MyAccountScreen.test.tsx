@@ -1,0 +1,266 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiClient } from '../../core/api/ApiClient';
+import { english } from '../../core/i18n/english';
+import { flagOf } from '../../platform/countryPicker';
+import { getSecret, setSecret } from '../../platform/secureStore';
+import { trackCustomEvent } from '../../platform/sessionRecording';
+import { showSystemToast } from '../../platform/toast';
+import MyAccountScreen from './MyAccountScreen';
+import { profileText } from './profileTexts';
+
+jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
+jest.mock('../../platform/sessionRecording', () => ({
+  trackCustomEvent: jest.fn(() => Promise.resolve()),
+}));
+// The phone's credential store, kept in memory.
+jest.mock('../../platform/secureStore', () => {
+  const secrets = new Map<string, string>();
+  return {
+    setSecret: jest.fn(async (name: string, value: string) => void secrets.set(name, value)),
+    getSecret: jest.fn(async (name: string) => secrets.get(name) ?? null),
+    deleteSecret: jest.fn(async (name: string) => void secrets.delete(name)),
+    __secrets: secrets,
+  };
+});
+const secrets: Map<string, string> = jest.requireMock('../../platform/secureStore').__secrets;
+
+const PROFILE = {
+  user: {
+    name: 'ada',
+    email: 'ada@example.com',
+    profile: { first_name: 'Ada', last_name: 'Lovelace', phone: '712345678', phone_cc: '254' },
+  },
+};
+const STORED = 'Stored-pass1';
+const navigation = { navigate: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
+
+let getProfile: jest.SpyInstance;
+let saveProfile: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('userID', '101');
+  await AsyncStorage.setItem('userName', 'ada');
+  secrets.clear();
+  secrets.set('userPassword', STORED);
+  getProfile = jest.spyOn(ApiClient, 'apiGetNormal').mockResolvedValue(PROFILE);
+  saveProfile = jest
+    .spyOn(ApiClient, 'apiPutNormalJsonData')
+    .mockImplementation(async () => ({ user: PROFILE.user }));
+});
+
+afterEach(() => {
+  getProfile.mockRestore();
+  saveProfile.mockRestore();
+});
+
+async function open() {
+  render(<MyAccountScreen navigation={navigation as any} />);
+  await waitFor(() =>
+    expect(screen.getByTestId('profile-email').props.value).toBe(PROFILE.user.email),
+  );
+  await waitFor(() => expect(screen.queryByTestId('spinner-overlay')).toBeNull());
+}
+
+function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+async function save() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('profile-save'));
+  });
+  expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+}
+
+function lastToast() {
+  return (showSystemToast as jest.Mock).mock.calls.at(-1)?.[0];
+}
+
+test('opening loads the form, moves the flag to the loaded code and records the screen', async () => {
+  await open();
+  expect(getProfile).toHaveBeenCalledWith('http://127.0.0.1:8787/api/me/profile');
+  expect(screen.getByTestId('profile-first-name').props.value).toBe('Ada');
+  expect(screen.getByTestId('profile-phone').props.value).toBe('712345678');
+  expect(screen.getByTestId('profile-user-name').props.value).toBe('ada');
+  expect(screen.getByTestId('profile-password').props.value).toBe('');
+  await waitFor(() =>
+    expect(screen.getByTestId('profile-country')).toHaveTextContent(flagOf('KE')),
+  );
+  expect(trackCustomEvent).toHaveBeenCalledWith('MyAccountScreen: 101');
+});
+
+test.each([
+  [
+    'every field empty',
+    [
+      'profile-first-name',
+      'profile-last-name',
+      'profile-phone',
+      'profile-user-name',
+      'profile-email',
+    ],
+    '',
+    english.error_first_name,
+  ],
+  ['last name empty', ['profile-last-name'], '', english.error_last_name],
+  ['phone empty', ['profile-phone'], '', english.error_phone],
+  ['user name empty', ['profile-user-name'], '', english.error_users_name],
+  ['e-mail empty', ['profile-email'], '', english.error_email],
+  ['no dot in the domain', ['profile-email'], 'ada@example', english.error_email_invalid],
+])('check order: %s', async (_n, fields, value, text) => {
+  await open();
+  for (const field of fields) type(field, value);
+  await save();
+  expect(lastToast()).toBe(text);
+  expect(saveProfile).not.toHaveBeenCalled();
+});
+
+describe('passwords', () => {
+  test('a name change alone sends the stored password and asks for nothing', async () => {
+    await open();
+    expect(screen.queryByTestId('profile-current-password')).toBeNull();
+    type('profile-first-name', 'Augusta');
+    await save();
+    const [url, body] = saveProfile.mock.calls[0];
+    expect(url).toBe('http://127.0.0.1:8787/api/me/user/settings');
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        current_password: STORED,
+        email: 'ada@example.com',
+        name: 'ada',
+        password: STORED,
+        password_confirmation: STORED,
+        phone_cc: '254',
+        profile: { first_name: 'Augusta', last_name: 'Lovelace', phone: '712345678' },
+      }),
+    );
+    expect(lastToast()).toBe(english.error_saved_success);
+  });
+
+  test('a changed e-mail address needs the current password typed on the screen', async () => {
+    await open();
+    type('profile-email', 'augusta@example.com');
+    await save();
+    expect(lastToast()).toBe(profileText('en', 'error_current_password'));
+    expect(saveProfile).not.toHaveBeenCalled();
+
+    type('profile-current-password', 'Typed-current1');
+    await save();
+    expect(saveProfile.mock.calls[0][1]).toMatchObject({
+      current_password: 'Typed-current1',
+      email: 'augusta@example.com',
+      password: 'Typed-current1',
+      password_confirmation: 'Typed-current1',
+    });
+  });
+
+  test.each([
+    [
+      'confirmation differs',
+      'New-pass-123',
+      'New-pass-124',
+      'Typed-current1',
+      english.error_password,
+    ],
+    ['confirmation empty', 'New-pass-123', '', 'Typed-current1', english.error_password],
+    [
+      'current password missing',
+      'New-pass-123',
+      'New-pass-123',
+      '',
+      profileText('en', 'error_current_password'),
+    ],
+  ])('a new password is refused when the %s', async (_n, next, again, current, text) => {
+    await open();
+    type('profile-password', next);
+    type('profile-confirm-password', again);
+    if (current) type('profile-current-password', current);
+    await save();
+    expect(lastToast()).toBe(text);
+    expect(saveProfile).not.toHaveBeenCalled();
+    expect(await getSecret('userPassword')).toBe(STORED);
+  });
+
+  test('a new password typed twice with the current one is sent and then stored', async () => {
+    await open();
+    type('profile-user-name', 'augusta');
+    type('profile-password', 'New-pass-123');
+    type('profile-confirm-password', 'New-pass-123');
+    type('profile-current-password', 'Typed-current1');
+    await save();
+    expect(saveProfile.mock.calls[0][1]).toMatchObject({
+      current_password: 'Typed-current1',
+      password: 'New-pass-123',
+      password_confirmation: 'New-pass-123',
+    });
+    expect(setSecret).toHaveBeenCalledWith('userPassword', 'New-pass-123');
+    expect(await AsyncStorage.getItem('userName')).toBe('augusta');
+    // The typed passwords are cleared; the next save uses the new stored one.
+    expect(screen.getByTestId('profile-password').props.value).toBe('');
+    type('profile-first-name', 'Augusta');
+    await save();
+    expect(saveProfile.mock.calls[1][1].current_password).toBe('New-pass-123');
+  });
+});
+
+test('a refused save keeps the stored name and password', async () => {
+  saveProfile.mockResolvedValue({});
+  await open();
+  type('profile-user-name', 'augusta');
+  type('profile-password', 'New-pass-123');
+  type('profile-confirm-password', 'New-pass-123');
+  type('profile-current-password', 'wrong');
+  await save();
+  expect(lastToast()).toBe(english.error_confirm_information);
+  expect(await AsyncStorage.getItem('userName')).toBe('ada');
+  expect(await getSecret('userPassword')).toBe(STORED);
+});
+
+test('a picked country is sent as digits at the top level', async () => {
+  await open();
+  fireEvent.press(screen.getByTestId('profile-country'));
+  fireEvent.changeText(screen.getByTestId('profile-country-search'), 'Rwanda');
+  fireEvent.press(screen.getByTestId('profile-country-country-RW'));
+  await save();
+  expect(saveProfile.mock.calls[0][1].phone_cc).toBe('250');
+});
+
+test('a code that matches no country leaves France and is sent back unchanged', async () => {
+  getProfile.mockResolvedValue({
+    user: { ...PROFILE.user, profile: { ...PROFILE.user.profile, phone_cc: '999' } },
+  });
+  await open();
+  expect(screen.getByTestId('profile-country')).toHaveTextContent(flagOf('FR'));
+  await save();
+  expect(saveProfile.mock.calls[0][1].phone_cc).toBe('999');
+});
+
+test.each([
+  ['a reply without user', () => getProfile.mockResolvedValue({}), english.error_server],
+  [
+    'no connection',
+    () => getProfile.mockRejectedValue(new TypeError('Network request failed')),
+    english.error_check_internet,
+  ],
+])(
+  'a profile that cannot be loaded (%s) leaves an empty usable form',
+  async (_n, arrange, text) => {
+    arrange();
+    render(<MyAccountScreen navigation={navigation as any} />);
+    await waitFor(() => expect(showSystemToast).toHaveBeenCalledWith(text));
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+    expect(screen.getByTestId('profile-email').props.value).toBe('');
+  },
+);
+
+test('back leads to the menu, close to the tabs', async () => {
+  await open();
+  fireEvent.press(screen.getByTestId('my-account-back'));
+  expect(navigation.goBack).toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('my-account-close'));
+  expect(navigation.popToTop).toHaveBeenCalled();
+});
