@@ -1,0 +1,184 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { english } from '../../core/i18n/english';
+import { french } from '../../core/i18n/french';
+import { LanguageProvider } from '../../core/i18n/LanguageContext';
+import { Strings } from '../../core/i18n/Strings';
+import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
+import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
+import { getSecret } from '../../platform/secureStore';
+import DrawerScreen from './DrawerScreen';
+
+jest.mock('../../core/network/NetworkUtils', () => ({
+  isNetworkAvailable: jest.fn(),
+  uploadLocalScoreData: jest.fn(),
+}));
+jest.mock('../../platform/secureStore', () => {
+  const secrets = new Map<string, string>();
+  return {
+    setSecret: jest.fn(async (name: string, value: string) => void secrets.set(name, value)),
+    getSecret: jest.fn(async (name: string) => secrets.get(name) ?? null),
+    deleteSecret: jest.fn(async (name: string) => void secrets.delete(name)),
+    __secrets: secrets,
+  };
+});
+const secrets: Map<string, string> = jest.requireMock('../../platform/secureStore').__secrets;
+
+const SESSION: Record<string, string> = {
+  key_token: 'token-of-ada',
+  userID: '101',
+  userName: 'ada',
+  isLoggedIn: 'true',
+  key_tos: 'true',
+  fcmToken: '"device-push-token"',
+  savedAcademyId: '2',
+  localScoreData: '[{"quiz":1}]',
+  showLanguagePicker: 'false',
+};
+
+const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
+const setIsLogin = jest.fn();
+const store = { dispatch: jest.fn(), getState: () => ({}), subscribe: () => () => {} };
+
+async function renderMenu() {
+  render(
+    <Provider store={store as any}>
+      <LanguageProvider>
+        <PhoenixSocketContext.Provider
+          value={{
+            socket: null,
+            channels: {},
+            joinChannel: jest.fn(),
+            leaveChannel: jest.fn(),
+            setIsLogin,
+          }}
+        >
+          <DrawerScreen navigation={navigation as any} />
+        </PhoenixSocketContext.Provider>
+      </LanguageProvider>
+    </Provider>,
+  );
+  await act(async () => {}); // the stored language has been read
+}
+
+async function storedKeys(): Promise<Record<string, string | null>> {
+  const keys = await AsyncStorage.getAllKeys();
+  return Object.fromEntries(await AsyncStorage.multiGet(keys));
+}
+
+async function logOut() {
+  await renderMenu();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('menu-logout'));
+  });
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(SESSION));
+  secrets.clear();
+  secrets.set('userPassword', 'Demo1234!');
+  (isNetworkAvailable as jest.Mock).mockResolvedValue(true);
+  (uploadLocalScoreData as jest.Mock).mockResolvedValue(undefined);
+});
+
+afterEach(() => Strings.setLanguage('en'));
+
+describe('logout', () => {
+  test('sends the queue first, then ends the socket, empties the store and storage but the push token', async () => {
+    let keysWhileUploading: Record<string, string | null> = {};
+    (uploadLocalScoreData as jest.Mock).mockImplementation(async () => {
+      keysWhileUploading = await storedKeys();
+    });
+    await logOut();
+
+    expect(keysWhileUploading.localScoreData).toBe(SESSION.localScoreData);
+    expect(keysWhileUploading.key_token).toBe(SESSION.key_token);
+    expect(setIsLogin).toHaveBeenCalledWith('');
+    expect(store.dispatch).toHaveBeenCalledWith({ type: 'reset_store' });
+    expect(await storedKeys()).toEqual({ fcmToken: SESSION.fcmToken });
+    expect(await getSecret('userPassword')).toBeNull();
+    expect(navigation.navigate).toHaveBeenCalledWith('LoginNavigation', undefined, { pop: true });
+  });
+
+  test('offline, the queue is not sent and the logout goes on', async () => {
+    (isNetworkAvailable as jest.Mock).mockResolvedValue(false);
+    await logOut();
+    expect(uploadLocalScoreData).not.toHaveBeenCalled();
+    expect(await storedKeys()).toEqual({ fcmToken: SESSION.fcmToken });
+    expect(navigation.navigate).toHaveBeenCalledWith('LoginNavigation', undefined, { pop: true });
+  });
+
+  test('a failed upload does not stop it', async () => {
+    (uploadLocalScoreData as jest.Mock).mockRejectedValue(new TypeError('Network request failed'));
+    await logOut();
+    expect(setIsLogin).toHaveBeenCalledWith('');
+    expect(await storedKeys()).toEqual({ fcmToken: SESSION.fcmToken });
+    expect(navigation.navigate).toHaveBeenCalledWith('LoginNavigation', undefined, { pop: true });
+  });
+
+  test('without a push token nothing at all stays', async () => {
+    await AsyncStorage.removeItem('fcmToken');
+    await logOut();
+    expect(await storedKeys()).toEqual({});
+  });
+});
+
+describe('entries', () => {
+  test.each([
+    ['menu-journey', 'navigate', ['MainScreen', { screen: 'HomeScreen' }, { pop: true }]],
+    ['menu-resources', 'navigate', ['MainScreen', { screen: 'ResourceScreen' }, { pop: true }]],
+    [
+      'menu-forum',
+      'navigate',
+      [
+        'MainScreen',
+        { screen: 'ForumScreen', params: { screen: 'ForumHomeScreen' } },
+        { pop: true },
+      ],
+    ],
+    [
+      'menu-notifications',
+      'navigate',
+      ['MainScreen', { screen: 'NotificationScreen' }, { pop: true }],
+    ],
+    [
+      'menu-messages',
+      'navigate',
+      [
+        'MainScreen',
+        { screen: 'MessagesNavigation', params: { screen: 'MessagesScreen' } },
+        { pop: true },
+      ],
+    ],
+    ['menu-activate', 'push', ['AccountActiveScreen', { phoneNumber: '', fromAuth: false }]],
+    ['menu-account', 'push', ['MyAccountScreen', undefined]],
+    ['menu-support', 'push', ['SubDrawerScreen', undefined]],
+  ] as const)('%s', async (testID, method, args) => {
+    await renderMenu();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(navigation[method]).toHaveBeenCalledWith(...args);
+  });
+
+  test('the close button goes back to the tab', async () => {
+    await renderMenu();
+    fireEvent.press(screen.getByTestId('menu-close'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  test('a language picked in the sheet redraws the menu and is stored', async () => {
+    await AsyncStorage.removeItem('showLanguagePicker');
+    await renderMenu();
+    expect(screen.getByTestId('menu-logout')).toHaveTextContent(english.logout);
+    fireEvent.press(screen.getByTestId('menu-language'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('language-option-fr'));
+    });
+    expect(screen.getByTestId('menu-logout')).toHaveTextContent(french.logout);
+    expect(await AsyncStorage.getItem('language')).toBe('"fr"');
+    expect(await AsyncStorage.getItem('showLanguagePicker')).toBeNull();
+  });
+});
