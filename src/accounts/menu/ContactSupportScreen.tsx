@@ -13,9 +13,12 @@ import { goToLink, MenuHeader } from './SubDrawerScreen';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 
-/** Starts a telephone call to the number as written. */
+/**
+ * Starts a telephone call to the number. The blanks that group its digits on
+ * screen have no place in a "tel:" address; the number dialled is the same.
+ */
 export function callPhone(number: string): void {
-  goToLink(`tel:${number}`);
+  goToLink(`tel:${number.replace(/\s+/g, '')}`);
 }
 
 /** Opens a new mail to the address. */

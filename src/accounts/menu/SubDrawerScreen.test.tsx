@@ -74,12 +74,12 @@ describe('support submenu', () => {
 
 describe('contact screen', () => {
   test.each([
-    ['contact-kenya-office', 'tel:+33 1 23 45 67 89'],
-    ['contact-kenya-mobile', 'tel:+33 6 12 34 56 78'],
+    ['contact-kenya-office', 'tel:+33123456789'],
+    ['contact-kenya-mobile', 'tel:+33612345678'],
     ['contact-kenya-email', 'mailto:support@learner.example'],
-    ['contact-south_africa-office', 'tel:+254 20 123 4567'],
-    ['contact-south_africa-mobile', 'tel:+254 712 345 678'],
-    ['contact-rwanda-office', 'tel:+221 33 123 45 67'],
+    ['contact-south_africa-office', 'tel:+254201234567'],
+    ['contact-south_africa-mobile', 'tel:+254712345678'],
+    ['contact-rwanda-office', 'tel:+221331234567'],
     ['contact-rwanda-email', 'mailto:support@learner.example'],
   ])('%s opens %s', async (testID, link) => {
     render(<ContactSupportScreen navigation={navigation as any} />);
