@@ -1,0 +1,226 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { english } from '../src/core/i18n/english';
+import { french } from '../src/core/i18n/french';
+import {
+  demoUsers,
+  injectFault,
+  resetSandbox,
+  sandboxRequests,
+  setMinimumVersion,
+} from './support/sandbox';
+import { pickLanguage, signInThroughScreen } from './support/signIn';
+import { seedStorage } from './support/storage';
+
+/** Storage of a phone where the language has been chosen once already. */
+const LANGUAGE_CHOSEN = { showLanguagePicker: 'false', language: '"en"' };
+
+const tabs = (page: Page) => page.getByTestId('tab-HomeScreen');
+
+test.beforeEach(async ({ context, baseURL }) => {
+  await resetSandbox();
+  await context.grantPermissions(['notifications'], { origin: baseURL });
+});
+
+test('the first start offers the language sheet, and after a pick never again', async ({
+  page,
+}) => {
+  await seedStorage(page, {});
+  await page.goto('/');
+  await expect(page.getByText(english.select_lang_title)).toBeVisible();
+
+  // Closed without a pick: it comes back on the next start.
+  await page.getByTestId('language-sheet-close').click();
+  await expect(page.getByText(english.select_lang_title)).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByText(english.select_lang_title)).toBeVisible();
+
+  await pickLanguage(page, 'en');
+  await page.reload();
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  // Give the sheet the time it would need to slide in.
+  await page.waitForTimeout(1000);
+  await expect(page.getByText(english.select_lang_title)).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('showLanguagePicker'))).toBe('false');
+});
+
+test('French picked on the sheet changes the texts and survives a reload', async ({ page }) => {
+  await seedStorage(page, {});
+  await page.goto('/');
+  await pickLanguage(page, 'fr');
+
+  await expect(page.getByText(french.upperLogin, { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder(french.enter_user_name)).toBeVisible();
+  await expect(page.getByText(english.upperLogin, { exact: true })).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByText(french.upperLogin, { exact: true })).toBeVisible();
+  await expect(page.getByText(french.select_lang_title)).toHaveCount(0);
+});
+
+test('empty fields are refused in order, before any challenge', async ({ page }) => {
+  await seedStorage(page, LANGUAGE_CHOSEN);
+  await page.goto('/');
+  await page.getByTestId('login-password').fill('something');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByRole('alertdialog')).toContainText(english.msg_enter_mail);
+  await page.getByRole('alertdialog').getByRole('button').first().click();
+
+  await page.getByTestId('login-password').fill('');
+  await page.getByTestId('login-user-name').fill('demo');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByRole('alertdialog')).toContainText(english.msg_enter_pass);
+  await expect(page.getByRole('checkbox', { name: "I'm not a robot" })).toHaveCount(0);
+});
+
+test('a wrong password shows the banner; the right one opens the terms gate, Agree the tabs, and a reload keeps the session', async ({
+  page,
+}) => {
+  const { newbie } = demoUsers;
+  await seedStorage(page, LANGUAGE_CHOSEN);
+  await page.goto('/');
+
+  await signInThroughScreen(page, newbie.login, 'not-the-password');
+  await expect(page.getByTestId('login-error-banner')).toBeVisible();
+  await expect(page.getByTestId('login-error-banner')).toContainText(english.login_error_2);
+  await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+
+  await signInThroughScreen(page, newbie.login, newbie.password);
+  // The banner goes as soon as the second attempt starts.
+  await expect(page.getByTestId('login-error-banner')).toHaveCount(0);
+  await expect(page.getByText(english.privacy_policy, { exact: true })).toBeVisible();
+
+  const stored = await page.evaluate(() => ({ ...localStorage }));
+  expect(stored.isLoggedIn).toBe('true');
+  expect(stored.userID).toBe(String(newbie.id));
+  expect(stored.key_tos).toBeUndefined();
+  // The password is kept encrypted, never as typed.
+  expect(JSON.stringify(stored)).not.toContain(newbie.password);
+  expect(stored['secure:userPassword']).toBeTruthy();
+
+  const login = (await sandboxRequests()).filter((r) => r.path === '/api/login');
+  expect(login.map((r) => r.auth)).toEqual(['app-key', 'app-key']);
+  expect(login[1].body).toMatchObject({ login: newbie.login, appName: 'Learning' });
+
+  await page.getByTestId('privacy-agree').click();
+  await expect(tabs(page)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('key_tos'))).toBe('true');
+
+  await page.reload();
+  await expect(tabs(page)).toBeVisible();
+  await expect(page.getByTestId('login-button')).toHaveCount(0);
+});
+
+test('"demo" has accepted the terms: the tabs open directly, and the push token goes to the account', async ({
+  page,
+}) => {
+  const { demo } = demoUsers;
+  await seedStorage(page, { ...LANGUAGE_CHOSEN, fcmToken: '"device-token-1"' });
+  await page.goto('/');
+  await signInThroughScreen(page, `  ${demo.login} `, demo.password);
+  await expect(tabs(page)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('key_tos'))).toBe('true');
+
+  // The start-up may have replaced the seeded token with the browser's own by now.
+  const pushToken = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('fcmToken') ?? 'null'),
+  );
+  expect(typeof pushToken).toBe('string');
+  await expect
+    .poll(async () =>
+      (await sandboxRequests())
+        .filter((r) => r.method === 'PUT' && r.path === '/api/me/user/settings')
+        .map((r) => [r.auth, r.userId, r.body]),
+    )
+    .toEqual([['bearer', demo.id, { user: { fcm_token: pushToken } }]]);
+  // The typed name is sent trimmed.
+  const [login] = (await sandboxRequests()).filter((r) => r.path === '/api/login');
+  expect(login.body).toMatchObject({ login: demo.login });
+});
+
+test('"Disagree" returns to an empty sign-in form', async ({ page }) => {
+  const { newbie } = demoUsers;
+  await seedStorage(page, LANGUAGE_CHOSEN);
+  await page.goto('/');
+  await signInThroughScreen(page, newbie.login, newbie.password);
+  await page.getByTestId('privacy-disagree').click();
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  await expect(page.getByTestId('login-user-name')).toHaveValue('');
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+});
+
+test('a 401 after the sign-in returns to the login stack with an empty form', async ({ page }) => {
+  const { demo } = demoUsers;
+  await injectFault({ path: '/api/me/user/settings', method: 'PUT', status: 401, delayMs: 1500 });
+  await seedStorage(page, { ...LANGUAGE_CHOSEN, fcmToken: '"device-token-1"' });
+  await page.goto('/');
+  await signInThroughScreen(page, demo.login, demo.password);
+  await expect(tabs(page)).toBeVisible();
+
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  await expect(tabs(page)).toHaveCount(0);
+  await expect(page.getByTestId('login-user-name')).toHaveValue('');
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+  expect(await page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBe('false');
+});
+
+test('a 500 with an HTML page on sign-in ends in a message, and the spinner comes down', async ({
+  page,
+}) => {
+  const { demo } = demoUsers;
+  await injectFault({ path: '/api/login', html: true, delayMs: 500, times: 1 });
+  await seedStorage(page, LANGUAGE_CHOSEN);
+  await page.goto('/');
+  await signInThroughScreen(page, demo.login, demo.password);
+  await expect(page.getByTestId('spinner-overlay')).toBeVisible();
+  await expect(page.getByText(english.error_server)).toBeVisible();
+  await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('login-error-banner')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBeNull();
+
+  // The form stays usable: the next attempt signs in.
+  await signInThroughScreen(page, demo.login, demo.password);
+  await expect(tabs(page)).toBeVisible();
+});
+
+test.describe('forced update', () => {
+  test('a minimum above the installed version shows the dialog; OK leaves for the store page', async ({
+    page,
+  }) => {
+    await setMinimumVersion('1.0.10');
+    await seedStorage(page, LANGUAGE_CHOSEN);
+    await page.goto('/');
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog).toContainText(english.install_new);
+    await expect(dialog).toContainText(english.update_app);
+
+    await page.getByTestId('update-ok').click();
+    const gone = page.getByTestId('update-required');
+    await expect(gone).toBeVisible();
+    await expect(gone).toContainText(english.install_new);
+    await expect(gone.getByRole('link')).toHaveAttribute('href', /\/pages\/store$/);
+    await expect(page.getByTestId('login-button')).toHaveCount(0);
+  });
+
+  test('Cancel leaves the app too', async ({ page }) => {
+    await setMinimumVersion(2);
+    await seedStorage(page, LANGUAGE_CHOSEN);
+    await page.goto('/');
+    await page.getByTestId('update-cancel').click();
+    await expect(page.getByTestId('update-required')).toBeVisible();
+  });
+
+  for (const minimum of ['0.10.0', '1.0.0', '1.0', 'garbage']) {
+    test(`minimum ${JSON.stringify(minimum)} lets the installed 1.0.0 run`, async ({ page }) => {
+      await setMinimumVersion(minimum);
+      await seedStorage(page, LANGUAGE_CHOSEN);
+      await page.goto('/');
+      await expect(page.getByTestId('login-button')).toBeVisible();
+      await expect
+        .poll(async () => (await sandboxRequests()).some((r) => r.path === '/api/v1/version/1'))
+        .toBe(true);
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+    });
+  }
+});
