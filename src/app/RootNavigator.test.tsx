@@ -4,6 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { logScreenView } from '../platform/analytics';
 import RootNavigator from './RootNavigator';
 
+// The frame alone: feature screens stand in as placeholders naming their route.
+jest.mock('./screens');
+
 jest.mock('../platform/analytics', () => ({
   logScreenView: jest.fn(() => Promise.resolve()),
 }));

@@ -3,6 +3,9 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import SplashGate from './SplashGate';
 
+// The frame alone: feature screens stand in as placeholders naming their route.
+jest.mock('./screens');
+
 jest.mock('../platform/analytics', () => ({
   logScreenView: jest.fn(() => Promise.resolve()),
 }));

@@ -7,6 +7,9 @@ import { LanguageContext, type LanguageContextValue } from '../core/i18n/Languag
 import { Strings } from '../core/i18n/Strings';
 import TabNavigation, { TabIcon } from './TabNavigation';
 
+// The frame alone: feature screens stand in as placeholders naming their route.
+jest.mock('./screens');
+
 function messagesTab(...stack: string[]): RouteProp<ParamListBase> {
   const route = { key: 'messages-1', name: 'MessagesNavigation' } as RouteProp<ParamListBase> & {
     state?: unknown;
