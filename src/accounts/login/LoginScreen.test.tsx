@@ -1,0 +1,430 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
+import { english } from '../../core/i18n/english';
+import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
+import { showAlert } from '../../platform/alert';
+import { logEvent, setUserId } from '../../platform/analytics';
+import { exitApp } from '../../platform/exitApp';
+import { openLink } from '../../platform/linking';
+import { setSecret } from '../../platform/secureStore';
+import { setUserIdentifier } from '../../platform/sessionRecording';
+import { showSystemToast } from '../../platform/toast';
+import LoginScreen, { CAPTCHA_DELAY_MS } from './LoginScreen';
+
+// What the test records, in the order it happens.
+const events: string[] = [];
+const record = (name: string) => () => {
+  events.push(name);
+  return Promise.resolve();
+};
+
+jest.mock('../../core/network/NetworkUtils', () => ({
+  isNetworkAvailable: jest.fn(async () => true),
+  uploadLocalScoreData: jest.fn(async () => undefined),
+}));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
+jest.mock('../../platform/analytics', () => ({ setUserId: jest.fn(), logEvent: jest.fn() }));
+jest.mock('../../platform/sessionRecording', () => ({ setUserIdentifier: jest.fn() }));
+jest.mock('../../platform/secureStore', () => ({ setSecret: jest.fn() }));
+jest.mock('../../platform/appVersion', () => ({
+  getInstalledVersion: () => '1.9',
+  getStoreUrl: async () => 'https://store.example/app',
+}));
+jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn(() => true) }));
+jest.mock('../../platform/linking', () => ({ openLink: jest.fn(async () => true) }));
+// The challenge answers through three buttons instead of a web view.
+jest.mock('../../platform/captcha', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  return {
+    CaptchaModal: (props: {
+      visible: boolean;
+      onToken: (t: string) => void;
+      onError: (m: string) => void;
+    }) =>
+      props.visible ? (
+        <View>
+          <Pressable testID="captcha-solve" onPress={() => props.onToken('captcha-token')}>
+            <Text>solve</Text>
+          </Pressable>
+          <Pressable testID="captcha-empty" onPress={() => props.onToken('')}>
+            <Text>empty</Text>
+          </Pressable>
+          <Pressable testID="captcha-fail" onPress={() => props.onError('challenge expired')}>
+            <Text>fail</Text>
+          </Pressable>
+        </View>
+      ) : null,
+  };
+});
+
+type Route = (init: RequestInit) => Response | Promise<Response>;
+let routes: Record<string, Route>;
+const sent: { method: string; url: string; body: any; auth: string | undefined }[] = [];
+
+const json = (value: unknown, status = 200) =>
+  new Response(JSON.stringify(value), { status, headers: { 'Content-Type': 'application/json' } });
+
+const ACCEPTED = {
+  status: 'success',
+  data: { token: 'tok-123', user: { id: 101, name: 'Demo User', tos: true } },
+};
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  events.length = 0;
+  sent.length = 0;
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('showLanguagePicker', 'false');
+  routes = {
+    'GET /api/v1/version/1': () => json({ minimum: '1.0.0' }),
+    'POST /api/login': () => json(ACCEPTED),
+    'PUT /api/me/user/settings': () => json({ user: {} }),
+  };
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = String(input);
+    const method = init.method ?? 'GET';
+    const headers = (init.headers ?? {}) as Record<string, string>;
+    sent.push({
+      method,
+      url,
+      body: init.body ? JSON.parse(String(init.body)) : undefined,
+      auth: headers.Authorization,
+    });
+    const path = new URL(url).pathname;
+    const route = routes[`${method} ${path}`];
+    if (!route) return json({ error: 'not found' }, 404);
+    return route(init);
+  }) as unknown as typeof fetch;
+
+  (setUserIdentifier as jest.Mock).mockImplementation(record('session user'));
+  (setSecret as jest.Mock).mockImplementation(record('secret'));
+  (setUserId as jest.Mock).mockImplementation(record('analytics user'));
+  (logEvent as jest.Mock).mockImplementation((name: string) => record(`event ${name}`)());
+});
+
+const setItem = AsyncStorage.setItem as jest.Mock;
+const storeItem = setItem.getMockImplementation();
+
+function renderLogin() {
+  events.length = 0;
+  const navigation = {
+    push: jest.fn((name: string) => events.push(`push ${name}`)),
+    navigate: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
+  };
+  const setIsLogin = jest.fn((token?: string | null) => {
+    events.push(`socket ${token}`);
+  });
+  setItem.mockImplementation((key: string, value: string) => {
+    events.push(`store ${key}`);
+    return storeItem?.(key, value);
+  });
+  render(
+    <PhoenixSocketContext.Provider
+      value={{
+        socket: null,
+        channels: {},
+        joinChannel: jest.fn(),
+        leaveChannel: jest.fn(),
+        setIsLogin,
+      }}
+    >
+      <LoginScreen
+        navigation={navigation as any}
+        route={{ key: 'l', name: 'LoginScreen' } as any}
+      />
+    </PhoenixSocketContext.Provider>,
+  );
+  return { navigation, setIsLogin };
+}
+
+async function typeAndSolve(name: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-user-name'), name);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  fireEvent.press(screen.getByTestId('login-button'));
+  fireEvent.press(screen.getByTestId('captcha-solve'));
+  await act(async () => {
+    jest.advanceTimersByTime(CAPTCHA_DELAY_MS);
+  });
+}
+
+const loginRequests = () => sent.filter((r) => r.url.endsWith('/api/login'));
+
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
+
+describe('sign-in checks', () => {
+  test.each([
+    ['', '', english.msg_enter_mail],
+    ['', 'secret', english.msg_enter_mail],
+    ['demo', '', english.msg_enter_pass],
+  ])('name %p, password %p: alert %p and no challenge', async (name, password, text) => {
+    renderLogin();
+    fireEvent.changeText(screen.getByTestId('login-user-name'), name);
+    fireEvent.changeText(screen.getByTestId('login-password'), password);
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(showAlert).toHaveBeenCalledWith(text);
+    expect(screen.queryByTestId('captcha-solve')).toBeNull();
+  });
+
+  test('blanks count as typed: the name is sent trimmed, the password as is', async () => {
+    renderLogin();
+    await typeAndSolve('  demo ', ' pass word ');
+    await waitFor(() => expect(loginRequests()).toHaveLength(1));
+    expect(loginRequests()[0].body).toEqual({
+      login: 'demo',
+      password: ' pass word ',
+      appName: 'Learning',
+      gRecaptchaResponse: 'captcha-token',
+    });
+    expect(loginRequests()[0].auth).toBe('sandbox42');
+  });
+
+  test('the request waits one second after the challenge', async () => {
+    renderLogin();
+    fireEvent.changeText(screen.getByTestId('login-user-name'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    fireEvent.press(screen.getByTestId('login-button'));
+    fireEvent.press(screen.getByTestId('captcha-solve'));
+    await act(async () => {
+      jest.advanceTimersByTime(CAPTCHA_DELAY_MS - 1);
+    });
+    expect(loginRequests()).toHaveLength(0);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await waitFor(() => expect(loginRequests()).toHaveLength(1));
+  });
+
+  test('an empty token starts nothing; a challenge error shows its text', async () => {
+    renderLogin();
+    fireEvent.changeText(screen.getByTestId('login-user-name'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    fireEvent.press(screen.getByTestId('login-button'));
+    fireEvent.press(screen.getByTestId('captcha-empty'));
+    await act(async () => {
+      jest.advanceTimersByTime(5 * CAPTCHA_DELAY_MS);
+    });
+    expect(loginRequests()).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('login-button'));
+    fireEvent.press(screen.getByTestId('captcha-fail'));
+    expect(showSystemToast).toHaveBeenCalledWith('challenge expired');
+    expect(screen.queryByTestId('captcha-fail')).toBeNull();
+  });
+
+  test('offline: the no_internet alert, no request', async () => {
+    (isNetworkAvailable as jest.Mock).mockResolvedValueOnce(false);
+    renderLogin();
+    await typeAndSolve('demo', 'pw');
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(english.no_internet));
+    expect(loginRequests()).toHaveLength(0);
+  });
+});
+
+describe('sign-in replies', () => {
+  test('"failure": the server text in a toast and the banner, nothing stored; the banner goes on the next attempt', async () => {
+    routes['POST /api/login'] = () => json({ status: 'failure', data: 'Wrong password' });
+    renderLogin();
+    await typeAndSolve('demo', 'bad');
+    await screen.findByTestId('login-error-banner');
+    expect(screen.getByText(english.login_error)).toBeTruthy();
+    expect(screen.getByText(english.login_error_2)).toBeTruthy();
+    expect(showSystemToast).toHaveBeenCalledWith('Wrong password');
+    expect(await AsyncStorage.getItem('key_token')).toBeNull();
+    expect(await AsyncStorage.getItem('isLoggedIn')).toBeNull();
+    expect(setSecret).not.toHaveBeenCalled();
+
+    let answer!: (r: Response) => void;
+    routes['POST /api/login'] = () => new Promise<Response>((resolve) => (answer = resolve));
+    fireEvent.press(screen.getByTestId('login-button'));
+    fireEvent.press(screen.getByTestId('captcha-solve'));
+    await act(async () => {
+      jest.advanceTimersByTime(CAPTCHA_DELAY_MS);
+    });
+    expect(screen.queryByTestId('login-error-banner')).toBeNull();
+    await act(async () => answer(json(ACCEPTED)));
+  });
+
+  test.each([
+    [
+      'a connection that fails',
+      () => Promise.reject(new TypeError('Network request failed')),
+      english.error_check_internet,
+    ],
+    [
+      'a 500 with an HTML page',
+      () => new Response('<html>boom</html>', { status: 500 }),
+      english.error_server,
+    ],
+    [
+      'a 200 whose body is not JSON',
+      () => new Response('<html>ok</html>', { status: 200 }),
+      english.error_server,
+    ],
+  ])('%s: the spinner comes down and a toast tells', async (_what, reply, text) => {
+    let answer!: () => void;
+    routes['POST /api/login'] = () =>
+      new Promise<Response>((resolve, reject) => {
+        answer = () => Promise.resolve().then(reply).then(resolve, reject);
+      });
+    renderLogin();
+    await typeAndSolve('demo', 'pw');
+    await waitFor(() => expect(screen.getByTestId('spinner-overlay')).toBeTruthy());
+    await act(async () => answer());
+    await waitFor(() => expect(screen.queryByTestId('spinner-overlay')).toBeNull());
+    expect(showSystemToast).toHaveBeenCalledWith(text);
+    expect(screen.queryByTestId('login-error-banner')).toBeNull();
+    expect(await AsyncStorage.getItem('isLoggedIn')).toBeNull();
+    // The form is still there, as typed, for another try.
+    expect(screen.getByTestId('login-user-name').props.value).toBe('demo');
+  });
+
+  test('a 401: nothing shown, the client has signed out', async () => {
+    routes['POST /api/login'] = () => json({ error: 'Unauthorized' }, 401);
+    const { navigation } = renderLogin();
+    await typeAndSolve('demo', 'pw');
+    await waitFor(() => expect(AsyncStorage.getItem('isLoggedIn')).resolves.toBe('false'));
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+    expect(showSystemToast).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('accepted sign-in', () => {
+  test('runs its steps in order, then opens the tabs', async () => {
+    await AsyncStorage.setItem('fcmToken', JSON.stringify('device-token'));
+    const { navigation } = renderLogin();
+    await typeAndSolve('Demo@Mail ', 'pw');
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('MainNavigation', undefined));
+
+    const signInSteps = events.filter((e) => e !== 'store showLanguagePicker');
+    expect(signInSteps).toEqual([
+      'store key_token',
+      'socket tok-123',
+      'session user',
+      'store userID',
+      'secret',
+      'store userName',
+      'store isLoggedIn',
+      'analytics user',
+      'event sign_in_per_user',
+      'store key_tos',
+      'push MainNavigation',
+    ]);
+    expect(setUserIdentifier).toHaveBeenCalledWith('101', { UserEmail: 'Demo@Mail ' });
+    expect(setSecret).toHaveBeenCalledWith('userPassword', 'pw');
+    expect(setUserId).toHaveBeenCalledWith('101');
+    expect(logEvent).toHaveBeenCalledWith('sign_in_per_user', { user_id: '101' });
+    expect(uploadLocalScoreData).toHaveBeenCalled();
+
+    expect(
+      await AsyncStorage.multiGet(['key_token', 'userID', 'userName', 'isLoggedIn', 'key_tos']),
+    ).toEqual([
+      ['key_token', 'tok-123'],
+      ['userID', '101'],
+      ['userName', 'Demo User'],
+      ['isLoggedIn', 'true'],
+      ['key_tos', 'true'],
+    ]);
+    const put = sent.find((r) => r.method === 'PUT');
+    expect(put).toMatchObject({
+      url: 'http://127.0.0.1:8787/api/me/user/settings',
+      body: { user: { fcm_token: 'device-token' } },
+      auth: 'Bearer tok-123',
+    });
+  });
+
+  test('clears the typed name and password', async () => {
+    renderLogin();
+    await typeAndSolve('demo', 'pw');
+    await waitFor(() => expect(screen.getByTestId('login-password').props.value).toBe(''));
+    expect(screen.getByTestId('login-user-name').props.value).toBe('');
+  });
+
+  test('terms not accepted: the terms gate, "key_tos" untouched, and no push token sent without one', async () => {
+    routes['POST /api/login'] = () =>
+      json({ status: 'success', data: { token: 't', user: { id: 7, name: 'N', tos: false } } });
+    const { navigation } = renderLogin();
+    await typeAndSolve('newbie', 'pw');
+    await waitFor(() =>
+      expect(navigation.push).toHaveBeenCalledWith('PrivacyNavigation', undefined),
+    );
+    expect(await AsyncStorage.getItem('key_tos')).toBeNull();
+    expect(navigation.push).not.toHaveBeenCalledWith('MainNavigation', undefined);
+    expect(sent.some((r) => r.method === 'PUT')).toBe(false);
+  });
+
+  test('an envelope without status counts as accepted', async () => {
+    routes['POST /api/login'] = () => json({ data: ACCEPTED.data });
+    const { navigation } = renderLogin();
+    await typeAndSolve('demo', 'pw');
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('MainNavigation', undefined));
+  });
+
+  test('an accepted reply without a token stores nothing', async () => {
+    routes['POST /api/login'] = () => json({ status: 'success', data: {} });
+    const { navigation } = renderLogin();
+    await typeAndSolve('demo', 'pw');
+    await waitFor(() =>
+      expect(showSystemToast).toHaveBeenCalledWith(english.error_something_wrong),
+    );
+    expect(await AsyncStorage.getItem('isLoggedIn')).toBeNull();
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('opening the screen', () => {
+  test.each([
+    [{ minimum: '1.10' }, 200, true],
+    [{ minimum: '1.8' }, 200, false],
+    [{ minimum: '2.0' }, 500, false],
+  ])('version reply %p with status %p: dialog %p', async (body, status, shown) => {
+    routes['GET /api/v1/version/1'] = () => json(body, status);
+    renderLogin();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(sent.some((r) => r.url.endsWith('/version/1'))).toBe(true));
+    if (shown) {
+      expect(await screen.findByTestId('update-dialog')).toBeTruthy();
+    } else {
+      await act(async () => undefined);
+      expect(screen.queryByTestId('update-dialog')).toBeNull();
+    }
+  });
+
+  test('OK opens the store page and leaves the app', async () => {
+    routes['GET /api/v1/version/1'] = () => json({ minimum: 2 });
+    renderLogin();
+    fireEvent.press(await screen.findByTestId('update-ok'));
+    await waitFor(() => expect(exitApp).toHaveBeenCalled());
+    expect(openLink).toHaveBeenCalledWith('https://store.example/app');
+  });
+
+  test('where the app cannot close itself the dialog stays up', async () => {
+    (exitApp as jest.Mock).mockReturnValue(false);
+    routes['GET /api/v1/version/1'] = () => json({ minimum: 2 });
+    renderLogin();
+    fireEvent.press(await screen.findByTestId('update-cancel'));
+    expect(exitApp).toHaveBeenCalled();
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+    (exitApp as jest.Mock).mockReturnValue(true);
+  });
+
+  test('refuses to be taken away by going back', () => {
+    const { navigation } = renderLogin();
+    const [[eventName, listener]] = navigation.addListener.mock.calls as unknown as [
+      [string, (e: any) => void],
+    ];
+    expect(eventName).toBe('beforeRemove');
+    for (const type of ['GO_BACK', 'POP']) {
+      const event = { data: { action: { type } }, preventDefault: jest.fn() };
+      listener(event);
+      expect(event.preventDefault).toHaveBeenCalled();
+    }
+  });
+});
