@@ -30,6 +30,16 @@ function placeholder(page: Page, route: string) {
   return page.getByTestId(`placeholder-${route}`);
 }
 
+/** What each root stack shows first: the sign-in card, or the terms with their buttons. */
+const ROOT_STACK_SCREENS = {
+  LoginNavigation: 'login-card',
+  PrivacyNavigation: 'privacy-agree',
+} as const;
+
+function rootStack(page: Page, route: keyof typeof ROOT_STACK_SCREENS) {
+  return page.getByTestId(ROOT_STACK_SCREENS[route]);
+}
+
 /**
  * The red dots that can be seen. The tab bar draws each tab's focused and unfocused icon
  * and fades one of them out, so a dot counts only when nothing above it is transparent.
@@ -64,12 +74,12 @@ test('empty storage: the splash stays while the fonts load, then the login stack
 
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(placeholder(page, 'LoginNavigation')).toHaveCount(0);
+  await expect(rootStack(page, 'LoginNavigation')).toHaveCount(0);
 
   releaseFonts();
-  await expect(placeholder(page, 'LoginNavigation')).toBeVisible();
-  await expect(page.getByText('LoginNavigation', { exact: true })).toBeVisible();
+  await expect(rootStack(page, 'LoginNavigation')).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page.getByRole('tab')).toHaveCount(0);
 });
 
 test('a stored session opens the six tabs in order on the home page', async ({ page }) => {
@@ -91,7 +101,7 @@ test('a stored session opens the six tabs in order on the home page', async ({ p
 
 test.describe('where a start opens', () => {
   const { key_tos: _accepted, ...withoutTerms } = SESSION;
-  const cases: [string, Record<string, string>, string][] = [
+  const cases: [string, Record<string, string>, keyof typeof ROOT_STACK_SCREENS][] = [
     ['signed in without accepted terms', withoutTerms, 'PrivacyNavigation'],
     ['signed out by a 401', { ...SESSION, isLoggedIn: 'false' }, 'LoginNavigation'],
   ];
@@ -99,7 +109,7 @@ test.describe('where a start opens', () => {
     test(`${label}: ${route}`, async ({ page }) => {
       await seedStorage(page, entries);
       await page.goto('/');
-      await expect(placeholder(page, route)).toBeVisible();
+      await expect(rootStack(page, route)).toBeVisible();
       await expect(page.getByRole('tab')).toHaveCount(0);
     });
   }
@@ -124,12 +134,19 @@ test('each move to another tab logs one screen view; the first route logs none',
   await expect
     .poll(() => screenViews())
     .toEqual(['ResourceScreen', 'SavedScreen', 'HomeMainScreen']);
+
+  // A press on the tab already open changes no route: the next view follows directly.
+  await page.getByTestId('tab-HomeScreen').click();
+  await page.getByTestId('tab-ForumScreen').click();
+  await expect
+    .poll(() => screenViews())
+    .toEqual(['ResourceScreen', 'SavedScreen', 'HomeMainScreen', 'ForumScreen']);
 });
 
 test('each start opens a session recording with a fresh session and user', async ({ page }) => {
   await clearCollector();
   await page.goto('/');
-  await expect(placeholder(page, 'LoginNavigation')).toBeVisible();
+  await expect(rootStack(page, 'LoginNavigation')).toBeVisible();
   await expect
     .poll(async () =>
       (await collectorEvents())
