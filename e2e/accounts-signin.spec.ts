@@ -7,9 +7,10 @@ import {
   injectFault,
   resetSandbox,
   sandboxRequests,
+  setCaptchaFail,
   setMinimumVersion,
 } from './support/sandbox';
-import { pickLanguage, signInThroughScreen } from './support/signIn';
+import { pickLanguage, signInThroughScreen, solveChallenge } from './support/signIn';
 import { seedStorage } from './support/storage';
 
 /** Storage of a phone where the language has been chosen once already. */
@@ -223,4 +224,63 @@ test.describe('forced update', () => {
       await expect(page.getByTestId('update-dialog')).toHaveCount(0);
     });
   }
+});
+
+test.describe('the challenge', () => {
+  test('going back closes it without a request or a message', async ({ page }) => {
+    await seedStorage(page, LANGUAGE_CHOSEN);
+    await page.goto('/');
+    await page.getByTestId('login-user-name').fill(demoUsers.demo.login);
+    await page.getByTestId('login-password').fill(demoUsers.demo.password);
+    await page.getByTestId('login-button').click();
+    await expect(page.getByRole('checkbox', { name: "I'm not a robot" })).toBeVisible();
+    await page.getByTestId('captcha-close').click();
+    await expect(page.getByRole('checkbox', { name: "I'm not a robot" })).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    expect((await sandboxRequests()).filter((r) => r.path === '/api/login')).toHaveLength(0);
+    await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+
+    // It opens again for the next try.
+    await page.getByTestId('login-button').click();
+    await solveChallenge(page);
+    await expect(tabs(page)).toBeVisible();
+  });
+
+  test('a challenge that fails shows why, and nothing is sent', async ({ page }) => {
+    await setCaptchaFail(true);
+    await seedStorage(page, LANGUAGE_CHOSEN);
+    await page.goto('/');
+    await signInThroughScreen(page, demoUsers.demo.login, demoUsers.demo.password);
+    await expect(page.getByText('The reCAPTCHA challenge could not be completed.')).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: "I'm not a robot" })).toHaveCount(0);
+    expect((await sandboxRequests()).filter((r) => r.path === '/api/login')).toHaveLength(0);
+  });
+});
+
+test('activation from the sign-in screen, then the sign-in', async ({ page }) => {
+  const { pending } = demoUsers;
+  await seedStorage(page, LANGUAGE_CHOSEN);
+  await page.goto('/');
+  await page.getByTestId('login-activate-account').click();
+  await expect(page.getByTestId('activation-instruction')).toHaveText(
+    english.enter_verification.replace('{phoneNumber}', ''),
+  );
+
+  await page.getByTestId('activation-user-name').fill('no such/user');
+  await page.getByTestId('activation-code').fill(pending.activationCode);
+  await page.getByTestId('activation-confirm').click();
+  await expect(page.getByTestId('screen-toast')).toBeVisible();
+  const [refused] = (await sandboxRequests()).filter((r) => r.path.endsWith('/verify_phone'));
+  expect(refused).toMatchObject({
+    path: '/api/users/signup/no%20such%2Fuser/verify_phone',
+    auth: 'app-key',
+  });
+
+  await page.getByTestId('activation-user-name').fill(pending.login);
+  await page.getByTestId('activation-confirm').click();
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  await expect(page.getByTestId('activation-confirm')).toHaveCount(0);
+
+  await signInThroughScreen(page, pending.login, pending.password);
+  await expect(page.getByTestId('privacy-agree').or(tabs(page))).toBeVisible();
 });
