@@ -1,11 +1,16 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton, ShowAlert } from './types';
+import type { AlertButton, AlertOptions, ShowAlert } from './types';
 
-export type { AlertButton } from './types';
+export type { AlertButton, AlertOptions } from './types';
 
-export const showAlert: ShowAlert = (title, message, buttons?: AlertButton[]) => {
-  Alert.alert(title, message, buttons);
+export const showAlert: ShowAlert = (
+  title,
+  message,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+) => {
+  Alert.alert(title, message, buttons, options);
 };
 
 /** The system draws the dialogs; nothing to mount. */

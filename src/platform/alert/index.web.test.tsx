@@ -34,3 +34,19 @@ test('a dialog shown without buttons closes with its "OK" button', () => {
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByText('No internet')).toBeNull();
 });
+
+test.each<[string, boolean]>([
+  ['a cancelable dialog closes on a tap beside it and runs onDismiss', true],
+  ['any other dialog stays until a button is pressed', false],
+])('%s', (_label, cancelable) => {
+  render(<AlertHost />);
+  const onDismiss = jest.fn();
+  act(() =>
+    showAlert('Discard the draft?', undefined, [{ text: 'Keep' }], { cancelable, onDismiss }),
+  );
+
+  fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
+  expect(screen.queryByText('Discard the draft?') === null).toBe(cancelable);
+  expect(onDismiss).toHaveBeenCalledTimes(cancelable ? 1 : 0);
+  if (!cancelable) fireEvent.press(screen.getByRole('button', { name: 'Keep' }));
+});

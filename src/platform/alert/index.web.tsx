@@ -1,14 +1,25 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentAlert, enqueueAlert, pressAlertButton, subscribeAlerts } from './queue';
-import type { AlertButton, ShowAlert } from './types';
+import {
+  currentAlert,
+  dismissAlert,
+  enqueueAlert,
+  pressAlertButton,
+  subscribeAlerts,
+} from './queue';
+import type { AlertButton, AlertOptions, ShowAlert } from './types';
 
-export type { AlertButton } from './types';
+export type { AlertButton, AlertOptions } from './types';
 
 // The browser has no system dialog that matches the phone's, so the app draws its own.
-export const showAlert: ShowAlert = (title, message, buttons?: AlertButton[]) => {
-  enqueueAlert(title, message, buttons);
+export const showAlert: ShowAlert = (
+  title,
+  message,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+) => {
+  enqueueAlert(title, message, buttons, options);
 };
 
 /** Draws the waiting dialogs one at a time; mounted once at the root. */
@@ -19,8 +30,14 @@ export function AlertHost() {
 
   if (!alert) return null;
   return (
-    <Modal transparent visible animationType="fade">
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismissAlert(alert.id)}>
       <View style={styles.backdrop}>
+        <Pressable
+          testID="alert-backdrop"
+          aria-hidden
+          style={StyleSheet.absoluteFill}
+          onPress={() => dismissAlert(alert.id)}
+        />
         <View role="alertdialog" aria-modal aria-label={alert.title} style={styles.card}>
           <Text role="heading" style={styles.title}>
             {alert.title}
@@ -36,7 +53,11 @@ export function AlertHost() {
                 style={styles.button}
               >
                 <Text
-                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancel,
+                    button.style === 'destructive' && styles.destructive,
+                  ]}
                 >
                   {button.text ?? 'OK'}
                 </Text>
@@ -70,5 +91,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: { fontSize: 14, fontWeight: '600', color: '#F93D49', textTransform: 'uppercase' },
+  cancel: { color: '#757575' },
   destructive: { color: '#D32F2F' },
 });

@@ -1,4 +1,10 @@
-import { currentAlert, enqueueAlert, pressAlertButton, subscribeAlerts } from './queue';
+import {
+  currentAlert,
+  dismissAlert,
+  enqueueAlert,
+  pressAlertButton,
+  subscribeAlerts,
+} from './queue';
 
 afterEach(() => {
   // Close whatever a test left open.
@@ -45,4 +51,32 @@ test('a second press on a dialog that is already closed does nothing', () => {
   pressAlertButton(alert.id, alert.buttons[0]);
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(currentAlert()).toBeNull();
+});
+
+test('at most three buttons are kept, in their order, as on the phone', () => {
+  enqueueAlert('Choose', undefined, [
+    { text: 'One' },
+    { text: 'Two' },
+    { text: 'Three' },
+    { text: 'Four' },
+  ]);
+  expect(currentAlert()!.buttons.map((b) => b.text)).toEqual(['One', 'Two', 'Three']);
+});
+
+test.each<[string, { cancelable?: boolean } | undefined, boolean]>([
+  ['without options', undefined, false],
+  ['not cancelable', { cancelable: false }, false],
+  ['cancelable', { cancelable: true }, true],
+])('a dismissal without a button, %s', (_label, options, closes) => {
+  const onDismiss = jest.fn();
+  const onPress = jest.fn();
+  enqueueAlert('Leave?', undefined, [{ text: 'Cancel', style: 'cancel', onPress }], {
+    ...options,
+    onDismiss,
+  });
+  dismissAlert(currentAlert()!.id);
+  expect(currentAlert() === null).toBe(closes);
+  expect(onDismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+  // A dismissal is not a press of the cancel button.
+  expect(onPress).not.toHaveBeenCalled();
 });
