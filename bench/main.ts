@@ -1,0 +1,63 @@
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [--runs N] [--build]`.
+import os from 'node:os';
+
+import { runRest } from './rest';
+import { formatTable, type Result } from './stats';
+import { runUnits } from './units';
+import { runWeb } from './web';
+
+const SUITES = ['units', 'rest', 'web'] as const;
+type Suite = (typeof SUITES)[number];
+
+function parseArgs(argv: string[]): { suites: Suite[]; runs: number; build: boolean } {
+  const suites: Suite[] = [];
+  let runs = 5;
+  let build = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--build') {
+      build = true;
+    } else if (arg === '--runs') {
+      runs = Number(argv[++i]);
+      if (!Number.isInteger(runs) || runs < 1 || runs > 50) {
+        throw new Error('--runs takes a whole number from 1 to 50');
+      }
+    } else if ((SUITES as readonly string[]).includes(arg)) {
+      suites.push(arg as Suite);
+    } else {
+      throw new Error(`unknown argument "${arg}"; use ${SUITES.join(', ')}, --runs N, --build`);
+    }
+  }
+  return { suites: suites.length > 0 ? suites : [...SUITES], runs, build };
+}
+
+async function main() {
+  const { suites, runs, build } = parseArgs(process.argv.slice(2));
+  const results: Result[] = [];
+  let failed = false;
+  for (const suite of suites) {
+    console.log(`running ${suite} ...`);
+    try {
+      if (suite === 'units') results.push(...runUnits());
+      if (suite === 'rest') results.push(...(await runRest()));
+      if (suite === 'web') results.push(...(await runWeb({ runs, build })));
+    } catch (error) {
+      failed = true;
+      console.error(`${suite} failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  const cpu = os.cpus()[0]?.model ?? 'unknown CPU';
+  console.log(
+    `\nNode ${process.version}, ${cpu}, ${os.cpus().length} CPUs, load ${os.loadavg()[0].toFixed(2)}`,
+  );
+  console.log(formatTable(results));
+  console.log(
+    '\nCompare medians between runs on the same machine; a wide min-max means it was busy.',
+  );
+  if (failed) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

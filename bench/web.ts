@@ -1,0 +1,201 @@
+// Web start-up: the web export loaded in headless Chromium with a stored session,
+// timed from the start of navigation to the change of the page that lays out the tab bar.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium, devices } from 'playwright-core';
+
+import { settings } from '../src/core/settings';
+import type { Result } from './stats';
+import { freePort, portInUse, signInDemo, startSandboxProcess } from './sandbox';
+
+// The web export has the sandbox address written into it at build time: dist/ is used
+// when it was built for 127.0.0.1:8787 and that port is free; otherwise the benchmark
+// builds an export of its own, for a free port, outside the project.
+const DEFAULT_PORT = 8787;
+const DIST = 'dist';
+const OWN_EXPORT = path.join(os.tmpdir(), 'learner-bench-web');
+
+interface WebExport {
+  dir: string;
+  port: number;
+  label: string;
+}
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((file) => fs.existsSync(file));
+}
+
+function bundleFiles(dir: string): string[] {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(scripts)) return [];
+  return fs
+    .readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(scripts, name));
+}
+
+/** The loopback ports named in the bundle; the sandbox default is always among them. */
+function loopbackPorts(dir: string): number[] {
+  const ports = new Set<number>();
+  for (const file of bundleFiles(dir)) {
+    for (const match of fs.readFileSync(file, 'utf8').matchAll(/127\.0\.0\.1:(\d+)/g)) {
+      ports.add(Number(match[1]));
+    }
+  }
+  return [...ports];
+}
+
+/** The build variables that point every sandbox address of the settings at `port`. */
+function addressesFor(port: number): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const [key, value] of Object.entries(settings)) {
+    if (value.includes(`127.0.0.1:${DEFAULT_PORT}`)) {
+      const name = `EXPO_PUBLIC_${key.replace(/([a-z])([A-Z0-9])/g, '$1_$2').toUpperCase()}`;
+      env[name] = value.replace(`127.0.0.1:${DEFAULT_PORT}`, `127.0.0.1:${port}`);
+    }
+  }
+  return env;
+}
+
+function buildExport(dir: string, port: number): void {
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...addressesFor(port) },
+    },
+  );
+  if (build.status !== 0) throw new Error('the web export failed');
+}
+
+async function chooseExport(build: boolean): Promise<WebExport> {
+  let reason = 'asked for with --build';
+  if (!build) {
+    const ports = loopbackPorts(DIST);
+    if (ports.length === 0) {
+      reason = 'dist/ holds no web export';
+    } else if (ports.some((port) => port !== DEFAULT_PORT)) {
+      reason = `dist/ was built for 127.0.0.1:${ports.filter((p) => p !== DEFAULT_PORT).join(', ')}`;
+    } else if (await portInUse(DEFAULT_PORT)) {
+      reason = `dist/ needs 127.0.0.1:${DEFAULT_PORT}, which is taken`;
+    } else {
+      return { dir: DIST, port: DEFAULT_PORT, label: 'dist/' };
+    }
+  }
+  const port = await freePort();
+  console.log(`  ${reason}: building the current code for port ${port} into ${OWN_EXPORT} ...`);
+  buildExport(OWN_EXPORT, port);
+  if (!loopbackPorts(OWN_EXPORT).includes(port)) {
+    throw new Error(`the export in ${OWN_EXPORT} does not talk to port ${port}`);
+  }
+  return { dir: OWN_EXPORT, port, label: 'own export' };
+}
+
+/** What the browser downloads as script: total bytes, and gzipped as a server would send it. */
+export function bundleSize(dir: string) {
+  const files = bundleFiles(dir);
+  let bytes = 0;
+  let gzipBytes = 0;
+  let builtAt = new Date(0);
+  for (const file of files) {
+    const content = fs.readFileSync(file);
+    bytes += content.length;
+    gzipBytes += zlib.gzipSync(content).length;
+    const { mtime } = fs.statSync(file);
+    if (mtime > builtAt) builtAt = mtime;
+  }
+  return { files: files.length, bytes, gzipBytes, builtAt };
+}
+
+declare global {
+  interface Window {
+    __firstTabBarAt?: number;
+  }
+}
+
+export async function runWeb(options: { runs: number; build: boolean }): Promise<Result[]> {
+  const name = 'web start-up to tab bar';
+  const executablePath = chromiumPath();
+  if (executablePath === undefined) {
+    return [{ name, skipped: 'no Chromium at /usr/bin/chromium; set CHROMIUM_PATH' }];
+  }
+  const web = await chooseExport(options.build);
+  const sandbox = await startSandboxProcess(web.port, web.dir);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    const { token, userId } = await signInDemo(sandbox.url);
+    const session = {
+      isLoggedIn: 'true',
+      key_tos: 'true',
+      key_token: token,
+      userID: String(userId),
+      userName: 'demo',
+    };
+    const toTabBar: number[] = [];
+    const toDomReady: number[] = [];
+    // One warm-up load (the operating system's file cache, Chromium's own start), then the runs.
+    for (let run = 0; run <= options.runs; run++) {
+      // A new context each time: empty HTTP cache, nothing left from the previous load.
+      const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: sandbox.url });
+      await context.grantPermissions(['notifications'], { origin: sandbox.url });
+      await context.addInitScript((entries: Record<string, string>) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        // Checked on every change of the page, so the moment is that of the change itself.
+        const observer = new MutationObserver(() => {
+          const box = document.querySelector('[role="tab"]')?.getBoundingClientRect();
+          if (box !== undefined && box.width > 0 && box.height > 0) {
+            window.__firstTabBarAt = performance.now();
+            observer.disconnect();
+          }
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
+      }, session);
+      const page = await context.newPage();
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.waitForFunction(() => window.__firstTabBarAt !== undefined, null, {
+        timeout: 30_000,
+      });
+      const [tabBarAt, domReadyAt] = await page.evaluate(() => {
+        const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+        return [window.__firstTabBarAt ?? NaN, entry.domContentLoadedEventEnd];
+      });
+      await context.close();
+      if (run === 0) continue;
+      toTabBar.push(tabBarAt);
+      toDomReady.push(domReadyAt);
+    }
+    const size = bundleSize(web.dir);
+    return [
+      {
+        name,
+        unit: 'ms',
+        samples: toTabBar,
+        note: `${web.label}; stored session, fresh browser context each load`,
+      },
+      {
+        name: '  of which DOMContentLoaded',
+        unit: 'ms',
+        samples: toDomReady,
+        note: 'the deferred bundle fetched and run',
+      },
+      {
+        name: 'web JS bundle',
+        unit: 'KiB',
+        samples: [size.bytes / 1024],
+        note: `gzip ${(size.gzipBytes / 1024).toFixed(0)} KiB; ${size.files} file(s), built ${size.builtAt.toISOString().slice(0, 16).replace('T', ' ')} UTC`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+  }
+}
