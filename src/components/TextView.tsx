@@ -1,4 +1,4 @@
-import { StyleProp, Text, TextStyle } from 'react-native';
+import { StyleProp, StyleSheet, Text, TextStyle } from 'react-native';
 
 import { FamilySet } from './styles';
 
@@ -40,7 +40,7 @@ export default function TextView({
     <Text
       testID={testID}
       accessibilityLabel={testID}
-      style={[style, { fontFamily: fontForType(type) }]}
+      style={[!limited && styles.row, style, { fontFamily: fontForType(type) }]}
       numberOfLines={limited ? lineCount : undefined}
       ellipsizeMode={limited ? 'tail' : undefined}
     >
@@ -48,3 +48,8 @@ export default function TextView({
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  // Without a line limit the text sits in a row.
+  row: { flexDirection: 'row' },
+});
