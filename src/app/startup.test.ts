@@ -153,3 +153,54 @@ test('a push service that cannot subscribe does not stop the other steps', async
   await waitFor(async () => expect(await storedToken()).toBe('"token-A"'));
   expect(() => stop()).not.toThrow();
 });
+
+test('the steps start in order, none waiting for the one before it', () => {
+  const started: string[] = [];
+  const pending = () => new Promise<boolean>(() => {});
+  (sessionRecording.start as jest.Mock).mockImplementation(() => {
+    started.push('recording start');
+    return new Promise(() => {});
+  });
+  (sessionRecording.resetSession as jest.Mock).mockImplementation(() => {
+    started.push('recording reset');
+    return new Promise(() => {});
+  });
+  mocked.onForegroundMessage.mockImplementation(() => {
+    started.push('foreground handler');
+    return unsubscribeForeground;
+  });
+
+  // Every step hangs on its first wait, so whatever started did so without waiting.
+  const stop = runStartupSteps({
+    checkBeforeTokenStep: () => {
+      started.push('token step');
+      return pending();
+    },
+    checkBeforeRefreshStep: () => {
+      started.push('refresh step');
+      return pending();
+    },
+  });
+  expect(started).toEqual([
+    'token step',
+    'recording start',
+    'recording reset',
+    'foreground handler',
+    'refresh step',
+  ]);
+  stop();
+});
+
+test('a push that arrives while the app is open changes nothing', async () => {
+  await AsyncStorage.setItem('fcmToken', '"token-A"');
+  let foreground: ((message: push.PushMessage) => void) | undefined;
+  mocked.onForegroundMessage.mockImplementation((cb) => {
+    foreground = cb;
+    return unsubscribeForeground;
+  });
+  const stop = runStartupSteps({ checkBeforeTokenStep: refused, checkBeforeRefreshStep: refused });
+  expect(() => foreground!({ data: { type: 'conversation', id: '4' } })).not.toThrow();
+  expect(await AsyncStorage.getAllKeys()).toEqual(['fcmToken']);
+  expect(console.log).not.toHaveBeenCalled();
+  stop();
+});
