@@ -43,9 +43,13 @@ export type ScreenRouteName =
   | (typeof tabRoutes)[number]
   | (typeof homeStackRoutes)[number];
 
+const allRoutes: ScreenRouteName[] = [
+  ...rootRoutes,
+  ...mainStackRoutes,
+  ...tabRoutes,
+  ...homeStackRoutes,
+];
+
 export const screens = Object.fromEntries(
-  [...rootRoutes, ...mainStackRoutes, ...tabRoutes, ...homeStackRoutes].map((name) => [
-    name,
-    PlaceholderScreen,
-  ]),
+  allRoutes.map((name): [ScreenRouteName, ComponentType<any>] => [name, PlaceholderScreen]),
 ) as Record<ScreenRouteName, ComponentType<any>>;
