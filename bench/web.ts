@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, devices } from 'playwright-core';
+import { chromium, devices, type Browser } from 'playwright-core';
 
 import { settings } from '../src/core/settings';
 import type { Result } from './stats';
@@ -127,11 +127,17 @@ export async function runWeb(options: { runs: number; build: boolean }): Promise
   }
   const web = await chooseExport(options.build);
   const sandbox = await startSandboxProcess(web.port, web.dir);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  let browser: Browser | undefined;
   try {
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-sync',
+      ],
+    });
     const { token, userId } = await signInDemo(sandbox.url);
     const session = {
       isLoggedIn: 'true',
@@ -161,9 +167,11 @@ export async function runWeb(options: { runs: number; build: boolean }): Promise
       }, session);
       const page = await context.newPage();
       await page.goto('/', { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.__firstTabBarAt !== undefined, null, {
-        timeout: 30_000,
-      });
+      await page
+        .waitForFunction(() => window.__firstTabBarAt !== undefined, null, { timeout: 30_000 })
+        .catch(() => {
+          throw new Error(`no tab bar within 30 s of loading ${page.url()}`);
+        });
       const [tabBarAt, domReadyAt] = await page.evaluate(() => {
         const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
         return [window.__firstTabBarAt ?? NaN, entry.domContentLoadedEventEnd];
@@ -195,7 +203,7 @@ export async function runWeb(options: { runs: number; build: boolean }): Promise
       },
     ];
   } finally {
-    await browser.close();
+    await browser?.close();
     await sandbox.stop();
   }
 }
