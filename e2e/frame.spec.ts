@@ -159,3 +159,17 @@ test('each start opens a session recording with a fresh session and user', async
       { type: 'start', params: {} },
     ]);
 });
+
+test('the push token is stored at start and stays the same after storage is cleared', async ({
+  page,
+}) => {
+  const storedToken = () => page.evaluate(() => window.localStorage.getItem('fcmToken'));
+  await page.goto('/');
+  await expect.poll(storedToken).toMatch(/^"[0-9a-f]{64}"$/);
+  const first = await storedToken();
+
+  // A logout clears the app's storage; the browser is still the same install.
+  await page.evaluate(() => window.localStorage.clear());
+  await page.reload();
+  await expect.poll(storedToken).toBe(first);
+});

@@ -56,16 +56,61 @@ export function isDeviceRegistered(): boolean {
 
 export async function registerDevice(): Promise<void> {}
 
+// The install token lives in its own IndexedDB store: the app's key-value storage is
+// localStorage, which a logout clears, and a logout does not make a new install. Where
+// IndexedDB is missing the token falls back to localStorage.
+const TOKEN_DB = 'webPush';
+const TOKEN_STORE = 'install';
+
+function openTokenDb(): Promise<IDBDatabase> | null {
+  if (typeof indexedDB === 'undefined' || !indexedDB) return null;
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(TOKEN_DB, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(TOKEN_STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function inStore<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  run: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const request = run(db.transaction(TOKEN_STORE, mode).objectStore(TOKEN_STORE));
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+async function installToken(): Promise<string> {
+  const opening = openTokenDb();
+  if (!opening) {
+    let token = window.localStorage.getItem(TOKEN_KEY);
+    if (!token) {
+      token = randomToken();
+      window.localStorage.setItem(TOKEN_KEY, token);
+    }
+    return token;
+  }
+  const db = await opening;
+  try {
+    const stored = await inStore<unknown>(db, 'readonly', (store) => store.get(TOKEN_KEY));
+    if (typeof stored === 'string' && stored) return stored;
+    const token = randomToken();
+    await inStore(db, 'readwrite', (store) => store.put(token, TOKEN_KEY));
+    return token;
+  } finally {
+    db.close();
+  }
+}
+
 export async function getToken(): Promise<string> {
   if (browserPermission() !== 'granted') {
     throw new Error('Notifications are not allowed');
   }
-  let token = window.localStorage.getItem(TOKEN_KEY);
-  if (!token) {
-    token = randomToken();
-    window.localStorage.setItem(TOKEN_KEY, token);
-  }
-  return token;
+  return installToken();
 }
 
 export function onTokenRefresh(_cb: (token: string) => void): () => void {
