@@ -66,12 +66,12 @@ let stores: Map<string, Map<string, unknown>>;
 let local: Map<string, string>;
 let secureStore: typeof import('./index.web');
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.resetModules();
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
   stores = installIndexedDb();
   local = installLocalStorage();
-  secureStore = require('./index.web');
+  secureStore = await import('./index.web');
 });
 
 test('a secret comes back as it was stored, blanks included', async () => {
@@ -120,7 +120,7 @@ test('deleted, absent, damaged or keyless secrets read as null', async () => {
   jest.resetModules();
   const kept = local.get('secure:userPassword');
   stores = installIndexedDb();
-  const fresh: typeof import('./index.web') = require('./index.web');
+  const fresh = await import('./index.web');
   expect(kept).toBeTruthy();
   await expect(fresh.getSecret('userPassword')).resolves.toBeNull();
 });
@@ -128,6 +128,6 @@ test('deleted, absent, damaged or keyless secrets read as null', async () => {
 test('the same key serves a later page load', async () => {
   await secureStore.setSecret('userPassword', 'kept');
   jest.resetModules();
-  const reloaded: typeof import('./index.web') = require('./index.web');
+  const reloaded = await import('./index.web');
   await expect(reloaded.getSecret('userPassword')).resolves.toBe('kept');
 });
