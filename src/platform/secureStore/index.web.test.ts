@@ -71,7 +71,7 @@ beforeEach(async () => {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
   stores = installIndexedDb();
   local = installLocalStorage();
-  secureStore = await import('./index.web');
+  secureStore = jest.requireActual<typeof import('./index.web')>('./index.web');
 });
 
 test('a secret comes back as it was stored, blanks included', async () => {
@@ -120,7 +120,7 @@ test('deleted, absent, damaged or keyless secrets read as null', async () => {
   jest.resetModules();
   const kept = local.get('secure:userPassword');
   stores = installIndexedDb();
-  const fresh = await import('./index.web');
+  const fresh = jest.requireActual<typeof import('./index.web')>('./index.web');
   expect(kept).toBeTruthy();
   await expect(fresh.getSecret('userPassword')).resolves.toBeNull();
 });
@@ -128,6 +128,6 @@ test('deleted, absent, damaged or keyless secrets read as null', async () => {
 test('the same key serves a later page load', async () => {
   await secureStore.setSecret('userPassword', 'kept');
   jest.resetModules();
-  const reloaded = await import('./index.web');
+  const reloaded = jest.requireActual<typeof import('./index.web')>('./index.web');
   await expect(reloaded.getSecret('userPassword')).resolves.toBe('kept');
 });
