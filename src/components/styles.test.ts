@@ -48,6 +48,18 @@ describe('window presets', () => {
     expect(loadStylesWith({ width: 360, height }).screenHeight[member]).toBe(expected);
   });
 
+  test('have exactly the listed members', () => {
+    const { screenWidth, screenHeight } = loadStylesWith({ width: 411, height: 640 });
+    expect(Object.keys(screenWidth)).toEqual(
+      [10, 15, 20, 25, 30, 35, 40, 45, 50, 60, 65, 70, 75, 80, 82, 85, 90, 100].map(
+        (n) => `width${n}`,
+      ),
+    );
+    expect(Object.keys(screenHeight)).toEqual(
+      [8, 10, 20, 35, 40, 45, 50, 60, 62, 70, 80, 85, 100].map((n) => `height${n}`),
+    );
+  });
+
   test('keep the size read at load after the window changes', () => {
     const styles = loadStylesWith({ width: 411, height: 640 });
     windowGet!.mockReturnValue({ width: 640, height: 411, scale: 2, fontScale: 1 });
