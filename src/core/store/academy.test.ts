@@ -2,54 +2,35 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
 import { ApiConfig } from '../api/ApiConfig';
-import { installFetchStub, type FetchStub, type StubRequest } from './__testing__/fetchStub';
+import type { StubRequest } from './__testing__/fetchStub';
+import { setUpStoreTests } from './__testing__/storeHarness';
 import { getAcademy, resetStore } from './actions';
-import type { AcademySlice } from './AcademyReducer';
-import { createAppStore, type AppStore } from './ConfigureStore';
 
 const schoolA = { id: 1, name: 'Academy A', description: 'first', is_moderator: false };
 const schoolB = { id: 2, name: 'Academy B', description: 'second', is_moderator: true };
 
-let fetchStub: FetchStub;
-let store: AppStore;
-let seen: AcademySlice[];
+const harness = setUpStoreTests('academy');
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('key_token', 'tok-123');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  fetchStub = installFetchStub();
-  store = createAppStore();
-  seen = [];
-  store.subscribe(() => seen.push(store.getState().academy));
-});
-
-afterEach(async () => {
-  fetchStub.drain();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  jest.restoreAllMocks();
-});
-
-const idle = () => waitFor(() => expect(store.getState().academy.loading).toBe(false));
+const idle = () => waitFor(() => expect(harness.store.getState().academy.loading).toBe(false));
 
 test('a 200 reply fills the list, in the order of the reply', async () => {
-  store.dispatch(getAcademy({ userID: '42' }));
-  expect(store.getState().academy).toEqual({ loading: true, academy_list: [] });
+  harness.store.dispatch(getAcademy({ userID: '42' }));
+  expect(harness.store.getState().academy).toEqual({ loading: true, academy_list: [] });
 
-  const request = await fetchStub.request(0);
+  const request = await harness.fetch.request(0);
   expect(request.url).toBe(`${ApiConfig.mobileBase}/api/academies_users/42`);
   expect(request.headers.Authorization).toBe('Bearer tok-123');
   request.reply(200, { data: { academies: [schoolB, schoolA] } });
 
   await idle();
-  expect(store.getState().academy.academy_list).toEqual([schoolB, schoolA]);
+  expect(harness.store.getState().academy.academy_list).toEqual([schoolB, schoolA]);
 });
 
 test('an empty academy list is a success with an empty list', async () => {
-  store.dispatch(getAcademy({ userID: '42' }));
-  (await fetchStub.request(0)).reply(200, { data: { academies: [] } });
+  harness.store.dispatch(getAcademy({ userID: '42' }));
+  (await harness.fetch.request(0)).reply(200, { data: { academies: [] } });
   await idle();
-  expect(store.getState().academy).toEqual({ loading: false, academy_list: [] });
+  expect(harness.store.getState().academy).toEqual({ loading: false, academy_list: [] });
 });
 
 type Answer = (request: StubRequest) => void;
@@ -64,30 +45,30 @@ test.each<[string, Answer]>([
   ['status 401', (r) => r.reply(401, { error: 'expired' })],
 ])('%s ends with an empty list and no spinner', async (_case, answer) => {
   // An earlier success, so the test shows the failure empties the list.
-  store.dispatch(getAcademy({ userID: '42' }));
-  (await fetchStub.request(0)).reply(200, { data: { academies: [schoolA] } });
-  await waitFor(() => expect(store.getState().academy.academy_list).toEqual([schoolA]));
+  harness.store.dispatch(getAcademy({ userID: '42' }));
+  (await harness.fetch.request(0)).reply(200, { data: { academies: [schoolA] } });
+  await waitFor(() => expect(harness.store.getState().academy.academy_list).toEqual([schoolA]));
 
-  store.dispatch(getAcademy({ userID: '42' }));
-  expect(store.getState().academy).toEqual({ loading: true, academy_list: [] });
-  answer(await fetchStub.request(1));
+  harness.store.dispatch(getAcademy({ userID: '42' }));
+  expect(harness.store.getState().academy).toEqual({ loading: true, academy_list: [] });
+  answer(await harness.fetch.request(1));
 
   await idle();
-  expect(store.getState().academy).toEqual({ loading: false, academy_list: [] });
+  expect(harness.store.getState().academy).toEqual({ loading: false, academy_list: [] });
 });
 
 test('a 401 also signs the user out', async () => {
-  store.dispatch(getAcademy({ userID: '42' }));
-  (await fetchStub.request(0)).reply(401, {});
+  harness.store.dispatch(getAcademy({ userID: '42' }));
+  (await harness.fetch.request(0)).reply(401, {});
   await idle();
   expect(await AsyncStorage.getItem('isLoggedIn')).toBe('false');
 });
 
 test('only the latest request counts when the first reply comes last', async () => {
-  store.dispatch(getAcademy({ userID: '42' }));
-  const first = await fetchStub.request(0);
-  store.dispatch(getAcademy({ userID: '43' }));
-  const second = await fetchStub.request(1);
+  harness.store.dispatch(getAcademy({ userID: '42' }));
+  const first = await harness.fetch.request(0);
+  harness.store.dispatch(getAcademy({ userID: '43' }));
+  const second = await harness.fetch.request(1);
   expect(second.url).toMatch(/\/api\/academies_users\/43$/);
 
   second.reply(200, { data: { academies: [schoolB] } });
@@ -96,36 +77,36 @@ test('only the latest request counts when the first reply comes last', async () 
   // Give the late reply every chance to land.
   await new Promise((resolve) => setTimeout(resolve, 20));
 
-  expect(store.getState().academy.academy_list).toEqual([schoolB]);
-  expect(seen.some((slice) => slice.academy_list.includes(schoolA))).toBe(false);
-  expect(seen.filter((slice) => slice.academy_list.length > 0)).toHaveLength(1);
+  expect(harness.store.getState().academy.academy_list).toEqual([schoolB]);
+  expect(harness.seen.some((slice) => slice.academy_list.includes(schoolA))).toBe(false);
+  expect(harness.seen.filter((slice) => slice.academy_list.length > 0)).toHaveLength(1);
 });
 
 describe('reset at logout', () => {
   test('empties the academy slice', async () => {
-    store.dispatch(getAcademy({ userID: '42' }));
-    (await fetchStub.request(0)).reply(200, { data: { academies: [schoolA, schoolB] } });
-    await waitFor(() => expect(store.getState().academy.academy_list).toHaveLength(2));
+    harness.store.dispatch(getAcademy({ userID: '42' }));
+    (await harness.fetch.request(0)).reply(200, { data: { academies: [schoolA, schoolB] } });
+    await waitFor(() => expect(harness.store.getState().academy.academy_list).toHaveLength(2));
 
-    store.dispatch(resetStore());
-    expect(store.getState().academy).toEqual({ loading: false, academy_list: [] });
+    harness.store.dispatch(resetStore());
+    expect(harness.store.getState().academy).toEqual({ loading: false, academy_list: [] });
   });
 
   test('a reply that comes back after the reset is dropped', async () => {
-    store.dispatch(getAcademy({ userID: '42' }));
-    const pending = await fetchStub.request(0);
-    store.dispatch(resetStore());
+    harness.store.dispatch(getAcademy({ userID: '42' }));
+    const pending = await harness.fetch.request(0);
+    harness.store.dispatch(resetStore());
     pending.reply(200, { data: { academies: [schoolA] } });
     await new Promise((resolve) => setTimeout(resolve, 20));
 
-    expect(store.getState().academy).toEqual({ loading: false, academy_list: [] });
+    expect(harness.store.getState().academy).toEqual({ loading: false, academy_list: [] });
   });
 
   test('the next user can load again after a reset', async () => {
-    store.dispatch(resetStore());
-    store.dispatch(getAcademy({ userID: '7' }));
-    (await fetchStub.request(0)).reply(200, { data: { academies: [schoolB] } });
+    harness.store.dispatch(resetStore());
+    harness.store.dispatch(getAcademy({ userID: '7' }));
+    (await harness.fetch.request(0)).reply(200, { data: { academies: [schoolB] } });
     await idle();
-    expect(store.getState().academy.academy_list).toEqual([schoolB]);
+    expect(harness.store.getState().academy.academy_list).toEqual([schoolB]);
   });
 });

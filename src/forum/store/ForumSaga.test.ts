@@ -1,15 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
 import { ApiConfig } from '../../core/api/ApiConfig';
-import {
-  installFetchStub,
-  type FetchStub,
-  type StubRequest,
-} from '../../core/store/__testing__/fetchStub';
+import type { StubRequest } from '../../core/store/__testing__/fetchStub';
+import { setUpStoreTests } from '../../core/store/__testing__/storeHarness';
 import { createNewPost, getAllPost, likePost, resetStore } from '../../core/store/actions';
-import { createAppStore, type AppStore } from '../../core/store/ConfigureStore';
-import type { ForumSlice } from './ForumReducer';
 
 const wall = (academyId: number) => `${ApiConfig.mobileBase}/api/academies/${academyId}/wall/posts`;
 
@@ -27,36 +21,18 @@ function serverPost(id: number, name = 'Mo') {
 
 const wallReply = (...posts: unknown[]) => ({ academy: { posts } });
 
-let fetchStub: FetchStub;
-let store: AppStore;
-let seen: ForumSlice[];
+const harness = setUpStoreTests('forum');
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('key_token', 'tok-123');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  fetchStub = installFetchStub();
-  store = createAppStore();
-  seen = [];
-  store.subscribe(() => seen.push(store.getState().forum));
-});
-
-afterEach(async () => {
-  fetchStub.drain();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  jest.restoreAllMocks();
-});
-
-const forum = () => store.getState().forum;
+const forum = () => harness.store.getState().forum;
 const idle = () => waitFor(() => expect(forum().loading).toBe(false));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('post list', () => {
   test('a 200 reply delivers the mapped posts and asks readers to take them', async () => {
-    store.dispatch(getAllPost({ academyId: 3 }));
+    harness.store.dispatch(getAllPost({ academyId: 3 }));
     expect(forum()).toEqual({ loading: true, shouldReload: false, errors: null });
 
-    const request = await fetchStub.request(0);
+    const request = await harness.fetch.request(0);
     expect(request.url).toBe(wall(3));
     request.reply(200, wallReply(serverPost(1, 'Ana'), serverPost(2, 'Bo')));
 
@@ -70,8 +46,8 @@ describe('post list', () => {
   });
 
   test('a reply with no posts is a success with an empty list', async () => {
-    store.dispatch(getAllPost({ academyId: '3' }));
-    (await fetchStub.request(0)).reply(200, wallReply());
+    harness.store.dispatch(getAllPost({ academyId: '3' }));
+    (await harness.fetch.request(0)).reply(200, wallReply());
     await idle();
     expect(forum()).toEqual({ loading: false, shouldReload: true, postList: [], errors: null });
   });
@@ -87,8 +63,8 @@ describe('post list', () => {
       (r) => r.reply(200, wallReply(serverPost(1), { id: 2, likes: [], comments: [] })),
     ],
   ])('%s ends in the failure state', async (_case, answer) => {
-    store.dispatch(getAllPost({ academyId: 3 }));
-    answer(await fetchStub.request(0));
+    harness.store.dispatch(getAllPost({ academyId: 3 }));
+    answer(await harness.fetch.request(0));
     await idle();
     expect(forum()).toEqual({
       loading: false,
@@ -99,10 +75,10 @@ describe('post list', () => {
   });
 
   test('of two requests for different academies only the second lands', async () => {
-    store.dispatch(getAllPost({ academyId: 1 }));
-    const first = await fetchStub.request(0);
-    store.dispatch(getAllPost({ academyId: 2 }));
-    const second = await fetchStub.request(1);
+    harness.store.dispatch(getAllPost({ academyId: 1 }));
+    const first = await harness.fetch.request(0);
+    harness.store.dispatch(getAllPost({ academyId: 2 }));
+    const second = await harness.fetch.request(1);
 
     second.reply(200, wallReply(serverPost(20)));
     await idle();
@@ -110,35 +86,35 @@ describe('post list', () => {
     await settle();
 
     expect(forum().postList?.map((p) => p.id)).toEqual([20]);
-    expect(seen.some((slice) => slice.postList?.some((p) => p.id === 10))).toBe(false);
+    expect(harness.seen.some((slice) => slice.postList?.some((p) => p.id === 10))).toBe(false);
   });
 });
 
 describe('new post', () => {
   test('posts the text with an empty title, then refetches the wall', async () => {
-    store.dispatch(createNewPost({ academyId: 3, postBody: '  ' }));
+    harness.store.dispatch(createNewPost({ academyId: 3, postBody: '  ' }));
     expect(forum().loading).toBe(true);
 
-    const post = await fetchStub.request(0);
+    const post = await harness.fetch.request(0);
     expect(post.method).toBe('POST');
     expect(post.url).toBe(wall(3));
     expect(post.body).toEqual({ body: '  ', title: '' });
     post.reply(200, { post: { id: 9 } });
 
-    const refetch = await fetchStub.request(1);
+    const refetch = await harness.fetch.request(1);
     expect(refetch.method).toBe('GET');
     expect(refetch.url).toBe(wall(3));
     // Between the create's success and the refetch's result the slice holds no list.
-    expect(seen).toContainEqual({ loading: false, shouldReload: false, errors: null });
+    expect(harness.seen).toContainEqual({ loading: false, shouldReload: false, errors: null });
     refetch.reply(200, wallReply(serverPost(9)));
     await waitFor(() => expect(forum().shouldReload).toBe(true));
     expect(forum().postList?.map((p) => p.id)).toEqual([9]);
   });
 
   test('a refusal that still parses (422) counts as sent and refetches', async () => {
-    store.dispatch(createNewPost({ academyId: 3, postBody: 'hi' }));
-    (await fetchStub.request(0)).reply(422, { errors: { body: ['too short'] } });
-    const refetch = await fetchStub.request(1);
+    harness.store.dispatch(createNewPost({ academyId: 3, postBody: 'hi' }));
+    (await harness.fetch.request(0)).reply(422, { errors: { body: ['too short'] } });
+    const refetch = await harness.fetch.request(1);
     expect(refetch.url).toBe(wall(3));
   });
 
@@ -147,8 +123,8 @@ describe('new post', () => {
     ['a reply that is not JSON', (r) => r.reply(502, '<html>Bad gateway</html>')],
     ['a 401 (the user is signed out)', (r) => r.reply(401, {})],
   ])('%s ends in failure without a refetch', async (_case, answer) => {
-    store.dispatch(createNewPost({ academyId: 3, postBody: 'hi' }));
-    answer(await fetchStub.request(0));
+    harness.store.dispatch(createNewPost({ academyId: 3, postBody: 'hi' }));
+    answer(await harness.fetch.request(0));
     await idle();
     await settle();
     expect(forum()).toEqual({
@@ -156,51 +132,98 @@ describe('new post', () => {
       shouldReload: false,
       errors: 'Can not create new post',
     });
-    expect(fetchStub.requests).toHaveLength(1);
+    expect(harness.fetch.requests).toHaveLength(1);
   });
 });
 
 describe('like', () => {
   test('sends the like for the post, then refetches the wall', async () => {
-    store.dispatch(likePost({ academyId: 4, postId: 12 }));
-    const like = await fetchStub.request(0);
+    harness.store.dispatch(likePost({ academyId: 4, postId: 12 }));
+    const like = await harness.fetch.request(0);
     expect(like.method).toBe('POST');
     expect(like.url).toBe(`${ApiConfig.mobileBase}/api/academies/4/wall/like_post`);
     expect(like.body).toEqual({ likeable_type: 'Post', likeable_id: 12 });
     like.reply(200, { ok: true });
 
-    const refetch = await fetchStub.request(1);
+    const refetch = await harness.fetch.request(1);
     expect(refetch.url).toBe(wall(4));
   });
 
-  test('a failed like clears the spinner, records no error and does not refetch', async () => {
-    store.dispatch(likePost({ academyId: 4, postId: 12 }));
-    (await fetchStub.request(0)).fail();
+  test('a refusal that still parses (422) counts as done and refetches', async () => {
+    harness.store.dispatch(likePost({ academyId: 4, postId: 12 }));
+    (await harness.fetch.request(0)).reply(422, { error: 'already liked' });
+    const refetch = await harness.fetch.request(1);
+    expect(refetch.url).toBe(wall(4));
+  });
+
+  test.each<[string, (r: StubRequest) => void]>([
+    ['no connection', (r) => r.fail()],
+    ['a reply that is not JSON', (r) => r.reply(500, '<html>oops</html>')],
+    ['a 401 (the user is signed out)', (r) => r.reply(401, {})],
+  ])('%s clears the spinner, records no error and does not refetch', async (_case, answer) => {
+    harness.store.dispatch(likePost({ academyId: 4, postId: 12 }));
+    answer(await harness.fetch.request(0));
     await idle();
     await settle();
     expect(forum()).toEqual({ loading: false, shouldReload: false, errors: null });
-    expect(fetchStub.requests).toHaveLength(1);
+    expect(harness.fetch.requests).toHaveLength(1);
+  });
+});
+
+describe('requests of different kinds', () => {
+  test('the refetch after a like replaces a list request still running', async () => {
+    harness.store.dispatch(getAllPost({ academyId: 4 }));
+    const list = await harness.fetch.request(0);
+    harness.store.dispatch(likePost({ academyId: 4, postId: 12 }));
+    (await harness.fetch.request(1)).reply(200, { ok: true });
+    const refetch = await harness.fetch.request(2);
+
+    refetch.reply(200, wallReply(serverPost(12)));
+    await waitFor(() => expect(forum().shouldReload).toBe(true));
+    list.reply(200, wallReply(serverPost(1)));
+    await settle();
+
+    expect(forum().postList?.map((p) => p.id)).toEqual([12]);
+    expect(harness.seen.some((slice) => slice.postList?.some((p) => p.id === 1))).toBe(false);
+  });
+
+  test('a like does not abandon a create still running', async () => {
+    harness.store.dispatch(createNewPost({ academyId: 4, postBody: 'hello' }));
+    const create = await harness.fetch.request(0);
+    harness.store.dispatch(likePost({ academyId: 4, postId: 12 }));
+    const like = await harness.fetch.request(1);
+
+    create.reply(200, { ok: true });
+    like.reply(200, { ok: true });
+    await settle();
+
+    // each of them asked for the wall again; the later refetch is the one that counts
+    const refetches = harness.fetch.requests.filter((r) => r.method === 'GET');
+    expect(refetches).toHaveLength(2);
+    refetches[1].reply(200, wallReply(serverPost(30)));
+    await waitFor(() => expect(forum().shouldReload).toBe(true));
+    expect(forum().postList?.map((p) => p.id)).toEqual([30]);
   });
 });
 
 test('forum actions leave the academy slice alone and academy actions the forum slice', async () => {
-  store.dispatch(getAllPost({ academyId: 3 }));
-  expect(store.getState().academy).toEqual({ loading: false, academy_list: [] });
-  (await fetchStub.request(0)).reply(200, wallReply(serverPost(1)));
+  harness.store.dispatch(getAllPost({ academyId: 3 }));
+  expect(harness.store.getState().academy).toEqual({ loading: false, academy_list: [] });
+  (await harness.fetch.request(0)).reply(200, wallReply(serverPost(1)));
   await idle();
   const before = forum();
-  store.dispatch({ type: 'get_user_academy_list_failed', data: [] });
+  harness.store.dispatch({ type: 'get_user_academy_list_failed', data: [] });
   expect(forum()).toBe(before);
 });
 
 test('the reset empties the forum slice and drops a reply still on its way', async () => {
-  store.dispatch(getAllPost({ academyId: 3 }));
-  (await fetchStub.request(0)).reply(200, wallReply(serverPost(1)));
+  harness.store.dispatch(getAllPost({ academyId: 3 }));
+  (await harness.fetch.request(0)).reply(200, wallReply(serverPost(1)));
   await idle();
 
-  store.dispatch(getAllPost({ academyId: 3 }));
-  const pending = await fetchStub.request(1);
-  store.dispatch(resetStore());
+  harness.store.dispatch(getAllPost({ academyId: 3 }));
+  const pending = await harness.fetch.request(1);
+  harness.store.dispatch(resetStore());
   expect(forum()).toEqual({ loading: false, shouldReload: false, postList: [], errors: null });
 
   pending.reply(200, wallReply(serverPost(2)));
