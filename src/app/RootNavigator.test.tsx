@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { logScreenView } from '../platform/analytics';
+import { pushTo } from './navigation';
+import PlaceholderScreen from './PlaceholderScreen';
 import RootNavigator from './RootNavigator';
 
 // The frame alone: feature screens stand in as placeholders naming their route.
@@ -71,4 +75,37 @@ test('the main stack sends a user whose sign-in flag is not "true" to the login 
   await AsyncStorage.setItem('isLoggedIn', 'false');
   render(<RootNavigator isLoggedIn isTos />);
   expect(await screen.findByTestId('placeholder-LoginNavigation')).toBeTruthy();
+});
+
+test('opening a course from the home page logs it once; going back logs the home page', async () => {
+  // The home page with a way into the course flow.
+  function HomeWithCourse() {
+    const navigation = useNavigation();
+    return (
+      <>
+        <PlaceholderScreen />
+        <Pressable testID="open-course" onPress={() => pushTo(navigation, 'CourseDetailScreen')}>
+          <Text>Open course</Text>
+        </Pressable>
+      </>
+    );
+  }
+  const { screens } = jest.requireMock('./screens');
+  const home = screens.HomeMainScreen;
+  screens.HomeMainScreen = HomeWithCourse;
+  try {
+    await openSignedIn();
+    fireEvent.press(screen.getByTestId('open-course'));
+    await screen.findByTestId('placeholder-CourseDetailScreen');
+    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+
+    fireEvent.press(screen.getByTestId('placeholder-back'));
+    await waitFor(() => expect(logged).toHaveBeenCalledTimes(2));
+    expect(logged.mock.calls.map(([view]) => view)).toEqual([
+      { screen_name: 'CourseDetailScreen', screen_class: 'CourseDetailScreen' },
+      { screen_name: 'HomeMainScreen', screen_class: 'HomeMainScreen' },
+    ]);
+  } finally {
+    screens.HomeMainScreen = home;
+  }
 });
