@@ -65,7 +65,14 @@ async function signInDemo(): Promise<string> {
   return token;
 }
 
-type Connections = { params: Record<string, string>; open: boolean; topics: string[] }[];
+type Connections = {
+  params: Record<string, string>;
+  open: boolean;
+  topics: string[];
+  joins: { status: string }[];
+  heartbeats: number;
+  phoenixHeartbeats: number;
+}[];
 
 async function connections(): Promise<Connections> {
   return (await request('GET', `${running.url}/__control/socket/connections`)).json();
@@ -93,6 +100,19 @@ function startManager(token: string) {
   return { manager, log };
 }
 
+/** Signs the demo user in and waits until a manager holding that token is connected. */
+async function startConnected() {
+  const token = await signInDemo();
+  const { manager, log } = startManager(token);
+  await manager.start();
+  manager.setOnline(true);
+  await until(
+    () => log.mock.calls.some((call) => call[0] === 'Connected.'),
+    (done) => done,
+  );
+  return { manager, log, token };
+}
+
 beforeAll(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'socket-web-'));
   fs.writeFileSync(path.join(webDir, 'index.html'), '<html></html>');
@@ -109,14 +129,7 @@ beforeEach(async () => {
 });
 
 test('connects with locale "en" and the token, joins the user channel, and rejoins after a drop', async () => {
-  const token = await signInDemo();
-  const { manager, log } = startManager(token);
-  await manager.start();
-  manager.setOnline(true);
-  await until(
-    () => log.mock.calls.some((call) => call[0] === 'Connected.'),
-    (done) => done,
-  );
+  const { manager, token } = await startConnected();
   manager.joinChannel(`user:${DEMO_ID}`);
 
   const first = await until(connections, (list) => list[0]?.topics.length === 1);
@@ -151,20 +164,10 @@ test('a token the server does not know is refused and retried', async () => {
 });
 
 test('a join the server refuses stays recorded, without a "Joined" line', async () => {
-  const token = await signInDemo();
-  const { manager, log } = startManager(token);
-  await manager.start();
-  manager.setOnline(true);
-  await until(
-    () => log.mock.calls.some((call) => call[0] === 'Connected.'),
-    (done) => done,
-  );
+  const { manager, log } = await startConnected();
   // another user's channel
   manager.joinChannel('user:102');
-  const list = await until(
-    async () => (await request('GET', `${running.url}/__control/socket/connections`)).json(),
-    (value: { joins: { status: string }[] }[]) => value[0]?.joins.length === 1,
-  );
+  const list = await until(connections, (value) => value[0]?.joins.length === 1);
   expect(list[0].joins[0].status).toBe('error');
   expect(Object.keys(manager.getSnapshot().channels)).toEqual(['user:102']);
   expect(log).not.toHaveBeenCalledWith('Joined user:102 successfully, resp');
@@ -180,22 +183,12 @@ describe('with the clock moved on', () => {
   });
 
   test('the server gets a "heartbeat" every 30 s and no phoenix heartbeat', async () => {
-    const token = await signInDemo();
-    const { manager, log } = startManager(token);
-    await manager.start();
-    manager.setOnline(true);
-    await until(
-      () => log.mock.calls.some((call) => call[0] === 'Connected.'),
-      (done) => done,
-    );
+    const { manager } = await startConnected();
     for (const count of [1, 2, 3]) {
       jest.advanceTimersByTime(30_000);
-      await until(
-        async () => (await request('GET', `${running.url}/__control/socket/connections`)).json(),
-        (list: { heartbeats: number }[]) => list[0]?.heartbeats === count,
-      );
+      await until(connections, (list) => list[0]?.heartbeats === count);
     }
-    const [conn] = (await request('GET', `${running.url}/__control/socket/connections`)).json();
+    const [conn] = await connections();
     expect(conn.phoenixHeartbeats).toBe(0);
     expect(conn.open).toBe(true);
     manager.stop();
