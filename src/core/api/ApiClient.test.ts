@@ -324,6 +324,15 @@ describe('authorization', () => {
   });
 });
 
+describe('bodies', () => {
+  test('a DELETE given a null value sends the text "null"', async () => {
+    await Api.ApiClient.apiDeleteJsonNormal(`${base}/api/conversation/x`, null);
+    expect(seen[0].method).toBe('DELETE');
+    expect(seen[0].body).toBe('null');
+    expect(seen[0].headers['content-type']).toBe('application/json');
+  });
+});
+
 describe('sign-out on 401', () => {
   test('before any navigation is registered only the flag is set', async () => {
     reply = replies[401];
