@@ -1,6 +1,5 @@
 import {
   getAnalytics,
-  logEvent as firebaseLogEvent,
   logScreenView as firebaseLogScreenView,
   setUserId as firebaseSetUserId,
 } from '@react-native-firebase/analytics';
@@ -14,9 +13,15 @@ export async function logScreenView(view: ScreenView): Promise<void> {
   return firebaseLogScreenView(getAnalytics(), view);
 }
 
+/** The analytics instance's own logEvent, which yields the native call's outcome. */
+interface EventLogger {
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+}
+
 export async function logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-  // The modular call queues the event and reports nothing back.
-  firebaseLogEvent(getAnalytics(), name, params);
+  // The modular logEvent drops the native call's promise, so the caller could neither wait
+  // for the log nor hear of a failure; the instance method hands it back.
+  return (getAnalytics() as unknown as EventLogger).logEvent(name, params);
 }
 
 export async function setUserId(id: string | null): Promise<void> {
