@@ -35,6 +35,7 @@ export function AlertHost() {
         <Pressable
           testID="alert-backdrop"
           aria-hidden
+          focusable={false}
           style={StyleSheet.absoluteFill}
           onPress={() => dismissAlert(alert.id)}
         />
