@@ -1,7 +1,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { LanguageContext, type LanguageContextValue } from '../core/i18n/LanguageContext';
 import { Strings } from '../core/i18n/Strings';
@@ -106,4 +106,18 @@ describe('tab bar labels', () => {
       'tab-MessagesNavigation',
     ]);
   });
+});
+
+test('on iOS the bar is 75 high with 20 below the labels', async () => {
+  expect(Platform.OS).toBe('ios');
+  render(
+    <NavigationContainer>
+      <TabNavigation />
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  const bar = screen.root.findAll(
+    (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 75,
+  );
+  expect(bar.map((node) => StyleSheet.flatten(node.props.style).paddingBottom)).toContain(20);
 });
