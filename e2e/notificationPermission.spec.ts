@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
 
+import { seedStorage } from './support/storage';
+
+// The sign-in screen offers the language sheet on the first start; these tests are about
+// the permission dialog alone, so the language counts as already picked.
+test.beforeEach(async ({ page }) => {
+  await seedStorage(page, { showLanguagePicker: 'false' });
+});
+
 const MESSAGE =
   'Please grant the notification permission in your device settings to recieve notifications';
 
