@@ -52,6 +52,17 @@ describe('the start route', () => {
     expect(getItem.mock.calls.map(([key]) => key)).toEqual(['isLoggedIn']);
   });
 
+  test('a signed-in start reads the sign-in flag, then the terms flag', async () => {
+    await AsyncStorage.multiSet([
+      ['isLoggedIn', 'true'],
+      ['key_tos', 'true'],
+    ]);
+    getItem.mockClear();
+    render(<SplashGate />);
+    await screen.findByTestId('placeholder-HomeMainScreen');
+    expect(getItem.mock.calls.map(([key]) => key).slice(0, 2)).toEqual(['isLoggedIn', 'key_tos']);
+  });
+
   test.each<[string, (mock: jest.Mock) => void]>([
     ['the sign-in flag', (mock) => mock.mockRejectedValueOnce(new Error('storage unavailable'))],
     [
