@@ -149,3 +149,60 @@ describe('with the clock moved on', () => {
     expect(frames).toHaveLength(2);
   });
 });
+
+describe('in a web page', () => {
+  // Stands in for the browser's window: the phoenix client looks for it when it loads.
+  const page = Object.assign(new EventTarget(), {
+    document: Object.assign(new EventTarget(), { visibilityState: 'visible' }),
+  });
+  let createInPage: typeof createPhoenixConnection;
+
+  beforeAll(() => {
+    (globalThis as { window?: unknown }).window = page;
+    jest.isolateModules(() => {
+      createInPage =
+        jest.requireActual<typeof import('./connection')>('./connection').createPhoenixConnection;
+    });
+  });
+
+  afterAll(() => {
+    delete (globalThis as { window?: unknown }).window;
+  });
+
+  test('hiding and showing the page again neither drops nor rebuilds the connection', async () => {
+    const socket = createInPage(
+      server.url,
+      { locale: 'en', token: 'token-demo' },
+      { transport: WebSocket },
+    );
+    const closed = jest.fn();
+    socket.onClose(closed);
+    const opened = new Promise<void>((resolve) => socket.onOpen(resolve));
+    socket.connect();
+    await opened;
+
+    page.dispatchEvent(new Event('pagehide'));
+    page.dispatchEvent(new Event('pageshow'));
+    page.document.dispatchEvent(new Event('resume'));
+    page.dispatchEvent(new Event('visibilitychange'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    expect(server.connections).toHaveLength(1);
+    expect(socket.isConnected()).toBe(true);
+    expect(closed).not.toHaveBeenCalled();
+    socket.disconnect();
+  });
+
+  test('the page takes listeners as before once a connection is built', () => {
+    createInPage(server.url, { locale: 'en', token: 'token-demo' }, { transport: WebSocket });
+    const onPage = jest.fn();
+    const onDocument = jest.fn();
+    page.addEventListener('pagehide', onPage);
+    page.document.addEventListener('resume', onDocument);
+    page.dispatchEvent(new Event('pagehide'));
+    page.document.dispatchEvent(new Event('resume'));
+    expect(onPage).toHaveBeenCalledTimes(1);
+    expect(onDocument).toHaveBeenCalledTimes(1);
+    expect(Object.prototype.hasOwnProperty.call(page, 'addEventListener')).toBe(false);
+  });
+});

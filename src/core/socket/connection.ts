@@ -65,8 +65,48 @@ interface SocketInternals {
   handleVisibilityChange(): void;
 }
 
+type Listen = (type: string, listener: unknown, options?: unknown) => void;
+interface ListenerTarget {
+  addEventListener?: Listen;
+}
+
+/**
+ * Runs `create` with the page's listener registration switched off. The phoenix
+ * Socket listens to the page being hidden and shown again, disconnects and
+ * connects again by itself on those events, and never takes its listeners off,
+ * so every socket the app ever built would stay reachable from the page.
+ */
+function withoutPageListeners<T>(create: () => T): T {
+  const page =
+    typeof window !== 'undefined' ? (window as ListenerTarget & { document?: object }) : undefined;
+  const targets = [page, page?.document as ListenerTarget | undefined].filter(
+    (target): target is ListenerTarget => typeof target?.addEventListener === 'function',
+  );
+  const saved = targets.map((target) => ({
+    target,
+    own: Object.prototype.hasOwnProperty.call(target, 'addEventListener'),
+    listen: target.addEventListener,
+  }));
+  saved.forEach(({ target }) => {
+    target.addEventListener = () => {};
+  });
+  try {
+    return create();
+  } finally {
+    saved.forEach(({ target, own, listen }) => {
+      if (own) {
+        target.addEventListener = listen;
+      } else {
+        delete target.addEventListener;
+      }
+    });
+  }
+}
+
 /**
  * Builds a phoenix Socket with all of its own recovery switched off:
+ * - no disconnect and reconnect when the page is hidden and shown again (its
+ *   page listeners are never registered);
  * - no reconnect: the reconnect timer never schedules anything, and its delay
  *   would be NEVER_MS anyway;
  * - no reconnect when a hidden page becomes visible again;
@@ -80,13 +120,16 @@ export function createPhoenixConnection(
   params: ConnectionParams,
   options: ConnectionOptions = {},
 ): PhoenixConnection {
-  const socket = new Socket(url, {
-    params: { locale: params.locale, token: params.token },
-    reconnectAfterMs: () => NEVER_MS,
-    rejoinAfterMs: () => NEVER_MS,
-    timeout: NEVER_MS,
-    ...(options.transport ? { transport: options.transport } : {}),
-  });
+  const socket = withoutPageListeners(
+    () =>
+      new Socket(url, {
+        params: { locale: params.locale, token: params.token },
+        reconnectAfterMs: () => NEVER_MS,
+        rejoinAfterMs: () => NEVER_MS,
+        timeout: NEVER_MS,
+        ...(options.transport ? { transport: options.transport } : {}),
+      }),
+  );
   const internals = socket as unknown as SocketInternals;
   internals.reconnectTimer.scheduleTimeout = () => {};
   internals.resetHeartbeat = () => internals.clearHeartbeats();
