@@ -33,8 +33,19 @@ test('with notifications refused the dialog offers the settings and closes', asy
   expect(await page.evaluate(() => window.localStorage.getItem('fcmToken'))).toBeNull();
 });
 
-test('"Cancel" closes the dialog for the rest of the run', async ({ page }) => {
+test('"Cancel" closes the dialog for the rest of the run; the next start asks again', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByText('Cancel', { exact: true }).click();
   await expect(page.getByText(MESSAGE)).toBeHidden();
+
+  // The screen behind it takes input again, and the dialog stays away.
+  await page.getByTestId('login-user-name').fill('demo');
+  await expect(page.getByTestId('login-user-name')).toHaveValue('demo');
+  await expect(page.getByText(MESSAGE)).toHaveCount(0);
+  expect(await page.evaluate(() => window.localStorage.getItem('fcmToken'))).toBeNull();
+
+  await page.reload();
+  await expect(page.getByText(MESSAGE)).toBeVisible();
 });
