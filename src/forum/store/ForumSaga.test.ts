@@ -111,6 +111,13 @@ describe('new post', () => {
     expect(forum().postList?.map((p) => p.id)).toEqual([9]);
   });
 
+  test('a reply that parses to null still counts as sent', async () => {
+    harness.store.dispatch(createNewPost({ academyId: 3, postBody: 'hi' }));
+    (await harness.fetch.request(0)).reply(200, 'null');
+    const refetch = await harness.fetch.request(1);
+    expect(refetch.url).toBe(wall(3));
+  });
+
   test('a refusal that still parses (422) counts as sent and refetches', async () => {
     harness.store.dispatch(createNewPost({ academyId: 3, postBody: 'hi' }));
     (await harness.fetch.request(0)).reply(422, { errors: { body: ['too short'] } });

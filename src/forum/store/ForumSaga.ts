@@ -23,11 +23,12 @@ function wallUrl(academyId: number | string, path: string): string {
 }
 
 /**
- * The REST client yields nothing after a 401 (the user has just been signed
- * out); a POST then did not happen and must not be reported as done.
+ * The REST client yields nothing (undefined) only after a 401: the user has
+ * just been signed out, the POST did not happen and must not be reported as
+ * done. Any parsed reply, even a JSON null, counts as answered.
  */
 function assertAnswered(reply: unknown): void {
-  if (reply === undefined || reply === null) {
+  if (reply === undefined) {
     throw new Error('The request was not answered');
   }
 }
