@@ -64,10 +64,7 @@ export const settings: Settings = {
     process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY,
     '6LcSandboxSiteKey-000000000000000000000',
   ),
-  recaptchaApiUrl: pick(
-    process.env.EXPO_PUBLIC_RECAPTCHA_API_URL,
-    `${SANDBOX}/recaptcha/api.js`,
-  ),
+  recaptchaApiUrl: pick(process.env.EXPO_PUBLIC_RECAPTCHA_API_URL, `${SANDBOX}/recaptcha/api.js`),
   applicationKey: pick(process.env.EXPO_PUBLIC_APPLICATION_KEY, 'sandbox42'),
   sessionRecordingKey: pick(
     process.env.EXPO_PUBLIC_SESSION_RECORDING_KEY,
@@ -79,7 +76,10 @@ export const settings: Settings = {
   documentViewerUrl: pick(process.env.EXPO_PUBLIC_DOCUMENT_VIEWER_URL, `${SANDBOX}/viewer`),
   storeUrl: pick(process.env.EXPO_PUBLIC_STORE_URL, `${SANDBOX}/pages/store`),
   appVersion: pick(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.0'),
-  privacySupportEmail: pick(process.env.EXPO_PUBLIC_PRIVACY_SUPPORT_EMAIL, 'privacy@learner.example'),
+  privacySupportEmail: pick(
+    process.env.EXPO_PUBLIC_PRIVACY_SUPPORT_EMAIL,
+    'privacy@learner.example',
+  ),
   contactPhone1: pick(process.env.EXPO_PUBLIC_CONTACT_PHONE_1, '+33 1 23 45 67 89'),
   contactPhone2: pick(process.env.EXPO_PUBLIC_CONTACT_PHONE_2, '+254 20 123 4567'),
   contactPhone3: pick(process.env.EXPO_PUBLIC_CONTACT_PHONE_3, '+221 33 123 45 67'),
