@@ -182,6 +182,18 @@ describe('sending', () => {
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
   });
 
+  test.each([
+    ['its text', { status: 'failure', data: 'Sign-ups are closed' }, 'Sign-ups are closed'],
+    ['no text', { status: 'failure' }, english.error_something_wrong],
+  ])('a "failure" envelope without error, with %s, opens no activation', async (_n, data, text) => {
+    signUp.mockResolvedValue({ status: true, message: '200', data });
+    open();
+    fill(VALID);
+    await submitAndSolve();
+    expect(showAlert).toHaveBeenCalledWith(text);
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
   test('another status shows the confirm-information toast', async () => {
     signUp.mockResolvedValue({ status: false, message: '500', data: null });
     open();
@@ -235,9 +247,7 @@ describe('dialogs', () => {
     expect(screen.getByTestId('signup-leave-dialog')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('signup-leave-yes'));
-    expect(openLink).toHaveBeenCalledWith(
-      'http://127.0.0.1:8787/pages/getstarted',
-    );
+    expect(openLink).toHaveBeenCalledWith('http://127.0.0.1:8787/pages/getstarted');
     expect(screen.getByTestId('signup-leave-dialog')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('signup-leave-no'));

@@ -181,9 +181,19 @@ export default function SignUpScreen({
         _showToast(Strings.error_confirm_information);
         return;
       }
-      const error = result.data?.error;
+      const envelope = result.data ?? {};
+      const error = envelope.error;
       if (error !== undefined && error !== null) {
         showAlert(signUpErrorText(error));
+        return;
+      }
+      // A refusal without its reasons is still a refusal, never an account.
+      if (envelope.status === 'failure') {
+        showAlert(
+          typeof envelope.data === 'string' && envelope.data !== ''
+            ? envelope.data
+            : Strings.error_something_wrong,
+        );
         return;
       }
       pushTo(navigation, 'AccountActiveScreen', {
