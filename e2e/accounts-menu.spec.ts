@@ -354,6 +354,45 @@ test.describe('side menu', () => {
     await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
   });
 
+  for (const [name, text] of [
+    ['a 500 with an HTML page', english.error_confirm_information],
+    ['no connection', english.error_check_internet],
+  ] as const) {
+    test(`a profile save meeting ${name} ends in a toast; nothing changes`, async ({ page }) => {
+      await seedSession(page);
+      await page.goto('/');
+      await tabsWithMenu(page);
+      await openMenu(page);
+      await page.getByTestId('menu-account').click();
+      await expect(page.getByTestId('profile-email')).toHaveValue(demoUsers.demo.email);
+      if (name === 'no connection') {
+        await page.route('**/api/me/user/settings', (route) =>
+          route.request().method() === 'PUT'
+            ? route.abort('internetdisconnected')
+            : route.fallback(),
+        );
+      } else {
+        await injectFault({
+          path: '/api/me/user/settings',
+          method: 'PUT',
+          status: 500,
+          html: true,
+        });
+      }
+      await page.getByTestId('profile-user-name').fill('someone-else');
+      // This phone holds no password from a sign-in, so the screen asks for it.
+      await page.getByTestId('profile-current-password').fill(demoUsers.demo.password);
+      await page.getByTestId('profile-save').click();
+      await expect(page.getByText(text)).toBeVisible();
+      await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+      await expect(page.getByTestId('profile-user-name')).toHaveValue('someone-else');
+      expect(await page.evaluate(() => localStorage.getItem('userName'))).toBe(
+        demoUsers.demo.login,
+      );
+      expect((await sandboxUsers()).find((u) => u.id === demoUsers.demo.id)?.name).toBe('demo');
+    });
+  }
+
   test('logout returns to an empty login form, keeps only the push token and closes the socket', async ({
     page,
   }) => {
