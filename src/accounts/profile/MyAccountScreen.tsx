@@ -276,11 +276,10 @@ export default function MyAccountScreen({
         <RoundedInput testID="profile-user-name" value={userName} onChange={setUserName} />
         {label(Strings.user_email)}
         <RoundedInput testID="profile-email" value={userEmail} onChange={setUserEmail} />
-        {label(profileText(language, 'new_password'))}
+        {label(Strings.user_password)}
         <RoundedInput
           testID="profile-password"
           isPassword
-          placeholder={Strings.user_password}
           value={password}
           onChange={setPassword}
         />

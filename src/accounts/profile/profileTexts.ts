@@ -4,13 +4,11 @@ import type { LanguageCode } from '../../core/i18n/Strings';
 const tables = {
   en: {
     current_password: 'Current Password',
-    new_password: 'New Password',
     error_current_password:
       'Please enter your current password to change your email address or password.',
   },
   fr: {
     current_password: 'Mot de passe actuel',
-    new_password: 'Nouveau mot de passe',
     error_current_password:
       'Veuillez saisir votre mot de passe actuel pour modifier votre adresse e-mail ou votre mot de passe.',
   },
