@@ -208,14 +208,10 @@ test.describe('side menu', () => {
   const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
   const drawer = (page: Page) => page.getByTestId('drawer-screen');
 
-  /** Waits for the tabs; skips the test while no tab header carries the menu button yet. */
+  /** Waits for the tabs and the menu button of the home tab's header. */
   async function tabsWithMenu(page: Page) {
     await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
-    await menuButton(page)
-      .first()
-      .waitFor({ timeout: 5000 })
-      .catch(() => undefined);
-    test.skip((await menuButton(page).count()) === 0, 'no tab header shows the menu button yet');
+    await expect(menuButton(page).first()).toBeVisible();
   }
 
   async function openMenu(page: Page) {

@@ -8,6 +8,7 @@ import SubDrawerScreen from '../accounts/menu/SubDrawerScreen';
 import PrivacyNavigation from '../accounts/privacy/PrivacyNavigation';
 import MyAccountScreen from '../accounts/profile/MyAccountScreen';
 import PlaceholderScreen from './PlaceholderScreen';
+import TabPlaceholderScreen from './TabPlaceholderScreen';
 import type { ScreenRouteName } from './routes';
 
 export { homeStackRoutes, mainStackRoutes, rootRoutes, tabRoutes } from './routes';
@@ -29,13 +30,13 @@ export const screens: Record<ScreenRouteName, ComponentType<any>> = {
   ToolScreen: PlaceholderScreen,
   AccountActiveScreen,
   // tabs
-  NotificationScreen: PlaceholderScreen,
-  ResourceScreen: PlaceholderScreen,
-  SavedScreen: PlaceholderScreen,
-  ForumScreen: PlaceholderScreen,
+  NotificationScreen: TabPlaceholderScreen,
+  ResourceScreen: TabPlaceholderScreen,
+  SavedScreen: TabPlaceholderScreen,
+  ForumScreen: TabPlaceholderScreen,
   MessagesNavigation: PlaceholderScreen,
   // home stack
-  HomeMainScreen: PlaceholderScreen,
+  HomeMainScreen: TabPlaceholderScreen,
   EnrollCourseScreen: PlaceholderScreen,
   SuccessEnrollScreen: PlaceholderScreen,
   CourseDetailScreen: PlaceholderScreen,
