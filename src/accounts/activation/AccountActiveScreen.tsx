@@ -21,9 +21,9 @@ import { ApiConfig } from '../../core/api/ApiConfig';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { readRaw } from '../../core/storage';
 import { trackCustomEvent } from '../../platform/sessionRecording';
-import { requestFailureText } from '../login/requestFailure';
-import ScreenToast, { useScreenToast } from '../login/ScreenToast';
-import SpinnerOverlay from '../login/SpinnerOverlay';
+import { requestFailureText } from '../../components/requestFailure';
+import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { activationInstruction, pathSegment } from './activationText';
 import { AccountActiveStyles as styles } from './AccountActiveStyles';
 

@@ -39,8 +39,8 @@ import { setUserIdentifier } from '../../platform/sessionRecording';
 import { showSystemToast } from '../../platform/toast';
 import { checkUpdateRequired } from '../version';
 import { LoginScreenStyles as styles } from './LoginScreenStyles';
-import { requestFailureText } from './requestFailure';
-import SpinnerOverlay from './SpinnerOverlay';
+import { requestFailureText } from '../../components/requestFailure';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
 
 /** The pause between a solved challenge and the sign-in request. */
 export const CAPTCHA_DELAY_MS = 1000;

@@ -13,7 +13,7 @@ import TextView from '../../components/TextView';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringKey } from '../../core/i18n/Strings';
 import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
-import SpinnerOverlay from '../signup/SpinnerOverlay';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { logout } from './logout';
 import { MenuStyles as styles } from './MenuStyles';
 

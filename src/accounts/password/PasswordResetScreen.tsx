@@ -24,9 +24,9 @@ import { Strings } from '../../core/i18n/Strings';
 import { showAlert } from '../../platform/alert';
 import { CaptchaModal } from '../../platform/captcha';
 import { showSystemToast } from '../../platform/toast';
-import { reportRequestFailure } from '../signup/requestFailure';
+import { reportRequestFailure } from '../../components/requestFailure';
 import { SignUpStyles } from '../signup/SignUpStyles';
-import SpinnerOverlay from '../signup/SpinnerOverlay';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
 
 const CAPTCHA_DELAY_MS = 1000;
 const ALERT_DELAY_MS = 500;

@@ -13,8 +13,8 @@ import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { writeRaw } from '../../core/storage';
 import { showAlert } from '../../platform/alert';
 import { showSystemToast } from '../../platform/toast';
-import { requestFailureText } from '../login/requestFailure';
-import SpinnerOverlay from '../login/SpinnerOverlay';
+import { requestFailureText } from '../../components/requestFailure';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
 import PrivacyPolicyText from './PrivacyPolicyText';
 import { PrivacyStyles as styles } from './PrivacyStyles';
 

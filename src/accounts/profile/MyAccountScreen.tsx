@@ -23,9 +23,9 @@ import { getSecret, setSecret } from '../../platform/secureStore';
 import { trackCustomEvent } from '../../platform/sessionRecording';
 import { showSystemToast } from '../../platform/toast';
 import { validate } from '../email';
-import { reportRequestFailure } from '../signup/requestFailure';
+import { reportRequestFailure } from '../../components/requestFailure';
 import { RED } from '../signup/SignUpStyles';
-import SpinnerOverlay from '../signup/SpinnerOverlay';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { profileText } from './profileTexts';
 
 const PASSWORD_KEY = 'userPassword';

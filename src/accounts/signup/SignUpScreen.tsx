@@ -29,10 +29,10 @@ import { Country, CountryPicker } from '../../platform/countryPicker';
 import { openLink } from '../../platform/linking';
 import { showSystemToast } from '../../platform/toast';
 import { validate } from '../email';
-import { reportRequestFailure } from './requestFailure';
-import ScreenToast, { useScreenToast } from './ScreenToast';
+import { reportRequestFailure } from '../../components/requestFailure';
+import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
 import { ORANGE, SignUpStyles as styles, TEAL } from './SignUpStyles';
-import SpinnerOverlay from './SpinnerOverlay';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
 
 const TOAST_MS = 2000;
 const LEAVE_DIALOG_DELAY_MS = 400;

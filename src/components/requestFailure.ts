@@ -1,5 +1,6 @@
-import { ReplyParseError, RequestTimeoutError } from '../../core/api/ApiClient';
-import { Strings } from '../../core/i18n/Strings';
+import { ReplyParseError, RequestTimeoutError } from '../core/api/ApiClient';
+import { Strings } from '../core/i18n/Strings';
+import { showSystemToast } from '../platform/toast';
 
 /**
  * What to tell the user when a request ended without a usable reply: a reply
@@ -12,4 +13,10 @@ export function requestFailureText(error?: unknown): string {
     return Strings.error_check_internet;
   }
   return Strings.error_something_wrong;
+}
+
+/** Tells the user in a system toast that a request failed, and logs why. */
+export function reportRequestFailure(what: string, error: unknown): void {
+  console.log(`${what} failed:`, String(error));
+  showSystemToast(requestFailureText(error));
 }

@@ -18,7 +18,10 @@ export function useScreenToast(): [string | null, (text: string, ms?: number) =>
   const show = useCallback((next: string, ms = SHORT_TOAST_MS) => {
     if (timer.current) clearTimeout(timer.current);
     setText(next);
-    timer.current = setTimeout(() => setText(null), ms);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setText(null);
+    }, ms);
   }, []);
 
   return [text, show];
