@@ -45,18 +45,46 @@ test('the first start offers the language sheet, and after a pick never again', 
   expect(await page.evaluate(() => localStorage.getItem('showLanguagePicker'))).toBe('false');
 });
 
-test('French picked on the sheet changes the texts and survives a reload', async ({ page }) => {
+/** The texts the page shows, its input placeholders included, one per line. */
+async function visibleTexts(page: Page): Promise<string[]> {
+  const lines = (await page.locator('body').innerText()).split('\n');
+  const placeholders = await page.$$eval('input', (inputs) =>
+    inputs.map((input) => (input as HTMLInputElement).placeholder),
+  );
+  return [...lines, ...placeholders].map((line) => line.trim()).filter(Boolean);
+}
+
+/** Texts of one table that read differently in the other, so that seeing one tells the language. */
+function textsOnlyIn(table: Record<string, string>, other: Record<string, string>): Set<string> {
+  return new Set(
+    Object.keys(table)
+      .filter((key) => table[key].trim() !== other[key].trim())
+      .map((key) => table[key].trim()),
+  );
+}
+
+test('French picked on the sheet changes every visible text and survives a reload', async ({
+  page,
+}) => {
+  const englishOnly = textsOnlyIn(english, french);
+  const frenchOnly = textsOnlyIn(french, english);
+
   await seedStorage(page, {});
   await page.goto('/');
-  await pickLanguage(page, 'fr');
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  const before = await visibleTexts(page);
+  expect(before.filter((text) => englishOnly.has(text)).length).toBeGreaterThan(3);
 
+  await pickLanguage(page, 'fr');
   await expect(page.getByText(french.upperLogin, { exact: true })).toBeVisible();
-  await expect(page.getByPlaceholder(french.enter_user_name)).toBeVisible();
-  await expect(page.getByText(english.upperLogin, { exact: true })).toHaveCount(0);
+  const after = await visibleTexts(page);
+  expect(after.filter((text) => englishOnly.has(text))).toEqual([]);
+  expect(after.filter((text) => frenchOnly.has(text)).length).toBeGreaterThan(3);
 
   await page.reload();
   await expect(page.getByText(french.upperLogin, { exact: true })).toBeVisible();
   await expect(page.getByText(french.select_lang_title)).toHaveCount(0);
+  expect((await visibleTexts(page)).filter((text) => englishOnly.has(text))).toEqual([]);
 });
 
 test('empty fields are refused in order, before any challenge', async ({ page }) => {
