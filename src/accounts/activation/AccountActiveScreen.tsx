@@ -1,18 +1,10 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
-import { Images } from '../../components/Images';
+import AuthScreenFrame from '../../components/AuthScreenFrame';
 import PathButton from '../../components/PathButton';
 import RoundedInput from '../../components/RoundedInput';
 import TextView from '../../components/TextView';
@@ -24,6 +16,7 @@ import { trackCustomEvent } from '../../platform/sessionRecording';
 import { requestFailureText } from '../../components/requestFailure';
 import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
+import { AccountStyles } from '../accountStyles';
 import { activationInstruction, pathSegment } from './activationText';
 import { AccountActiveStyles as styles } from './AccountActiveStyles';
 
@@ -125,50 +118,46 @@ export default function AccountActiveScreen({
 
   return (
     <View style={{ flex: 1 }}>
-      <ImageBackground source={Images.BgCommon} style={styles.background} resizeMode="cover">
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            <View style={styles.card}>
-              <Image source={Images.Mark} style={styles.logo} />
-              <TextView type={2} text={strings.account_activation} style={styles.title} />
-              <TextView
-                testID="activation-instruction"
-                text={activationInstruction(strings.enter_verification, phoneNumber)}
-                style={styles.instruction}
-              />
-              <RoundedInput
-                testID="activation-user-name"
-                value={userName}
-                placeholder={strings.user_name_email}
-                onChange={setUserName}
-              />
-              <RoundedInput
-                testID="activation-code"
-                value={code}
-                placeholder={strings.enter_code}
-                onChange={setCode}
-              />
-              <PathButton
-                testID="activation-confirm"
-                title={strings.confirm}
-                onPress={() => void onVerifyCode()}
-              />
+      <AuthScreenFrame
+        cardStyle={AccountStyles.card}
+        logoStyle={AccountStyles.logo}
+        title={strings.account_activation}
+        titleType={2}
+        titleStyle={styles.title}
+        footer={
+          fromAuth ? null : (
+            <View style={styles.footer}>
+              <TextView text={strings.have_already_account} style={styles.footerText} />
+              <Pressable testID="activation-login-here" accessibilityRole="link" onPress={onLogin}>
+                <TextView text={strings.login_here} style={styles.link} />
+              </Pressable>
             </View>
-            {fromAuth ? null : (
-              <View style={styles.footer}>
-                <TextView text={strings.have_already_account} style={styles.footerText} />
-                <Pressable
-                  testID="activation-login-here"
-                  accessibilityRole="link"
-                  onPress={onLogin}
-                >
-                  <TextView text={strings.login_here} style={styles.link} />
-                </Pressable>
-              </View>
-            )}
-          </ScrollView>
-        </TouchableWithoutFeedback>
-      </ImageBackground>
+          )
+        }
+      >
+        <TextView
+          testID="activation-instruction"
+          text={activationInstruction(strings.enter_verification, phoneNumber)}
+          style={styles.instruction}
+        />
+        <RoundedInput
+          testID="activation-user-name"
+          value={userName}
+          placeholder={strings.user_name_email}
+          onChange={setUserName}
+        />
+        <RoundedInput
+          testID="activation-code"
+          value={code}
+          placeholder={strings.enter_code}
+          onChange={setCode}
+        />
+        <PathButton
+          testID="activation-confirm"
+          title={strings.confirm}
+          onPress={() => void onVerifyCode()}
+        />
+      </AuthScreenFrame>
       <SpinnerOverlay visible={showLoading} />
       <ScreenToast text={toast} />
     </View>

@@ -1,17 +1,9 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Keyboard,
-  Modal,
-  Pressable,
-  ScrollView,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Modal, Pressable, View } from 'react-native';
 
+import AuthScreenFrame from '../../components/AuthScreenFrame';
 import { Images } from '../../components/Images';
 import LanguageSelectSheet from '../../components/LanguageSelectSheet';
 import PathButton from '../../components/PathButton';
@@ -37,6 +29,7 @@ import { openLink } from '../../platform/linking';
 import { setSecret } from '../../platform/secureStore';
 import { setUserIdentifier } from '../../platform/sessionRecording';
 import { showSystemToast } from '../../platform/toast';
+import { AccountStyles } from '../accountStyles';
 import { checkUpdateRequired } from '../version';
 import { LoginScreenStyles as styles } from './LoginScreenStyles';
 import { requestFailureText } from '../../components/requestFailure';
@@ -301,60 +294,57 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
 
   return (
     <View style={{ flex: 1 }}>
-      <ImageBackground source={Images.BgCommon} style={styles.background} resizeMode="cover">
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            <View style={styles.card} testID="login-card">
-              <Image source={Images.Mark} style={styles.logo} />
-              {showError ? (
-                <View style={styles.banner} testID="login-error-banner">
-                  <TextView text={strings.login_error} style={styles.bannerText} />
-                  <TextView text={strings.login_error_2} style={styles.bannerText} />
-                </View>
-              ) : null}
-              <RoundedInput
-                testID="login-user-name"
-                value={userName}
-                placeholder={strings.enter_user_name}
-                onChange={setUserName}
-              />
-              <RoundedInput
-                testID="login-password"
-                value={password}
-                placeholder={strings.enter_password}
-                isPassword
-                onChange={setPassword}
-              />
-              <View style={styles.links}>
-                <Pressable
-                  testID="login-forgot-password"
-                  accessibilityRole="link"
-                  style={styles.link}
-                  onPress={onPressForgot}
-                >
-                  <Image source={Images.ic_password} style={styles.linkIcon} />
-                  <TextView text={strings.forgot_password} style={styles.linkText} />
-                </Pressable>
-                <Pressable
-                  testID="login-activate-account"
-                  accessibilityRole="link"
-                  style={styles.link}
-                  onPress={onPressActivate}
-                >
-                  <TextView text={strings.activate_account} style={styles.linkText} />
-                </Pressable>
-              </View>
-              <PathButton testID="login-button" title={strings.upperLogin} onPress={onPressLogin} />
-              <PathButton
-                testID="login-create-account"
-                type={0}
-                title={strings.create_account}
-                onPress={onPressCreate}
-              />
-            </View>
-          </ScrollView>
-        </TouchableWithoutFeedback>
-      </ImageBackground>
+      <AuthScreenFrame
+        cardTestID="login-card"
+        cardStyle={AccountStyles.card}
+        logoStyle={AccountStyles.logo}
+      >
+        {showError ? (
+          <View style={styles.banner} testID="login-error-banner">
+            <TextView text={strings.login_error} style={styles.bannerText} />
+            <TextView text={strings.login_error_2} style={styles.bannerText} />
+          </View>
+        ) : null}
+        <RoundedInput
+          testID="login-user-name"
+          value={userName}
+          placeholder={strings.enter_user_name}
+          onChange={setUserName}
+        />
+        <RoundedInput
+          testID="login-password"
+          value={password}
+          placeholder={strings.enter_password}
+          isPassword
+          onChange={setPassword}
+        />
+        <View style={styles.links}>
+          <Pressable
+            testID="login-forgot-password"
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={onPressForgot}
+          >
+            <Image source={Images.ic_password} style={styles.linkIcon} />
+            <TextView text={strings.forgot_password} style={styles.linkText} />
+          </Pressable>
+          <Pressable
+            testID="login-activate-account"
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={onPressActivate}
+          >
+            <TextView text={strings.activate_account} style={styles.linkText} />
+          </Pressable>
+        </View>
+        <PathButton testID="login-button" title={strings.upperLogin} onPress={onPressLogin} />
+        <PathButton
+          testID="login-create-account"
+          type={0}
+          title={strings.create_account}
+          onPress={onPressCreate}
+        />
+      </AuthScreenFrame>
 
       <SpinnerOverlay visible={showLoading} />
 

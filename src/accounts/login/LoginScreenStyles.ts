@@ -3,17 +3,6 @@ import { Platform, StyleSheet } from 'react-native';
 import { FamilySet, size } from '../../components/styles';
 
 export const LoginScreenStyles = StyleSheet.create({
-  background: { flex: 1, width: '100%', height: '100%' },
-  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
-  card: {
-    width: 300,
-    alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 25,
-  },
-  logo: { width: 160, height: 70, alignSelf: 'center', resizeMode: 'contain', marginBottom: 10 },
   banner: {
     backgroundColor: '#F9A33D',
     borderRadius: 8,

@@ -1,18 +1,10 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
-import { Images } from '../../components/Images';
+import AuthScreenFrame from '../../components/AuthScreenFrame';
 import PathButton from '../../components/PathButton';
 import RadioButton from '../../components/RadioButton';
 import RoundedInput from '../../components/RoundedInput';
@@ -25,6 +17,8 @@ import { showAlert } from '../../platform/alert';
 import { CaptchaModal } from '../../platform/captcha';
 import { showSystemToast } from '../../platform/toast';
 import { reportRequestFailure } from '../../components/requestFailure';
+import { AccountStyles } from '../accountStyles';
+import LoginHereFooter from '../LoginHereFooter';
 import { SignUpStyles } from '../signup/SignUpStyles';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 
@@ -129,44 +123,35 @@ export default function PasswordResetScreen({
 
   return (
     <View style={{ flex: 1 }} testID="password-reset-screen">
-      <ImageBackground source={Images.BgCommon} style={SignUpStyles.background}>
-        <ScrollView
-          contentContainerStyle={SignUpStyles.scroll}
-          keyboardShouldPersistTaps="handled"
-          onScrollBeginDrag={Keyboard.dismiss}
-        >
-          <View style={PasswordResetStyles.card}>
-            <Image source={Images.Mark} style={SignUpStyles.logo} />
-            <TextView type={0} text={Strings.pass_reset} style={SignUpStyles.title} />
-            <TextView text={Strings.enter_for_reset} style={PasswordResetStyles.explanation} />
-            <RoundedInput
-              testID="reset-login"
-              placeholder={Strings.enter_user_name}
-              value={email}
-              onChange={setEmail}
+      <AuthScreenFrame
+        cardStyle={[AccountStyles.formCard, PasswordResetStyles.card]}
+        logoStyle={AccountStyles.formLogo}
+        title={Strings.pass_reset}
+        titleType={0}
+        titleStyle={SignUpStyles.title}
+        footer={<LoginHereFooter onLogin={onLogin} testID="reset-login-here" />}
+      >
+        <TextView text={Strings.enter_for_reset} style={PasswordResetStyles.explanation} />
+        <RoundedInput
+          testID="reset-login"
+          placeholder={Strings.enter_user_name}
+          value={email}
+          onChange={setEmail}
+        />
+        <TextView text={Strings.receive_reset_link} style={PasswordResetStyles.label} />
+        <View style={PasswordResetStyles.radios}>
+          {resetType.map((option) => (
+            <RadioButton
+              key={option.value}
+              testID={`reset-medium-${option.label}`}
+              title={option.label}
+              isChecked={selectedType === option.value}
+              onChecked={() => setSelectedType(option.value)}
             />
-            <TextView text={Strings.receive_reset_link} style={PasswordResetStyles.label} />
-            <View style={PasswordResetStyles.radios}>
-              {resetType.map((option) => (
-                <RadioButton
-                  key={option.value}
-                  testID={`reset-medium-${option.label}`}
-                  title={option.label}
-                  isChecked={selectedType === option.value}
-                  onChecked={() => setSelectedType(option.value)}
-                />
-              ))}
-            </View>
-            <PathButton testID="reset-send" title={Strings.reset} onPress={handleSend} />
-          </View>
-          <View style={SignUpStyles.footer}>
-            <TextView text={Strings.have_already_account} style={SignUpStyles.footerText} />
-            <Pressable onPress={onLogin} testID="reset-login-here" accessibilityRole="link">
-              <TextView type={0} text={Strings.login_here} style={SignUpStyles.footerLink} />
-            </Pressable>
-          </View>
-        </ScrollView>
-      </ImageBackground>
+          ))}
+        </View>
+        <PathButton testID="reset-send" title={Strings.reset} onPress={handleSend} />
+      </AuthScreenFrame>
       <CaptchaModal
         visible={showCaptcha}
         siteKey={ApiConfig.captchaSiteKey}
@@ -183,15 +168,7 @@ export default function PasswordResetScreen({
 }
 
 export const PasswordResetStyles = StyleSheet.create({
-  card: {
-    width: 300,
-    minHeight: 500,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 20,
-    justifyContent: 'center',
-  },
+  card: { minHeight: 500, justifyContent: 'center' },
   explanation: {
     fontSize: 13,
     lineHeight: 18,

@@ -24,7 +24,7 @@ import { trackCustomEvent } from '../../platform/sessionRecording';
 import { showSystemToast } from '../../platform/toast';
 import { validate } from '../email';
 import { reportRequestFailure } from '../../components/requestFailure';
-import { RED } from '../signup/SignUpStyles';
+import { AccountStyles } from '../accountStyles';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { profileText } from './profileTexts';
 
@@ -259,8 +259,8 @@ export default function MyAccountScreen({
         {label(Strings.last_name)}
         <RoundedInput testID="profile-last-name" value={lastName} onChange={setLastName} />
         {label(Strings.edit_phone_number)}
-        <View style={MyAccountStyles.phoneRow}>
-          <View style={MyAccountStyles.countryFrame}>
+        <View style={AccountStyles.phoneRow}>
+          <View style={AccountStyles.countryFrame}>
             <CountryPicker
               testID="profile-country"
               countryCode={selectedCountry}
@@ -268,7 +268,7 @@ export default function MyAccountScreen({
               onSelect={onSelectedCountry}
             />
           </View>
-          <View style={{ flex: 1 }}>
+          <View style={AccountStyles.phoneField}>
             <RoundedInput testID="profile-phone" value={phoneNumber} onChange={setPhoneNumber} />
           </View>
         </View>
@@ -325,16 +325,5 @@ export const MyAccountStyles = StyleSheet.create({
   headerIcon: { width: 28, height: 28, resizeMode: 'contain' },
   title: { fontSize: 20, lineHeight: 24, textAlign: 'center', color: '#000000', marginBottom: 8 },
   label: { fontSize: 12, color: '#999999', marginTop: 12 },
-  phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  countryFrame: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: RED,
-    marginTop: 10,
-    marginRight: 8,
-    overflow: 'hidden',
-  },
   save: { marginTop: 20 },
 });

@@ -1,18 +1,10 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Keyboard,
-  Modal,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Modal, Pressable, Text, View } from 'react-native';
 
 import { navigateTo, pushTo } from '../../app/navigation';
+import AuthScreenFrame from '../../components/AuthScreenFrame';
 import { Images } from '../../components/Images';
 import PathButton from '../../components/PathButton';
 import RadioButton from '../../components/RadioButton';
@@ -31,7 +23,9 @@ import { showSystemToast } from '../../platform/toast';
 import { validate } from '../email';
 import { reportRequestFailure } from '../../components/requestFailure';
 import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
-import { ORANGE, SignUpStyles as styles, TEAL } from './SignUpStyles';
+import { AccountStyles, ORANGE, TEAL } from '../accountStyles';
+import LoginHereFooter from '../LoginHereFooter';
+import { SignUpStyles as styles } from './SignUpStyles';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 
 const TOAST_MS = 2000;
@@ -241,136 +235,127 @@ export default function SignUpScreen({
 
   return (
     <View style={{ flex: 1 }} testID="signup-screen">
-      <ImageBackground source={Images.BgCommon} style={styles.background}>
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          onScrollBeginDrag={Keyboard.dismiss}
-        >
-          <View style={styles.card}>
-            <Image source={Images.Mark} style={styles.logo} />
-            <TextView type={0} text={Strings.low_create_account} style={styles.title} />
-            <TextView text={Strings.required_filed} style={styles.subtitle} />
-            <RoundedInput
-              testID="signup-first-name"
-              placeholder={Strings.first_name}
-              value={firstName}
-              onChange={setFirstName}
+      <AuthScreenFrame
+        cardStyle={AccountStyles.formCard}
+        logoStyle={AccountStyles.formLogo}
+        title={Strings.low_create_account}
+        titleType={0}
+        titleStyle={styles.title}
+        footer={<LoginHereFooter onLogin={onLogin} testID="signup-login-here" />}
+      >
+        <TextView text={Strings.required_filed} style={styles.subtitle} />
+        <RoundedInput
+          testID="signup-first-name"
+          placeholder={Strings.first_name}
+          value={firstName}
+          onChange={setFirstName}
+        />
+        <RoundedInput
+          testID="signup-last-name"
+          placeholder={Strings.last_name}
+          value={lastName}
+          onChange={setLastName}
+        />
+        <View style={AccountStyles.phoneRow}>
+          <View style={AccountStyles.countryFrame}>
+            <CountryPicker
+              testID="signup-country"
+              countryCode={selectedCountry}
+              language={language}
+              onSelect={onSelectedCountry}
             />
+          </View>
+          <View style={AccountStyles.phoneField}>
             <RoundedInput
-              testID="signup-last-name"
-              placeholder={Strings.last_name}
-              value={lastName}
-              onChange={setLastName}
+              testID="signup-phone"
+              placeholder={Strings.edit_phone_number}
+              value={phoneNumber}
+              onChange={setPhoneNumber}
             />
-            <View style={styles.phoneRow}>
-              <View style={styles.countryFrame}>
-                <CountryPicker
-                  testID="signup-country"
-                  countryCode={selectedCountry}
-                  language={language}
-                  onSelect={onSelectedCountry}
-                />
-              </View>
-              <View style={styles.phoneField}>
-                <RoundedInput
-                  testID="signup-phone"
-                  placeholder={Strings.edit_phone_number}
-                  value={phoneNumber}
-                  onChange={setPhoneNumber}
-                />
-              </View>
-            </View>
-            <RoundedInput
-              testID="signup-user-name"
-              placeholder={Strings.user_name}
-              value={userName}
-              onChange={setUserName}
-            />
-            <RoundedInput
-              testID="signup-email"
-              placeholder={Strings.user_email}
-              value={email}
-              onChange={setEmail}
-            />
-            <RoundedInput
-              testID="signup-password"
-              placeholder={Strings.user_password}
-              isPassword
-              value={password}
-              onChange={setPassword}
-            />
-            <RoundedInput
-              testID="signup-confirm-password"
-              placeholder={Strings.re_enter_pass}
-              isPassword
-              value={confirmPass}
-              onChange={setConfirmPass}
-            />
-            <View style={styles.questionRow}>
-              <TextView text={Strings.have_acitivation_code} style={styles.questionText} />
-              <View style={styles.radioPair}>
-                {optionList.map((option) => (
-                  <RadioButton
-                    key={option.value}
-                    testID={`signup-code-${option.label}`}
-                    title={option.label}
-                    isChecked={selectedType === option.value}
-                    onChecked={() => setSelectedType(option.value)}
-                  />
-                ))}
-              </View>
-            </View>
-            {selectedType === 0 ? (
-              // Activation codes are entered on the activation screen after the sign-up;
-              // this field only lets users who have one keep it at hand.
-              <RoundedInput
-                testID="signup-activation-code"
-                placeholder={Strings.enter_code}
-                value={activationCode}
-                onChange={setActivationCode}
-              />
-            ) : null}
-            <View style={styles.termsRow}>
+          </View>
+        </View>
+        <RoundedInput
+          testID="signup-user-name"
+          placeholder={Strings.user_name}
+          value={userName}
+          onChange={setUserName}
+        />
+        <RoundedInput
+          testID="signup-email"
+          placeholder={Strings.user_email}
+          value={email}
+          onChange={setEmail}
+        />
+        <RoundedInput
+          testID="signup-password"
+          placeholder={Strings.user_password}
+          isPassword
+          value={password}
+          onChange={setPassword}
+        />
+        <RoundedInput
+          testID="signup-confirm-password"
+          placeholder={Strings.re_enter_pass}
+          isPassword
+          value={confirmPass}
+          onChange={setConfirmPass}
+        />
+        <View style={styles.questionRow}>
+          <TextView text={Strings.have_acitivation_code} style={styles.questionText} />
+          <View style={styles.radioPair}>
+            {optionList.map((option) => (
               <RadioButton
-                testID="signup-agree-terms"
-                isChecked={isAgreeTerms}
-                onChecked={() => setIsAgreeTerms((agreed) => !agreed)}
+                key={option.value}
+                testID={`signup-code-${option.label}`}
+                title={option.label}
+                isChecked={selectedType === option.value}
+                onChecked={() => setSelectedType(option.value)}
               />
-              <Text style={styles.termsText}>
-                {Strings.agree_text}{' '}
-                <Text
-                  style={styles.link}
-                  onPress={() => open(settings.termsUrl)}
-                  testID="signup-terms-link"
-                >
-                  {Strings.terms}
-                </Text>{' '}
-                {Strings.and}{' '}
-                <Text
-                  style={styles.link}
-                  onPress={() => open(settings.privacyUrl)}
-                  testID="signup-privacy-link"
-                >
-                  {Strings.privacy_policy}
-                </Text>
-              </Text>
-            </View>
-            <PathButton
-              testID="signup-create"
-              type={0}
-              title={Strings.create_account}
-              onPress={handleSend}
-            />
+            ))}
           </View>
-          <View style={styles.footer}>
-            <TextView text={Strings.have_already_account} style={styles.footerText} />
-            <Pressable onPress={onLogin} testID="signup-login-here" accessibilityRole="link">
-              <TextView type={0} text={Strings.login_here} style={styles.footerLink} />
-            </Pressable>
-          </View>
-        </ScrollView>
-      </ImageBackground>
+        </View>
+        {selectedType === 0 ? (
+          // Activation codes are entered on the activation screen after the sign-up;
+          // this field only lets users who have one keep it at hand.
+          <RoundedInput
+            testID="signup-activation-code"
+            placeholder={Strings.enter_code}
+            value={activationCode}
+            onChange={setActivationCode}
+          />
+        ) : null}
+        <View style={styles.termsRow}>
+          <RadioButton
+            testID="signup-agree-terms"
+            isChecked={isAgreeTerms}
+            onChecked={() => setIsAgreeTerms((agreed) => !agreed)}
+          />
+          <Text style={styles.termsText}>
+            {Strings.agree_text}{' '}
+            <Text
+              style={styles.link}
+              onPress={() => open(settings.termsUrl)}
+              testID="signup-terms-link"
+            >
+              {Strings.terms}
+            </Text>{' '}
+            {Strings.and}{' '}
+            <Text
+              style={styles.link}
+              onPress={() => open(settings.privacyUrl)}
+              testID="signup-privacy-link"
+            >
+              {Strings.privacy_policy}
+            </Text>
+          </Text>
+        </View>
+        <PathButton
+          testID="signup-create"
+          type={0}
+          title={Strings.create_account}
+          onPress={handleSend}
+        />
+      </AuthScreenFrame>
 
       <SpinnerOverlay visible={showLoading} />
       <ScreenToast text={toastText} />

@@ -1,26 +1,12 @@
 import { Platform, StyleSheet } from 'react-native';
 
 import { FamilySet } from '../../components/styles';
+import { RED } from '../accountStyles';
 
 const isIos = Platform.OS === 'ios';
 
-export const RED = '#F93D49';
-export const TEAL = '#1F7776';
-export const ORANGE = '#F9A33D';
-
-/** Shared by the sign-up and password-reset cards. */
+/** The sign-up form and its dialogs; the card itself is the shared account card. */
 export const SignUpStyles = StyleSheet.create({
-  background: { flex: 1, width: '100%', height: '100%' },
-  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
-  card: {
-    width: 300,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 20,
-    alignItems: 'stretch',
-  },
-  logo: { width: 90, height: 60, alignSelf: 'center', resizeMode: 'contain', marginBottom: 10 },
   title: {
     fontSize: isIos ? 22 : 20,
     lineHeight: isIos ? 27 : 24,
@@ -28,18 +14,6 @@ export const SignUpStyles = StyleSheet.create({
     textAlign: 'center',
   },
   subtitle: { fontSize: 12, color: '#999999', textAlign: 'center', marginTop: 4 },
-  phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  countryFrame: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: RED,
-    marginTop: 10,
-    marginRight: 8,
-    overflow: 'hidden',
-  },
-  phoneField: { flex: 1 },
   questionRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -51,9 +25,6 @@ export const SignUpStyles = StyleSheet.create({
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   termsText: { flex: 1, fontSize: 12, lineHeight: 18, color: '#555555', marginLeft: -4 },
   link: { textDecorationLine: 'underline', fontFamily: FamilySet.boldTry, color: '#333333' },
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 16, flexWrap: 'wrap' },
-  footerText: { color: '#FFFFFF', fontSize: 14 },
-  footerLink: { color: '#FFFFFF', fontSize: 14, marginLeft: 4 },
   // dialogs
   dim: {
     flex: 1,
