@@ -1,9 +1,10 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Modal, Pressable, View } from 'react-native';
+import { Image, Keyboard, Pressable, View } from 'react-native';
 
 import AuthScreenFrame from '../../components/AuthScreenFrame';
+import ChoiceDialog from '../../components/ChoiceDialog';
 import { Images } from '../../components/Images';
 import LanguageSelectSheet from '../../components/LanguageSelectSheet';
 import PathButton from '../../components/PathButton';
@@ -348,36 +349,20 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
 
       <SpinnerOverlay visible={showLoading} />
 
-      <Modal
+      <ChoiceDialog
         visible={showUpdate}
-        transparent
-        animationType="slide"
-        onRequestClose={onPressCancelUpdate}
-      >
-        <Pressable
-          style={styles.dialogOverlay}
-          onPress={onPressCancelUpdate}
-          accessibilityLabel={strings.lowCancel}
-        >
-          <Pressable style={styles.dialog} testID="update-dialog" onPress={() => undefined}>
-            <TextView type={2} text={strings.install_new} style={styles.dialogTitle} />
-            <TextView text={strings.update_app} style={styles.dialogText} />
-            <View style={styles.dialogButtons}>
-              <View style={styles.dialogButton}>
-                <PathButton
-                  testID="update-cancel"
-                  type={0}
-                  title={strings.lowCancel}
-                  onPress={onPressCancelUpdate}
-                />
-              </View>
-              <View style={styles.dialogButton}>
-                <PathButton testID="update-ok" title={strings.ok} onPress={onPressUpdate} />
-              </View>
-            </View>
-          </Pressable>
-        </Pressable>
-      </Modal>
+        testID="update-dialog"
+        placement="bottom"
+        title={strings.install_new}
+        titleType={2}
+        message={strings.update_app}
+        cancel={{ title: strings.lowCancel, testID: 'update-cancel', onPress: onPressCancelUpdate }}
+        confirm={{ title: strings.ok, testID: 'update-ok', onPress: onPressUpdate }}
+        onDismiss={onPressCancelUpdate}
+        dialogStyle={styles.dialog}
+        titleStyle={styles.dialogTitle}
+        messageStyle={styles.dialogText}
+      />
 
       <CaptchaModal
         visible={showCaptcha}

@@ -25,23 +25,8 @@ export const LoginScreenStyles = StyleSheet.create({
     fontFamily: FamilySet.regular,
     fontSize: Platform.OS === 'ios' ? 14 : 10,
   },
-  dialogOverlay: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    paddingBottom: 40,
-  },
-  dialog: {
-    width: '90%',
-    height: 200,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 20,
-    justifyContent: 'space-between',
-  },
-  dialogTitle: { ...size.medium, color: '#000000', textAlign: 'center' },
-  dialogText: { ...size.small, color: '#555555', textAlign: 'center' },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'space-between' },
-  dialogButton: { width: '45%' },
+  // the forced-update dialog
+  dialog: { width: '90%', height: 200, justifyContent: 'space-between' },
+  dialogTitle: { ...size.medium, color: '#000000' },
+  dialogText: { ...size.small, color: '#555555' },
 });

@@ -5,6 +5,7 @@ import { Image, Keyboard, Modal, Pressable, Text, View } from 'react-native';
 
 import { navigateTo, pushTo } from '../../app/navigation';
 import AuthScreenFrame from '../../components/AuthScreenFrame';
+import ChoiceDialog from '../../components/ChoiceDialog';
 import { Images } from '../../components/Images';
 import PathButton from '../../components/PathButton';
 import RadioButton from '../../components/RadioButton';
@@ -403,27 +404,18 @@ export default function SignUpScreen({
         </View>
       </Modal>
 
-      <Modal visible={showLeaveDialog} transparent animationType="fade">
-        <View style={styles.dim}>
-          <View style={styles.dialog} testID="signup-leave-dialog">
-            <TextView type={0} text={Strings.aboutToLeave} style={styles.leaveTitle} />
-            <TextView text={Strings.wishToProceed} style={styles.dialogText} />
-            <View style={styles.leaveButtons}>
-              <View style={styles.leaveButton}>
-                <PathButton
-                  testID="signup-leave-yes"
-                  type={0}
-                  title={Strings.yes}
-                  onPress={onLeaveYes}
-                />
-              </View>
-              <View style={styles.leaveButton}>
-                <PathButton testID="signup-leave-no" title={Strings.no} onPress={onLeaveNo} />
-              </View>
-            </View>
-          </View>
-        </View>
-      </Modal>
+      <ChoiceDialog
+        visible={showLeaveDialog}
+        testID="signup-leave-dialog"
+        title={Strings.aboutToLeave}
+        titleType={0}
+        message={Strings.wishToProceed}
+        cancel={{ title: Strings.yes, testID: 'signup-leave-yes', onPress: onLeaveYes }}
+        confirm={{ title: Strings.no, testID: 'signup-leave-no', onPress: onLeaveNo }}
+        dialogStyle={styles.dialog}
+        titleStyle={styles.leaveTitle}
+        messageStyle={styles.leaveText}
+      />
 
       <CaptchaModal
         visible={showCaptcha}

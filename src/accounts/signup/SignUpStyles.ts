@@ -54,6 +54,5 @@ export const SignUpStyles = StyleSheet.create({
   arrowBlock: { width: 44, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 14, height: 14, resizeMode: 'contain' },
   leaveTitle: { fontSize: 16, lineHeight: 20, color: '#222222', textAlign: 'center' },
-  leaveButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  leaveButton: { width: '47%' },
+  leaveText: { fontSize: 13, lineHeight: 18, color: '#444444', marginTop: 8, marginBottom: 16 },
 });
