@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { english } from '../../core/i18n/english';
 import { french } from '../../core/i18n/french';
-import { LanguageContext } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { trackCustomEvent } from '../../platform/sessionRecording';
 import { activationInstruction, pathSegment } from './activationText';
+import { inLanguage, json } from '../__testing__/screenTest';
 import AccountActiveScreen from './AccountActiveScreen';
 
 jest.mock('../../platform/sessionRecording', () => ({
@@ -53,7 +53,6 @@ describe('pathSegment', () => {
 type Reply = () => Response | Promise<Response>;
 let reply: Reply;
 const sent: { url: string; body: any; auth?: string }[] = [];
-const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -73,14 +72,14 @@ beforeEach(async () => {
 
 function renderScreen(params?: Record<string, unknown>, language: 'en' | 'fr' = 'en') {
   const navigation = { pop: jest.fn(), navigate: jest.fn() };
-  Strings.setLanguage(language);
   render(
-    <LanguageContext.Provider value={{ language, strings: Strings, switchLanguage: jest.fn() }}>
+    inLanguage(
       <AccountActiveScreen
         navigation={navigation as any}
         route={{ key: 'a', name: 'AccountActiveScreen', params } as any}
-      />
-    </LanguageContext.Provider>,
+      />,
+      language,
+    ),
   );
   return navigation;
 }

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
 import { english } from '../../core/i18n/english';
 import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
 import { showAlert } from '../../platform/alert';
@@ -11,6 +10,7 @@ import { openLink } from '../../platform/linking';
 import { setSecret } from '../../platform/secureStore';
 import { setUserIdentifier } from '../../platform/sessionRecording';
 import { showSystemToast } from '../../platform/toast';
+import { json, withSocket } from '../__testing__/screenTest';
 import LoginScreen, { CAPTCHA_DELAY_MS } from './LoginScreen';
 
 // What the test records, in the order it happens.
@@ -36,36 +36,11 @@ jest.mock('../../platform/appVersion', () => ({
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn(() => true) }));
 jest.mock('../../platform/linking', () => ({ openLink: jest.fn(async () => true) }));
 // The challenge answers through three buttons instead of a web view.
-jest.mock('../../platform/captcha', () => {
-  const { Pressable, Text, View } = jest.requireActual('react-native');
-  return {
-    CaptchaModal: (props: {
-      visible: boolean;
-      onToken: (t: string) => void;
-      onError: (m: string) => void;
-    }) =>
-      props.visible ? (
-        <View>
-          <Pressable testID="captcha-solve" onPress={() => props.onToken('captcha-token')}>
-            <Text>solve</Text>
-          </Pressable>
-          <Pressable testID="captcha-empty" onPress={() => props.onToken('')}>
-            <Text>empty</Text>
-          </Pressable>
-          <Pressable testID="captcha-fail" onPress={() => props.onError('challenge expired')}>
-            <Text>fail</Text>
-          </Pressable>
-        </View>
-      ) : null,
-  };
-});
+jest.mock('../../platform/captcha', () => jest.requireActual('../__testing__/FakeCaptcha'));
 
 type Route = (init: RequestInit) => Response | Promise<Response>;
 let routes: Record<string, Route>;
 const sent: { method: string; url: string; body: any; auth: string | undefined }[] = [];
-
-const json = (value: unknown, status = 200) =>
-  new Response(JSON.stringify(value), { status, headers: { 'Content-Type': 'application/json' } });
 
 const ACCEPTED = {
   status: 'success',
@@ -123,20 +98,13 @@ function renderLogin() {
     return storeItem?.(key, value);
   });
   render(
-    <PhoenixSocketContext.Provider
-      value={{
-        socket: null,
-        channels: {},
-        joinChannel: jest.fn(),
-        leaveChannel: jest.fn(),
-        setIsLogin,
-      }}
-    >
+    withSocket(
       <LoginScreen
         navigation={navigation as any}
         route={{ key: 'l', name: 'LoginScreen' } as any}
-      />
-    </PhoenixSocketContext.Provider>,
+      />,
+      setIsLogin,
+    ),
   );
   return { navigation, setIsLogin };
 }

@@ -7,23 +7,17 @@ import { french } from '../../core/i18n/french';
 import { LanguageProvider } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
-import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
 import { getSecret } from '../../platform/secureStore';
+import { withSocket } from '../__testing__/screenTest';
 import DrawerScreen from './DrawerScreen';
 
 jest.mock('../../core/network/NetworkUtils', () => ({
   isNetworkAvailable: jest.fn(),
   uploadLocalScoreData: jest.fn(),
 }));
-jest.mock('../../platform/secureStore', () => {
-  const secrets = new Map<string, string>();
-  return {
-    setSecret: jest.fn(async (name: string, value: string) => void secrets.set(name, value)),
-    getSecret: jest.fn(async (name: string) => secrets.get(name) ?? null),
-    deleteSecret: jest.fn(async (name: string) => void secrets.delete(name)),
-    __secrets: secrets,
-  };
-});
+jest.mock('../../platform/secureStore', () =>
+  jest.requireActual('../__testing__/memorySecureStore'),
+);
 const secrets: Map<string, string> = jest.requireMock('../../platform/secureStore').__secrets;
 
 const SESSION: Record<string, string> = {
@@ -46,17 +40,7 @@ async function renderMenu() {
   render(
     <Provider store={store as any}>
       <LanguageProvider>
-        <PhoenixSocketContext.Provider
-          value={{
-            socket: null,
-            channels: {},
-            joinChannel: jest.fn(),
-            leaveChannel: jest.fn(),
-            setIsLogin,
-          }}
-        >
-          <DrawerScreen navigation={navigation as any} />
-        </PhoenixSocketContext.Provider>
+        {withSocket(<DrawerScreen navigation={navigation as any} />, setIsLogin)}
       </LanguageProvider>
     </Provider>,
   );

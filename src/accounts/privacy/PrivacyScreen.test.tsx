@@ -3,12 +3,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { english } from '../../core/i18n/english';
 import { french } from '../../core/i18n/french';
-import { LanguageContext } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/linking';
 import { showSystemToast } from '../../platform/toast';
+import { inLanguage } from '../__testing__/screenTest';
 import PrivacyScreen from './PrivacyScreen';
 
 jest.mock('../../core/network/NetworkUtils', () => ({
@@ -48,14 +48,14 @@ function renderPrivacy(params?: object, language: 'en' | 'fr' = 'en') {
     goBack: jest.fn(),
     canGoBack: jest.fn(() => true),
   };
-  Strings.setLanguage(language);
   render(
-    <LanguageContext.Provider value={{ language, strings: Strings, switchLanguage: jest.fn() }}>
+    inLanguage(
       <PrivacyScreen
         navigation={navigation as any}
         route={{ key: 'p', name: 'PrivacyScreen', params } as any}
-      />
-    </LanguageContext.Provider>,
+      />,
+      language,
+    ),
   );
   return navigation;
 }

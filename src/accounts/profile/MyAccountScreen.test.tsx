@@ -14,16 +14,9 @@ jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
 jest.mock('../../platform/sessionRecording', () => ({
   trackCustomEvent: jest.fn(() => Promise.resolve()),
 }));
-// The phone's credential store, kept in memory.
-jest.mock('../../platform/secureStore', () => {
-  const secrets = new Map<string, string>();
-  return {
-    setSecret: jest.fn(async (name: string, value: string) => void secrets.set(name, value)),
-    getSecret: jest.fn(async (name: string) => secrets.get(name) ?? null),
-    deleteSecret: jest.fn(async (name: string) => void secrets.delete(name)),
-    __secrets: secrets,
-  };
-});
+jest.mock('../../platform/secureStore', () =>
+  jest.requireActual('../__testing__/memorySecureStore'),
+);
 const secrets: Map<string, string> = jest.requireMock('../../platform/secureStore').__secrets;
 
 const PROFILE = {
