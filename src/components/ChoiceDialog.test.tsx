@@ -42,6 +42,9 @@ test('a tap outside the card runs onDismiss; a tap on the card does not', () => 
 
 test('without onDismiss only the buttons close it', () => {
   const { cancel, confirm } = renderDialog();
+  // The overlay takes no tap, yet leaves the buttons inside it enabled.
+  expect(screen.getByTestId('yes')).toBeEnabled();
+  expect(screen.getByTestId('no')).toBeEnabled();
   fireEvent.press(screen.getByTestId('dialog-overlay'));
   expect(screen.getByTestId('dialog')).toBeTruthy();
   expect(cancel).not.toHaveBeenCalled();

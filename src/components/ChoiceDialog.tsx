@@ -66,7 +66,6 @@ export default function ChoiceDialog({
       <Pressable
         style={[styles.overlay, bottom ? styles.overlayBottom : null]}
         onPress={onDismiss}
-        disabled={onDismiss === undefined}
         accessibilityLabel={onDismiss ? cancel.title : undefined}
         testID={testID ? `${testID}-overlay` : undefined}
       >
