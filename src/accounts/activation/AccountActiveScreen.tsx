@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
@@ -17,6 +17,7 @@ import { requestFailureText } from '../../components/requestFailure';
 import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { AccountStyles } from '../accountStyles';
+import { useMounted } from '../screenLifetime';
 import { activationInstruction, pathSegment } from './activationText';
 import { AccountActiveStyles as styles } from './AccountActiveStyles';
 
@@ -60,18 +61,14 @@ export default function AccountActiveScreen({
   const [code, setCode] = useState('');
   const [showLoading, setShowLoading] = useState(false);
   const [toast, _showToast] = useScreenToast();
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     readRaw('userID')
       .then((id) => {
         if (id) return trackCustomEvent(`ActivateAccountScreen: ${id}`);
       })
       .catch((error) => console.log('screen event not sent', String(error)));
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const _showLoadingBar = (flag: boolean) => {

@@ -24,20 +24,20 @@ import { pushTo } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { setUserId } from '../../platform/analytics';
 import { getInstalledVersion, getStoreUrl } from '../../platform/appVersion';
-import { CaptchaModal } from '../../platform/captcha';
 import { exitApp } from '../../platform/exitApp';
 import { openLink } from '../../platform/linking';
 import { setSecret } from '../../platform/secureStore';
 import { setUserIdentifier } from '../../platform/sessionRecording';
 import { showSystemToast } from '../../platform/toast';
 import { AccountStyles } from '../accountStyles';
+import { useLater } from '../screenLifetime';
+import { useChallenge } from '../useChallenge';
 import { checkUpdateRequired } from '../version';
 import { LoginScreenStyles as styles } from './LoginScreenStyles';
 import { requestFailureText } from '../../components/requestFailure';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 
-/** The pause between a solved challenge and the sign-in request. */
-export const CAPTCHA_DELAY_MS = 1000;
+export { CAPTCHA_DELAY_MS } from '../useChallenge';
 export const PASSWORD_SECRET = 'userPassword';
 const APP_NAME = 'Learning';
 
@@ -63,20 +63,9 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
   const [showLoading, setShowLoading] = useState(false);
   const [showError, setShowError] = useState(false);
   const [showUpdate, setShowUpdate] = useState(false);
-  const [showCaptcha, setShowCaptcha] = useState(false);
 
   const languageSheet = useRef<BottomSheetHandle>(null);
-  const mounted = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
+  const { later, mounted } = useLater();
 
   // 1. The version check, on its own.
   useEffect(() => {
@@ -118,10 +107,6 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
     );
   };
 
-  const later = (ms: number, run: () => void) => {
-    timers.current.push(setTimeout(run, ms));
-  };
-
   // Forced update
   const leave = () => {
     if (!exitApp()) setShowUpdate(true);
@@ -143,31 +128,6 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
   };
 
   // Sign-in
-  const onPressLogin = () => {
-    if (userName === '') {
-      showAlert(strings.msg_enter_mail);
-      return;
-    }
-    if (password === '') {
-      showAlert(strings.msg_enter_pass);
-      return;
-    }
-    setShowCaptcha(true);
-  };
-
-  const onCaptchaToken = (token: string) => {
-    setShowCaptcha(false);
-    if (typeof token !== 'string' || token === '') return;
-    later(CAPTCHA_DELAY_MS, () => {
-      if (mounted.current) void handleLogin(token);
-    });
-  };
-
-  const onCaptchaError = (message: string) => {
-    setShowCaptcha(false);
-    showSystemToast(message);
-  };
-
   /** The accepted sign-in: session keys, socket, services, then the terms gate or the tabs. */
   const completeSignIn = async (
     payload: SessionPayload,
@@ -289,6 +249,22 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
     }
   };
 
+  const { open: openChallenge, challenge } = useChallenge(later, (token) => {
+    void handleLogin(token);
+  });
+
+  const onPressLogin = () => {
+    if (userName === '') {
+      showAlert(strings.msg_enter_mail);
+      return;
+    }
+    if (password === '') {
+      showAlert(strings.msg_enter_pass);
+      return;
+    }
+    openChallenge();
+  };
+
   const onPressForgot = () => pushTo(navigation, 'PasswordResetScreen');
   const onPressActivate = () => pushTo(navigation, 'AccountActiveScreen', { phoneNumber: '' });
   const onPressCreate = () => pushTo(navigation, 'SignUpScreen');
@@ -364,16 +340,7 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
         messageStyle={styles.dialogText}
       />
 
-      <CaptchaModal
-        visible={showCaptcha}
-        siteKey={ApiConfig.captchaSiteKey}
-        baseUrl={ApiConfig.captchaBaseUrl}
-        lang="en"
-        size="normal"
-        onToken={onCaptchaToken}
-        onError={onCaptchaError}
-        onClose={() => setShowCaptcha(false)}
-      />
+      {challenge}
 
       <LanguageSelectSheet
         ref={languageSheet}

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
@@ -14,15 +14,15 @@ import { ApiConfig } from '../../core/api/ApiConfig';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { showAlert } from '../../platform/alert';
-import { CaptchaModal } from '../../platform/captcha';
 import { showSystemToast } from '../../platform/toast';
 import { reportRequestFailure } from '../../components/requestFailure';
 import { AccountStyles } from '../accountStyles';
 import LoginHereFooter from '../LoginHereFooter';
+import { useLater } from '../screenLifetime';
+import { useChallenge } from '../useChallenge';
 import { SignUpStyles } from '../signup/SignUpStyles';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 
-const CAPTCHA_DELAY_MS = 1000;
 const ALERT_DELAY_MS = 500;
 
 /** The delivery choices; fixed labels in every language. */
@@ -48,25 +48,8 @@ export default function PasswordResetScreen({
   const [email, setEmail] = useState('');
   const [selectedType, setSelectedType] = useState(0);
   const [showLoading, setShowLoading] = useState(false);
-  const [showCaptcha, setShowCaptcha] = useState(false);
 
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
-  const later = (ms: number, run: () => void) => {
-    timers.current.push(
-      setTimeout(() => {
-        if (mounted.current) run();
-      }, ms),
-    );
-  };
+  const { later, mounted } = useLater();
 
   const _showLoadingBar = (flag: boolean) => {
     if (mounted.current) setShowLoading(flag);
@@ -97,8 +80,6 @@ export default function PasswordResetScreen({
     later(ALERT_DELAY_MS, () => showAlerts(reply));
   };
 
-  const handleRecaptcha = () => setShowCaptcha(true);
-
   const handleSend = () => {
     Keyboard.dismiss();
     if (email === '') {
@@ -108,16 +89,9 @@ export default function PasswordResetScreen({
     handleRecaptcha();
   };
 
-  const handleVerify = (token: string) => {
-    setShowCaptcha(false);
-    if (typeof token !== 'string' || token === '') return;
-    later(CAPTCHA_DELAY_MS, () => void handleResetPassword(token));
-  };
-
-  const handleError = (error: unknown) => {
-    setShowCaptcha(false);
-    showSystemToast(String(error));
-  };
+  const { open: handleRecaptcha, challenge } = useChallenge(later, (token) => {
+    void handleResetPassword(token);
+  });
 
   const onLogin = () => navigateTo(navigation, 'LoginScreen');
 
@@ -152,16 +126,7 @@ export default function PasswordResetScreen({
         </View>
         <PathButton testID="reset-send" title={Strings.reset} onPress={handleSend} />
       </AuthScreenFrame>
-      <CaptchaModal
-        visible={showCaptcha}
-        siteKey={ApiConfig.captchaSiteKey}
-        baseUrl={ApiConfig.captchaBaseUrl}
-        lang="en"
-        size="normal"
-        onToken={handleVerify}
-        onError={handleError}
-        onClose={() => setShowCaptcha(false)}
-      />
+      {challenge}
       <SpinnerOverlay visible={showLoading} />
     </View>
   );

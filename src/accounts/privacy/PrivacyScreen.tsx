@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { requestFailureText } from '../../components/requestFailure';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import PrivacyPolicyText from './PrivacyPolicyText';
 import { PrivacyStyles as styles } from './PrivacyStyles';
+import { useMounted } from '../screenLifetime';
 
 export interface PrivacyParams {
   /**
@@ -43,14 +44,7 @@ export default function PrivacyScreen({
   const { strings } = useLanguage();
   const fromMenu = ((route.params ?? {}) as PrivacyParams).fromMenu === true;
   const [showLoading, setShowLoading] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   /** Leaves the terms screen: back into the app from the menu, else the given way. */
   const leave = (otherwise: () => void) => {

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -27,6 +27,7 @@ import { reportRequestFailure } from '../../components/requestFailure';
 import { AccountStyles } from '../accountStyles';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { profileText } from './profileTexts';
+import { useMounted } from '../screenLifetime';
 
 const PASSWORD_KEY = 'userPassword';
 
@@ -96,13 +97,7 @@ export default function MyAccountScreen({
   const [hasStoredPassword, setHasStoredPassword] = useState(true);
   const [showLoadingBar, setShowLoadingBar] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onShowLoadingBar = (flag: boolean) => {
     if (mounted.current) setShowLoadingBar(flag);

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Keyboard, Modal, Pressable, Text, View } from 'react-native';
 
 import { navigateTo, pushTo } from '../../app/navigation';
@@ -17,21 +17,20 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { settings } from '../../core/settings';
 import { showAlert } from '../../platform/alert';
-import { CaptchaModal } from '../../platform/captcha';
 import { Country, CountryPicker } from '../../platform/countryPicker';
 import { openLink } from '../../platform/linking';
-import { showSystemToast } from '../../platform/toast';
 import { validate } from '../email';
 import { reportRequestFailure } from '../../components/requestFailure';
 import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
 import { AccountStyles, ORANGE, TEAL } from '../accountStyles';
 import LoginHereFooter from '../LoginHereFooter';
+import { useLater } from '../screenLifetime';
+import { useChallenge } from '../useChallenge';
 import { SignUpStyles as styles } from './SignUpStyles';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 
 const TOAST_MS = 2000;
 const LEAVE_DIALOG_DELAY_MS = 400;
-const CAPTCHA_DELAY_MS = 1000;
 
 /** The answers to the activation-code question; fixed English labels. */
 const optionList = [
@@ -98,22 +97,9 @@ export default function SignUpScreen({
   const [showSignUpMethodDialog, setShowSignUpMethodDialog] = useState(true);
   const [showLeaveDialog, setShowLeaveDialog] = useState(false);
   const [showLoading, setShowLoading] = useState(false);
-  const [showCaptcha, setShowCaptcha] = useState(false);
   const [toastText, showToast] = useScreenToast();
 
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
-  const later = useCallback((ms: number, run: () => void) => {
-    timers.current.push(setTimeout(run, ms));
-  }, []);
+  const { later, mounted } = useLater();
 
   const _showToast = (text: string) => showToast(text, TOAST_MS);
   const _showLoadingBar = (flag: boolean) => {
@@ -142,8 +128,6 @@ export default function SignUpScreen({
     }
     return true;
   };
-
-  const handleRecaptcha = () => setShowCaptcha(true);
 
   const handleSend = () => {
     Keyboard.dismiss();
@@ -201,27 +185,16 @@ export default function SignUpScreen({
     }
   };
 
-  const handleVerify = (token: string) => {
-    setShowCaptcha(false);
-    if (typeof token !== 'string' || token === '') return;
-    later(CAPTCHA_DELAY_MS, () => {
-      if (mounted.current) void handleCreateAccount(token);
-    });
-  };
-
-  const handleError = (error: unknown) => {
-    setShowCaptcha(false);
-    showSystemToast(String(error));
-  };
+  const { open: handleRecaptcha, challenge } = useChallenge(later, (token) => {
+    void handleCreateAccount(token);
+  });
 
   const onLogin = () => navigateTo(navigation, 'LoginScreen');
 
   const onHaveCode = () => setShowSignUpMethodDialog(false);
   const onLearnMore = () => {
     setShowSignUpMethodDialog(false);
-    later(LEAVE_DIALOG_DELAY_MS, () => {
-      if (mounted.current) setShowLeaveDialog(true);
-    });
+    later(LEAVE_DIALOG_DELAY_MS, () => setShowLeaveDialog(true));
   };
   const onLeaveYes = () => {
     void Promise.resolve(openLink(settings.getStartedUrl)).catch(() => undefined);
@@ -417,16 +390,7 @@ export default function SignUpScreen({
         messageStyle={styles.leaveText}
       />
 
-      <CaptchaModal
-        visible={showCaptcha}
-        siteKey={ApiConfig.captchaSiteKey}
-        baseUrl={ApiConfig.captchaBaseUrl}
-        lang="en"
-        size="normal"
-        onToken={handleVerify}
-        onError={handleError}
-        onClose={() => setShowCaptcha(false)}
-      />
+      {challenge}
     </View>
   );
 }
