@@ -43,6 +43,20 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * Splits a request target into its raw path and its query. Only the
+ * origin form ("/path?query") is taken; anything else yields null.
+ */
+export function splitTarget(
+  target: string | undefined,
+): { path: string; query: URLSearchParams } | null {
+  if (!target || !target.startsWith('/')) return null;
+  const mark = target.indexOf('?');
+  const rawPath = mark < 0 ? target : target.slice(0, mark);
+  const rawQuery = mark < 0 ? '' : target.slice(mark + 1);
+  return { path: rawPath.split('#')[0], query: new URLSearchParams(rawQuery.split('#')[0]) };
+}
+
 export function json(status: number, value: unknown, headers?: Record<string, string>): Reply {
   return { status, json: value, headers };
 }

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
@@ -293,6 +294,90 @@ describe('unknown paths', () => {
     expect(script.headers.get('content-type')).toMatch(/javascript/);
     const escape = await fetch(`${base}/..%2f..%2f..%2fetc%2fpasswd`);
     expect(await escape.text()).not.toMatch(/root:/);
+  });
+});
+
+/** Sends a request exactly as written and yields what came back (empty when the socket just closed). */
+function rawRequest(text: string): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = net.connect(running.port, '127.0.0.1', () => socket.write(text));
+    let received = '';
+    socket.on('data', (chunk) => (received += chunk.toString()));
+    socket.on('close', () => resolve(received));
+    socket.on('error', () => resolve(received));
+  });
+}
+
+describe('robustness', () => {
+  const health = async () => (await fetch(`${base}/__control/health`)).json();
+
+  test.each([
+    ['a malformed JSON body', 'POST', '/api/login', '{"login": "demo",'],
+    ['a list for a body', 'POST', '/api/users/signup', '[1, 2]'],
+    ['a text for a body', 'POST', '/api/users/signup/demo/verify_phone', '"demo"'],
+    ['a number for a body', 'POST', '/api/forgot_password', '42'],
+  ])('%s is a 400 with a JSON error', async (_case, method, p, body) => {
+    const res = await fetch(`${base}${p}`, {
+      method,
+      headers: { 'content-type': 'application/json', authorization: settings.applicationKey },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect((await res.json()).error).toEqual(expect.any(String));
+  });
+
+  test.each([
+    ['sign-in', '/api/login', { login: 7, password: null, gRecaptchaResponse: {} }],
+    ['sign-up', '/api/users/signup', { profile: 'Ann', name: ['x'], tos: 1, email: null }],
+    ['activation', '/api/users/signup/demo/verify_phone', { code: { digits: 1 } }],
+  ])('%s with fields of the wrong type is refused in its own envelope', async (_case, p, body) => {
+    const res = await post(p, body, settings.applicationKey);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ status: 'failure' });
+  });
+
+  test('a failing route answers 500 JSON, logs the error and keeps serving', async () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const original = running.sandbox.state.userByLogin;
+    running.sandbox.state.userByLogin = () => {
+      throw new Error('lookup broke');
+    };
+    try {
+      const { status, body } = await login('demo', 'Demo1234!');
+      expect(status).toBe(500);
+      expect(body).toEqual({ error: expect.any(String) });
+      expect(spy).toHaveBeenCalledWith(expect.stringContaining('lookup broke'));
+    } finally {
+      running.sandbox.state.userByLogin = original;
+      spy.mockRestore();
+    }
+    expect((await login('demo', 'Demo1234!')).body.status).toBe('success');
+  });
+
+  test('a request target that is not a path gets a JSON 400, and the sandbox keeps serving', async () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const reply = await rawRequest('GET http://[ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    expect(reply).toMatch(/^HTTP\/1\.1 400/);
+    expect(reply).toContain('"error"');
+    expect(await health()).toEqual({ ok: true });
+    spy.mockRestore();
+  });
+
+  test('a socket upgrade to a target that is not a path is refused, and the sandbox keeps serving', async () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const reply = await rawRequest(
+      'GET http://[ HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n' +
+        'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+    );
+    expect(reply).not.toMatch(/101 Switching/);
+    expect(await health()).toEqual({ ok: true });
+    spy.mockRestore();
+  });
+
+  test('a double slash is not read as a host name', async () => {
+    const res = await fetch(`${base}//api/v1/version/1`);
+    expect(res.headers.get('content-type') ?? '').not.toMatch(/json/);
+    expect(await health()).toEqual({ ok: true });
   });
 });
 

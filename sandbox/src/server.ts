@@ -14,6 +14,7 @@ import {
   parseJsonBody,
   readBody,
   sendReply,
+  splitTarget,
   type Reply,
   type RequestContext,
   type Route,
@@ -77,16 +78,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   ];
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const method = (req.method ?? 'GET').toUpperCase();
-    const p = url.pathname;
+    const target = splitTarget(req.url);
+    if (!target) {
+      sb.log(`[sandbox] 400 ${method} ${req.url ?? ''}: not a path`);
+      sendReply(res, json(400, { error: 'bad request target' }));
+      return;
+    }
+    const p = target.path;
     const headers = wantsCors(p) ? CORS : {};
     const ctx: RequestContext = {
       req,
       res,
       method,
       path: p,
-      query: url.searchParams,
+      query: target.query,
       params: {},
       body: undefined,
       rawBody: '',
@@ -146,11 +152,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const server = http.createServer((req, res) => {
     handle(req, res).catch((err) => {
       sb.log(`[sandbox] failed to answer ${req.method} ${req.url}: ${String(err)}`);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
+      if (!res.headersSent) sendReply(res, json(500, { error: 'sandbox error' }));
+      else res.end();
     });
   });
-  server.on('upgrade', (req, socket, head) => sb.socket.handleUpgrade(req, socket, head));
+  server.on('upgrade', (req, socket, head) => {
+    try {
+      sb.socket.handleUpgrade(req, socket, head);
+    } catch (err) {
+      sb.log(
+        `[sandbox] failed to upgrade ${req.url}: ${err instanceof Error ? err.stack : String(err)}`,
+      );
+      socket.destroy();
+    }
+  });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -3,6 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, WebSocket, type RawData } from 'ws';
+import { splitTarget } from './http';
 import type { State } from './state';
 
 type Frame = [string | null, string | null, string, string, unknown];
@@ -62,9 +63,9 @@ export class SocketHub {
   ) {}
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
-    const url = new URL(req.url ?? '/', 'http://sandbox');
-    if (url.pathname !== '/socket/websocket' && url.pathname !== '/socket/websocket/') {
-      this.log(`[sandbox] 404 UPGRADE ${url.pathname}`);
+    const url = splitTarget(req.url);
+    if (!url || (url.path !== '/socket/websocket' && url.path !== '/socket/websocket/')) {
+      this.log(`[sandbox] 404 UPGRADE ${req.url ?? ''}`);
       refuseUpgrade(socket, 404, 'Not Found');
       return;
     }
@@ -72,14 +73,14 @@ export class SocketHub {
       refuseUpgrade(socket, 503, 'Service Unavailable');
       return;
     }
-    const token = url.searchParams.get('token') ?? '';
+    const token = url.query.get('token') ?? '';
     const user = this.getState().userForToken(token);
     if (!user) {
       refuseUpgrade(socket, 403, 'Forbidden');
       return;
     }
     const params: Record<string, string> = {};
-    for (const [key, value] of url.searchParams) {
+    for (const [key, value] of url.query) {
       // The token itself is not kept: its last characters are enough to tell tokens apart.
       params[key] = key === 'token' ? `…${value.slice(-6)}` : value;
     }
@@ -115,7 +116,15 @@ export class SocketHub {
       pushes: [],
     };
     this.connections.push(conn);
-    ws.on('message', (data, isBinary) => this.onMessage(conn, data, isBinary));
+    ws.on('message', (data, isBinary) => {
+      try {
+        this.onMessage(conn, data, isBinary);
+      } catch (err) {
+        // Like a crashed channel process: that connection ends, the others go on.
+        this.log(`[sandbox] socket: ${err instanceof Error ? err.stack : String(err)}`);
+        ws.terminate();
+      }
+    });
     ws.on('close', () => {
       conn.open = false;
       conn.closedAt = Date.now();
