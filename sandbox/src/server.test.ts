@@ -474,8 +474,12 @@ describe('socket', () => {
       { status: 'ok', response: {} },
     ]);
 
-    // The app's own keep-alive gets no answer; the next frame is the pushed event.
+    // No channel lives under the app's own keep-alive topic: Phoenix closes it.
     ws.send(JSON.stringify([null, '3', 'heartbeat', null, {}]));
+    expect(await next()).toEqual([null, null, 'heartbeat', 'phx_close', {}]);
+    // So it does for a push on a topic that was never joined.
+    ws.send(JSON.stringify(['9', '4', 'conversation:5', 'typing', {}]));
+    expect(await next()).toEqual(['9', '9', 'conversation:5', 'phx_close', {}]);
     const pushed = await (
       await post('/__control/socket/push', { topic, event: 'new_conversation', payload: { id: 7 } })
     ).json();

@@ -142,6 +142,15 @@ export class SocketHub {
     this.send(conn, [joinRef, ref, topic, 'phx_reply', { status, response }]);
   }
 
+  /**
+   * A message on a topic this connection has not joined: Phoenix tells the
+   * client that no channel lives there any more with a "phx_close" on it.
+   */
+  private closeTopic(conn: Connection, frame: Frame) {
+    const [joinRef, , topic] = frame;
+    this.send(conn, [joinRef, joinRef, topic, 'phx_close', {}]);
+  }
+
   private onMessage(conn: Connection, data: RawData, isBinary: boolean) {
     if (isBinary) {
       this.log('[sandbox] socket: binary frame ignored');
@@ -167,9 +176,11 @@ export class SocketHub {
       return;
     }
     if (topic === 'heartbeat') {
-      // The app's own keep-alive, sent outside any channel; nothing to answer.
+      // The app's own keep-alive, sent outside any channel. The server has no
+      // channel under that topic, so it answers as for any unjoined topic.
       conn.heartbeats++;
       conn.lastHeartbeatAt = Date.now();
+      this.closeTopic(conn, msg);
       return;
     }
     if (event === 'phx_join') {
@@ -182,7 +193,7 @@ export class SocketHub {
       return;
     }
     if (!conn.topics.has(topic)) {
-      this.reply(conn, msg, 'error', { reason: 'unmatched topic' });
+      this.closeTopic(conn, msg);
       return;
     }
     conn.pushes.push({ topic, event, payload, at: Date.now() });
