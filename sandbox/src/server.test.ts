@@ -124,6 +124,14 @@ describe('sign-in', () => {
     expect(body.data).not.toBe('');
   });
 
+  test.each([
+    ['a leading blank in the login', ' demo', 'Demo1234!'],
+    ['a trailing blank in the login', 'demo ', 'Demo1234!'],
+    ['a trailing blank in the password', 'demo', 'Demo1234! '],
+  ])('%s is not trimmed away by the server', async (_case, name, password) => {
+    expect((await login(name, password)).body.status).toBe('failure');
+  });
+
   test('a challenge token works once only', async () => {
     const token = await captchaToken();
     expect((await login('demo', 'Demo1234!', token)).body.status).toBe('success');
@@ -171,6 +179,21 @@ describe('accounts', () => {
     expect((await verify('000000')).error.message).toEqual(expect.any(String));
     expect((await verify('123456')).error).toBeUndefined();
     expect((await login(name, 'Secret123')).body.status).toBe('success');
+  });
+
+  test('activation takes the user name and the code exactly as typed', async () => {
+    const verify = (name: string, code: string) =>
+      post(
+        `/api/users/signup/${encodeURIComponent(name)}/verify_phone`,
+        { code },
+        settings.applicationKey,
+      ).then((r) => r.json() as Promise<any>);
+    expect((await verify('pending ', '123456')).error.message).toEqual(expect.any(String));
+    expect((await verify('pending', ' 123456')).error.message).toEqual(expect.any(String));
+    expect(await verify('pending', '123456')).toEqual({
+      status: 'success',
+      message: expect.any(String),
+    });
   });
 
   test('sign-up refusals carry the sub-fields the app reads', async () => {

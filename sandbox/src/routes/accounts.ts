@@ -25,7 +25,8 @@ export function accountRoutes(sb: Sandbox): Route[] {
         const body = bodyRecord(ctx);
         const failure = (data: string) => json(200, { status: 'failure', data });
         if (!sb.captcha.verify(body.gRecaptchaResponse)) return failure(CAPTCHA_FAILED);
-        const login = asText(body.login).trim();
+        // Taken as sent: the app trims the login field itself.
+        const login = asText(body.login);
         const password = asText(body.password);
         const user = sb.state.userByLogin(login);
         if (!user || !sb.state.checkPassword(user, password)) {
@@ -53,24 +54,25 @@ export function accountRoutes(sb: Sandbox): Route[] {
         if (!sb.captcha.verify(body.gRecaptchaResponse)) return refuse({ detail: CAPTCHA_FAILED });
 
         const profile = (body.profile ?? {}) as Record<string, unknown>;
+        // Kept as sent; a field of blanks counts as missing.
         const fields = {
-          first_name: asText(profile.first_name).trim(),
-          last_name: asText(profile.last_name).trim(),
-          phone: asText(profile.phone).trim(),
-          phone_cc: asText(profile.phone_cc).trim(),
+          first_name: asText(profile.first_name),
+          last_name: asText(profile.last_name),
+          phone: asText(profile.phone),
+          phone_cc: asText(profile.phone_cc),
         };
-        const name = asText(body.name).trim();
-        const email = asText(body.email).trim();
+        const name = asText(body.name);
+        const email = asText(body.email);
         const password = asText(body.password);
 
         if (body.tos !== 'true' && body.tos !== true) {
           return refuse({ detail: 'You must accept the terms of service.' });
         }
-        if (!fields.first_name || !fields.last_name || !fields.phone) {
+        if (!fields.first_name.trim() || !fields.last_name.trim() || !fields.phone.trim()) {
           return refuse({ detail: 'First name, last name and phone number are required.' });
         }
         const errors: Record<string, string[]> = {};
-        if (!name) errors.name = ["Username can't be blank"];
+        if (!name.trim()) errors.name = ["Username can't be blank"];
         else if (sb.state.userByName(name)) errors.name = ['Username has already been taken'];
         if (!EMAIL.test(email)) errors.email = ['Email has invalid format'];
         else if (sb.state.userByEmail(email)) errors.email = ['Email has already been taken'];
@@ -100,11 +102,12 @@ export function accountRoutes(sb: Sandbox): Route[] {
         sb.requireApplicationKey(ctx);
         const body = bodyRecord(ctx);
         const refuse = (message: string) => json(200, { status: 'failure', error: { message } });
-        const login = ctx.params.login.trim();
+        // The user name and the code are taken exactly as typed.
+        const login = ctx.params.login;
         const user = sb.state.userByName(login) ?? sb.state.userByEmail(login);
         if (!user) return refuse('No account found for this username or email address.');
         if (user.activated) return refuse('This account is already activated.');
-        if (asText(body.code).trim() !== user.activation_code) {
+        if (asText(body.code) !== user.activation_code) {
           return refuse('Invalid activation code.');
         }
         user.activated = true;
@@ -122,7 +125,7 @@ export function accountRoutes(sb: Sandbox): Route[] {
         if (!sb.captcha.verify(body.gRecaptchaResponse)) {
           return json(422, { error: CAPTCHA_FAILED });
         }
-        const login = asText(body.login).trim();
+        const login = asText(body.login);
         const medium = asText(body.medium);
         if (login === '') {
           return json(422, { error: 'Please enter your username, email or phone number.' });
@@ -189,12 +192,13 @@ function saveProfile(sb: Sandbox, user: UserRecord, body: Record<string, unknown
   if (!sb.state.checkPassword(user, asText(body.current_password))) {
     return json(422, { error: 'Current password is incorrect.' });
   }
-  const email = asText(body.email).trim();
-  const name = asText(body.name).trim();
+  // Kept as sent, like the sign-up; a name of blanks counts as missing.
+  const email = asText(body.email);
+  const name = asText(body.name);
   const password = asText(body.password);
   const profile = (body.profile ?? {}) as Record<string, unknown>;
   const errors: Record<string, string[]> = {};
-  if (!name) errors.name = ["Username can't be blank"];
+  if (!name.trim()) errors.name = ["Username can't be blank"];
   else if (sb.state.userByName(name) && sb.state.userByName(name) !== user) {
     errors.name = ['Username has already been taken'];
   }
