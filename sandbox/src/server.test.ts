@@ -532,6 +532,27 @@ describe('socket', () => {
     ws.close();
   });
 
+  test('a second join closes the earlier channel, and a leave closes the channel after its ok', async () => {
+    const { token, user } = await signIn();
+    const { ws, next } = await open(token);
+    const topic = `user:${user.id}`;
+    const ok = { status: 'ok', response: {} };
+
+    ws.send(JSON.stringify(['1', '1', topic, 'phx_join', {}]));
+    expect(await next()).toEqual(['1', '1', topic, 'phx_reply', ok]);
+    ws.send(JSON.stringify(['2', '2', topic, 'phx_join', {}]));
+    expect(await next()).toEqual(['1', '1', topic, 'phx_close', {}]);
+    expect(await next()).toEqual(['2', '2', topic, 'phx_reply', ok]);
+
+    ws.send(JSON.stringify(['2', '3', topic, 'phx_leave', {}]));
+    expect(await next()).toEqual(['2', '3', topic, 'phx_reply', ok]);
+    expect(await next()).toEqual(['2', '2', topic, 'phx_close', {}]);
+    // Leaving a topic that is not joined is answered ok, with nothing to close.
+    ws.send(JSON.stringify(['5', '4', 'conversation:3', 'phx_leave', {}]));
+    expect(await next()).toEqual(['5', '4', 'conversation:3', 'phx_reply', ok]);
+    ws.close();
+  });
+
   test('an unknown token is refused at the upgrade with 403', async () => {
     await expect(open('not-a-token')).rejects.toThrow('status 403');
   });

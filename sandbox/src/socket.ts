@@ -188,8 +188,12 @@ export class SocketHub {
       return;
     }
     if (event === 'phx_leave') {
+      // The channel answers ok and, once it has ended, the server closes it.
+      const joined = conn.topics.has(topic);
+      const joinRef = conn.topics.get(topic) ?? null;
       conn.topics.delete(topic);
       this.reply(conn, msg, 'ok');
+      if (joined) this.send(conn, [joinRef, joinRef, topic, 'phx_close', {}]);
       return;
     }
     if (!conn.topics.has(topic)) {
@@ -202,6 +206,12 @@ export class SocketHub {
 
   private join(conn: Connection, msg: Frame) {
     const [joinRef, , topic] = msg;
+    if (conn.topics.has(topic)) {
+      // A second join of a joined topic: the server closes the earlier channel first.
+      const earlier = conn.topics.get(topic) ?? null;
+      conn.topics.delete(topic);
+      this.send(conn, [earlier, earlier, topic, 'phx_close', {}]);
+    }
     const refuse = (reason: string) => {
       conn.joins.push({ topic, status: 'error', reason, at: Date.now() });
       this.reply(conn, msg, 'error', { reason });
