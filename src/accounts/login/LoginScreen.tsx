@@ -17,7 +17,7 @@ import { ApiConfig } from '../../core/api/ApiConfig';
 import { firebaseAnalyticEventTypes } from '../../core/constants';
 import type { LanguageCode } from '../../core/i18n/Strings';
 import { useLanguage } from '../../core/i18n/LanguageContext';
-import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
+import { uploadLocalScoreData } from '../../core/network/NetworkUtils';
 import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
 import { getDataFromStorage, StorageKeys, storeDataToStorage, writeRaw } from '../../core/storage';
 import { pushTo } from '../../app/navigation';
@@ -30,6 +30,7 @@ import { setSecret } from '../../platform/secureStore';
 import { setUserIdentifier } from '../../platform/sessionRecording';
 import { showSystemToast } from '../../platform/toast';
 import { AccountStyles } from '../accountStyles';
+import { onlineOrAlert } from '../online';
 import { useLater } from '../screenLifetime';
 import { useChallenge } from '../useChallenge';
 import { checkUpdateRequired } from '../version';
@@ -191,16 +192,7 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
     setShowError(false);
     Keyboard.dismiss();
 
-    let online: boolean;
-    try {
-      online = await isNetworkAvailable();
-    } catch {
-      online = false;
-    }
-    if (!online) {
-      showAlert(strings.no_internet);
-      return;
-    }
+    if (!(await onlineOrAlert(strings.no_internet))) return;
 
     const typedName = userName;
     const typedPassword = password;

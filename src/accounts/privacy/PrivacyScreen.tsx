@@ -9,14 +9,13 @@ import { Images } from '../../components/Images';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { useLanguage } from '../../core/i18n/LanguageContext';
-import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { writeRaw } from '../../core/storage';
-import { showAlert } from '../../platform/alert';
 import { showSystemToast } from '../../platform/toast';
 import { requestFailureText } from '../../components/requestFailure';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import PrivacyPolicyText from './PrivacyPolicyText';
 import { PrivacyStyles as styles } from './PrivacyStyles';
+import { onlineOrAlert } from '../online';
 import { useMounted } from '../screenLifetime';
 
 export interface PrivacyParams {
@@ -56,16 +55,7 @@ export default function PrivacyScreen({
   };
 
   const onPressAgree = async () => {
-    let online: boolean;
-    try {
-      online = await isNetworkAvailable();
-    } catch {
-      online = false;
-    }
-    if (!online) {
-      showAlert(strings.no_internet);
-      return;
-    }
+    if (!(await onlineOrAlert(strings.no_internet))) return;
 
     let reply: unknown;
     setShowLoading(true);

@@ -1,0 +1,17 @@
+import { isNetworkAvailable } from '../core/network/NetworkUtils';
+import { showAlert } from '../platform/alert';
+
+/**
+ * Whether the phone is online; when it is not (or the check itself fails), an alert shows
+ * `offlineText` first.
+ */
+export async function onlineOrAlert(offlineText: string): Promise<boolean> {
+  let online: boolean;
+  try {
+    online = await isNetworkAvailable();
+  } catch {
+    online = false;
+  }
+  if (!online) showAlert(offlineText);
+  return online;
+}
