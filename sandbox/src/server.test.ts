@@ -359,6 +359,12 @@ describe('robustness', () => {
     expect(await res.json()).toMatchObject({ status: 'failure' });
   });
 
+  test('a body above the size limit gets a JSON 413, not a cut connection', async () => {
+    const res = await post('/api/login', { login: 'x'.repeat(6 * 1024 * 1024) });
+    expect(res.status).toBe(413);
+    expect((await res.json()).error).toEqual(expect.any(String));
+  });
+
   test('a failing route answers 500 JSON, logs the error and keeps serving', async () => {
     const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const original = running.sandbox.state.userByLogin;
