@@ -33,7 +33,8 @@ export interface AuthScreenFrameProps {
 /**
  * The frame of the signed-out screens: the common background picture, a page that scrolls
  * when the form is taller than the screen, and a white card that opens with the logo.
- * A tap outside the fields, or a drag of the page, hides the keyboard.
+ * A tap outside the fields, or a drag of the page, hides the keyboard; while it is up, the
+ * page can scroll every field clear of it.
  */
 export default function AuthScreenFrame({
   children,
@@ -52,6 +53,8 @@ export default function AuthScreenFrame({
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"
           onScrollBeginDrag={Keyboard.dismiss}
+          // On iOS the page scrolls the focused field clear of the keyboard.
+          automaticallyAdjustKeyboardInsets
         >
           <View style={[styles.card, cardStyle]} testID={cardTestID}>
             <Image source={Images.Mark} style={[styles.logo, logoStyle]} />

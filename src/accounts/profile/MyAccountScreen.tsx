@@ -239,6 +239,8 @@ export default function MyAccountScreen({
       <ScrollView
         contentContainerStyle={MyAccountStyles.content}
         keyboardShouldPersistTaps="handled"
+        // On iOS the form scrolls the focused field clear of the keyboard.
+        automaticallyAdjustKeyboardInsets
       >
         <View style={MyAccountStyles.header}>
           <Pressable onPress={onBack} testID="my-account-back" accessibilityLabel="Back">
