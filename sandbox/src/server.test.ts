@@ -410,6 +410,34 @@ describe('robustness', () => {
   });
 });
 
+describe('seed data', () => {
+  test('every author and commenter is a member of the academy of the post, with a full profile', () => {
+    const { state } = running.sandbox;
+    for (const user of state.users) {
+      expect([user.name, user.email]).toEqual([expect.any(String), expect.stringContaining('@')]);
+      expect(user.profile).toEqual({
+        first_name: expect.stringMatching(/\S/),
+        last_name: expect.stringMatching(/\S/),
+        phone: expect.stringMatching(/^\d{6,}$/),
+        phone_cc: expect.stringMatching(/^\+?\d{1,3}$/),
+      });
+    }
+    for (const academy of state.academies) expect(academy.description).toMatch(/\S/);
+    for (const post of state.posts) {
+      const people = [post.author, ...post.comments.map((c) => c.user)];
+      for (const person of people) {
+        const user = state.userById(person.id);
+        expect([post.id, user?.name]).toEqual([post.id, person.name]);
+        expect([post.id, person.name, state.membership(user!, post.academy_id)]).toEqual([
+          post.id,
+          person.name,
+          expect.anything(),
+        ]);
+      }
+    }
+  });
+});
+
 describe('collector', () => {
   test('keeps JSON and sendBeacon text bodies in order, refuses malformed events', async () => {
     await post('/collect', { kind: 'analytics', type: 'screen_view', name: 'HomeScreen' });
