@@ -24,7 +24,8 @@ export const PrivacyStyles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   backIcon: { width: 20, height: 16, resizeMode: 'contain' },
-  headerTitle: { ...size.medium, color: '#000000', fontWeight: 'bold' },
+  // In the app's own faces, like the titles and buttons of the other screens.
+  headerTitle: { ...size.medium, fontFamily: FamilySet.boldTry, color: '#000000' },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
   sectionTitle: {
     ...size.normal,
@@ -57,7 +58,7 @@ export const PrivacyStyles = StyleSheet.create({
     borderWidth: 1,
   },
   disagree: { backgroundColor: '#FFFFFF', borderColor: '#999999' },
-  disagreeText: { ...size.normal, color: '#999999' },
+  disagreeText: { ...size.normal, fontFamily: FamilySet.regular, color: '#999999' },
   agree: { backgroundColor: TEAL, borderColor: TEAL },
-  agreeText: { ...size.normal, color: '#FFFFFF' },
+  agreeText: { ...size.normal, fontFamily: FamilySet.regular, color: '#FFFFFF' },
 });
