@@ -50,6 +50,8 @@ export interface SocketConnection {
   open: boolean;
   openedAt: number;
   closedAt: number | null;
+  /** Set when the sandbox closed it: after its idle timeout. */
+  closedBy: 'idle timeout' | null;
   topics: string[];
   joins: { topic: string; status: 'ok' | 'error'; reason?: string; at: number }[];
   heartbeats: number;
@@ -96,6 +98,9 @@ export const refuseSockets = (refuse: boolean) =>
 export const refuseSocketJoins = (refuse: boolean) =>
   call('POST', '/__control/socket/refuse-joins', { refuse });
 export const delaySockets = (ms: number) => call('POST', '/__control/socket/delay', { ms });
+/** A socket that sends nothing for `ms` is closed (60 s by default, 0: never). */
+export const setSocketIdleTimeout = (ms: number) =>
+  call('POST', '/__control/socket/idle-timeout', { ms });
 export const socketConnections = () =>
   call<SocketConnection[]>('GET', '/__control/socket/connections');
 /** Pushes an event to every socket that joined the topic; yields how many got it. */

@@ -95,6 +95,17 @@ export function controlRoutes(sb: Sandbox): Route[] {
     },
     {
       method: 'POST',
+      pattern: `${C}/socket/idle-timeout`,
+      handler: (ctx) => {
+        const ms = bodyRecord(ctx).ms;
+        if (typeof ms !== 'number' || ms < 0)
+          throw new HttpError(400, { error: 'ms must be a number ≥ 0 (0: never)' });
+        sb.socket.settings.idleTimeoutMs = ms;
+        return json(200, { ok: true, settings: sb.socket.settings });
+      },
+    },
+    {
+      method: 'POST',
       pattern: `${C}/socket/push`,
       handler: (ctx) => {
         const body = bodyRecord(ctx);

@@ -587,6 +587,29 @@ describe('socket', () => {
     ws.close();
   });
 
+  test('a connection that sends nothing for 60 s is closed; each message restarts the wait', async () => {
+    const { token } = await signIn();
+    const connection = async () =>
+      ((await (await fetch(`${base}/__control/socket/connections`)).json()) as any[])[0];
+    jest.useFakeTimers({ advanceTimers: true });
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const { ws } = await open(token);
+      const closed = new Promise((resolve) => ws.once('close', resolve));
+      jest.advanceTimersByTime(59_000);
+      ws.send(JSON.stringify([null, '1', 'heartbeat', null, {}]));
+      while ((await connection()).heartbeats !== 1) await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(59_000);
+      expect((await connection()).open).toBe(true);
+      jest.advanceTimersByTime(1_000);
+      await closed;
+      expect(await connection()).toMatchObject({ open: false, closedBy: 'idle timeout' });
+    } finally {
+      spy.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
   test('an unknown token is refused at the upgrade with 403', async () => {
     await expect(open('not-a-token')).rejects.toThrow('status 403');
   });

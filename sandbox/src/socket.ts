@@ -33,15 +33,28 @@ interface Connection {
   phoenixHeartbeats: number;
   /** Other messages pushed on joined topics. */
   pushes: { topic: string; event: string; payload: unknown; at: number }[];
+  /** Why the server closed it, when it did. */
+  closedBy: 'idle timeout' | null;
+  idleTimer: NodeJS.Timeout | null;
 }
 
 export interface SocketSettings {
   refuse: boolean;
   refuseJoins: boolean;
   delayMs: number;
+  /** A connection that sends nothing for this long is closed (Phoenix's websocket timeout). */
+  idleTimeoutMs: number;
 }
 
-const defaults = (): SocketSettings => ({ refuse: false, refuseJoins: false, delayMs: 0 });
+/** Phoenix closes a websocket that has received nothing for 60 s. */
+export const IDLE_TIMEOUT_MS = 60_000;
+
+const defaults = (): SocketSettings => ({
+  refuse: false,
+  refuseJoins: false,
+  delayMs: 0,
+  idleTimeoutMs: IDLE_TIMEOUT_MS,
+});
 
 function refuseUpgrade(socket: Duplex, status: number, text: string) {
   socket.write(
@@ -114,9 +127,13 @@ export class SocketHub {
       lastHeartbeatAt: null,
       phoenixHeartbeats: 0,
       pushes: [],
+      closedBy: null,
+      idleTimer: null,
     };
     this.connections.push(conn);
+    this.armIdleTimer(conn);
     ws.on('message', (data, isBinary) => {
+      this.armIdleTimer(conn);
       try {
         this.onMessage(conn, data, isBinary);
       } catch (err) {
@@ -126,11 +143,31 @@ export class SocketHub {
       }
     });
     ws.on('close', () => {
+      this.stopIdleTimer(conn);
       conn.open = false;
       conn.closedAt = Date.now();
       conn.topics.clear();
     });
     ws.on('error', () => undefined);
+  }
+
+  /** (Re)starts the wait after which a silent connection is closed. */
+  private armIdleTimer(conn: Connection) {
+    this.stopIdleTimer(conn);
+    const ms = this.settings.idleTimeoutMs;
+    if (!(ms > 0)) return;
+    conn.idleTimer = setTimeout(() => {
+      conn.idleTimer = null;
+      if (conn.ws.readyState !== WebSocket.OPEN) return;
+      conn.closedBy = 'idle timeout';
+      this.log(`[sandbox] socket ${conn.id}: nothing received for ${ms} ms, closing`);
+      conn.ws.close(1000);
+    }, ms);
+  }
+
+  private stopIdleTimer(conn: Connection) {
+    if (conn.idleTimer) clearTimeout(conn.idleTimer);
+    conn.idleTimer = null;
   }
 
   private send(conn: Connection, frame: Frame) {
@@ -241,6 +278,7 @@ export class SocketHub {
   dropAll(): number {
     let dropped = 0;
     for (const conn of this.connections) {
+      this.stopIdleTimer(conn);
       if (conn.ws.readyState === WebSocket.OPEN || conn.ws.readyState === WebSocket.CONNECTING) {
         conn.ws.terminate();
         conn.open = false;
@@ -268,6 +306,7 @@ export class SocketHub {
       open: c.open,
       openedAt: c.openedAt,
       closedAt: c.closedAt,
+      closedBy: c.closedBy,
       topics: [...c.topics.keys()],
       joins: c.joins,
       heartbeats: c.heartbeats,
