@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Images } from '../../components/Images';
+import { FamilySet } from '../../components/styles';
 import TextView from '../../components/TextView';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringKey } from '../../core/i18n/Strings';
@@ -137,6 +138,6 @@ const styles = StyleSheet.create({
   address: { fontSize: 14, lineHeight: 18, color: '#AAAAAA', textAlign: 'center', marginTop: 6 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   arrow: { width: 12, height: 12, resizeMode: 'contain', marginRight: 8 },
-  lineText: { flex: 1, fontSize: 14, color: '#AAAAAA' },
-  lineLabel: { fontWeight: 'bold', color: '#555555' },
+  lineText: { flex: 1, fontSize: 14, fontFamily: FamilySet.regular, color: '#AAAAAA' },
+  lineLabel: { fontFamily: FamilySet.boldTry, color: '#555555' },
 });

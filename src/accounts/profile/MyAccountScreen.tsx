@@ -5,6 +5,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Images } from '../../components/Images';
+import { FamilySet } from '../../components/styles';
 import PathButton from '../../components/PathButton';
 import RoundedInput from '../../components/RoundedInput';
 import TextView from '../../components/TextView';
@@ -321,6 +322,6 @@ export const MyAccountStyles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
   headerIcon: { width: 28, height: 28, resizeMode: 'contain' },
   title: { fontSize: 20, lineHeight: 24, textAlign: 'center', color: '#000000', marginBottom: 8 },
-  label: { fontSize: 12, color: '#999999', marginTop: 12 },
+  label: { fontSize: 12, fontFamily: FamilySet.regular, color: '#999999', marginTop: 12 },
   save: { marginTop: 20 },
 });

@@ -23,7 +23,14 @@ export const SignUpStyles = StyleSheet.create({
   questionText: { flex: 1, fontSize: 12, color: '#555555', marginRight: 6 },
   radioPair: { flexDirection: 'row', gap: 8 },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  termsText: { flex: 1, fontSize: 12, lineHeight: 18, color: '#555555', marginLeft: -4 },
+  termsText: {
+    flex: 1,
+    fontSize: 12,
+    lineHeight: 18,
+    fontFamily: FamilySet.regular,
+    color: '#555555',
+    marginLeft: -4,
+  },
   link: { textDecorationLine: 'underline', fontFamily: FamilySet.boldTry, color: '#333333' },
   // dialogs
   dim: {
