@@ -259,6 +259,76 @@ describe('accounts', () => {
   });
 });
 
+describe('the replies the account screens read', () => {
+  const reset = async (body: Record<string, unknown>, authorization: string) => {
+    const res = await post('/api/forgot_password', body, authorization);
+    return { status: res.status, body: (await res.json()) as any };
+  };
+
+  test.each([
+    ['no token stored', 'Bearer null'],
+    ['a token the server never issued', 'Bearer stale-token'],
+  ])('a password reset goes through with %s', async (_case, authorization) => {
+    const { status, body } = await reset(
+      { login: 'demo', medium: 'sms', gRecaptchaResponse: await captchaToken() },
+      authorization,
+    );
+    expect(status).toBe(200);
+    expect(body).toEqual({ status: 'success', message: expect.stringMatching(/SMS/) });
+  });
+
+  test.each([
+    ['an empty login', { login: '', medium: 'email' }],
+    ['an unknown medium', { login: 'demo', medium: 'fax' }],
+  ])('a password reset with %s is a 422 whose error the alert shows', async (_case, fields) => {
+    const { status, body } = await reset(
+      { ...fields, gRecaptchaResponse: await captchaToken() },
+      'Bearer null',
+    );
+    expect(status).toBe(422);
+    expect(body.error).toEqual(expect.any(String));
+  });
+
+  test('accepting the terms answers code 200, and the next sign-in reports tos true', async () => {
+    const { token } = await signIn('newbie');
+    expect((await login('newbie', 'Demo1234!')).body.data.user.tos).toBe(false);
+    const res = await post('/api/me/user/accept_tos', undefined, `Bearer ${token}`);
+    expect(await res.json()).toMatchObject({ code: 200 });
+    expect((await login('newbie', 'Demo1234!')).body.data.user.tos).toBe(true);
+  });
+
+  test.each([2, '1.10', '1.0.0'])(
+    'the version reply carries minimum %p as set',
+    async (minimum) => {
+      await post('/__control/version', { minimum });
+      const res = await fetch(`${base}/api/v1/version/1`);
+      expect(res.status).toBe(200);
+      expect(await res.json()).toEqual({ minimum });
+    },
+  );
+
+  test('the profile and academy replies hold the fields the screens read', async () => {
+    const { token, user } = await signIn();
+    const get = (p: string) =>
+      fetch(`${base}${p}`, { headers: { authorization: `Bearer ${token}` } });
+    expect(((await (await get('/api/me/profile')).json()) as any).user).toMatchObject({
+      name: 'demo',
+      email: 'demo@learner.example',
+      profile: { first_name: 'Dana', last_name: 'Mwangi', phone: '712345678', phone_cc: '254' },
+    });
+    const academies = (await (await get(`/api/academies_users/${user.id}`)).json()) as any;
+    expect(academies.data.academies).toEqual(
+      Array.from({ length: 3 }, () => ({
+        id: expect.any(Number),
+        name: expect.any(String),
+        description: expect.stringMatching(/\S/),
+        is_moderator: expect.any(Boolean),
+      })),
+    );
+    expect((await get('/api/academies_users/102')).status).toBe(403);
+  });
+});
+
 describe('fault injection', () => {
   const version = () => fetch(`${base}/api/v1/version/1`);
 
