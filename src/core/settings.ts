@@ -62,7 +62,7 @@ export const settings: Settings = {
   captchaBaseUrl: pick(process.env.EXPO_PUBLIC_CAPTCHA_BASE_URL, `${SANDBOX}/`),
   captchaSiteKey: pick(
     process.env.EXPO_PUBLIC_CAPTCHA_SITE_KEY,
-    '6LcSandboxSiteKey-000000000000000000000',
+    '6LcSandboxSiteKey-0000000000000000000000',
   ),
   recaptchaApiUrl: pick(process.env.EXPO_PUBLIC_RECAPTCHA_API_URL, `${SANDBOX}/recaptcha/api.js`),
   applicationKey: pick(process.env.EXPO_PUBLIC_APPLICATION_KEY, 'sandbox42'),
