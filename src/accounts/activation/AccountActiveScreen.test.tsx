@@ -141,6 +141,24 @@ describe('AccountActiveScreen', () => {
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
   });
 
+  test.each([['.'], ['..'], ['%2e%2E'], ['.%2e']])(
+    'a user name of %p, which would leave its path segment, is not sent',
+    async (userName) => {
+      renderScreen();
+      fillAndConfirm(userName, '123456');
+      expect(await screen.findByText(english.error_confirm_information)).toBeTruthy();
+      expect(global.fetch).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+    },
+  );
+
+  test('a user name with dots among other characters is sent as typed', async () => {
+    renderScreen();
+    fillAndConfirm('...a', '123456');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].url).toBe('http://127.0.0.1:8787/api/users/signup/...a/verify_phone');
+  });
+
   test('the user name goes as one path segment, with the application key', async () => {
     renderScreen();
     fillAndConfirm('a b/c', '123456');

@@ -18,7 +18,7 @@ import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { AccountStyles } from '../accountStyles';
 import { useMounted } from '../screenLifetime';
-import { activationInstruction, pathSegment } from './activationText';
+import { activationInstruction, isPathSegmentSafe, pathSegment } from './activationText';
 import { AccountActiveStyles as styles } from './AccountActiveStyles';
 
 export interface AccountActiveParams {
@@ -80,6 +80,11 @@ export default function AccountActiveScreen({
   const onVerifyCode = async () => {
     if (userName === '') return;
     if (code === '') return;
+    // No account is called "." or ".."; as a path segment they would reach another address.
+    if (!isPathSegmentSafe(userName)) {
+      _showToast(strings.error_confirm_information);
+      return;
+    }
 
     let result: ApiResult<ActivationEnvelope> | undefined;
     _showLoadingBar(true);

@@ -18,3 +18,12 @@ export function pathSegment(text: string): string {
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
 }
+
+/**
+ * Whether a typed user name can travel as a path segment at all: "." and ".."
+ * (also percent-encoded, as "%2E") are read by every URL parser as "this folder"
+ * and "the folder above", so they would change which address the request reaches.
+ */
+export function isPathSegmentSafe(text: string): boolean {
+  return !/^(\.|%2e){1,2}$/i.test(text);
+}
