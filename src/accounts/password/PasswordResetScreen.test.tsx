@@ -62,6 +62,8 @@ test.each([
   ['error wins over message', { error: 'No luck', message: 'Sent' }, 'No luck'],
   ['a null error gives the message', { error: null, message: 'Sent' }, 'Sent'],
   ['neither', {}, english.error_something_wrong],
+  ['an error record shows its message', { error: { message: 'Unknown user' } }, 'Unknown user'],
+  ['an error record without a message', { error: { login: ['x'] } }, english.error_something_wrong],
 ])('the alert comes 500 ms after the reply: %s', async (_n, reply, text) => {
   reset.mockResolvedValue(reply);
   await send('ada');

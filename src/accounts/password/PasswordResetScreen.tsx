@@ -34,9 +34,23 @@ const resetType = [
 /** What the result alert shows for a reset reply: its error, else its message. */
 export function resetReplyText(reply: unknown): string {
   const record = reply !== null && typeof reply === 'object' ? (reply as Record<string, any>) : {};
-  if (record.error !== undefined && record.error !== null) return String(record.error);
-  if (record.message !== undefined && record.message !== null) return String(record.message);
+  if (record.error !== undefined && record.error !== null) {
+    return replyText(record.error) ?? Strings.error_something_wrong;
+  }
+  if (record.message !== undefined && record.message !== null) {
+    return replyText(record.message) ?? Strings.error_something_wrong;
+  }
   return Strings.error_something_wrong;
+}
+
+/** A reply field as the alert can show it: a text or number as is, a record by its `message`. */
+function replyText(value: unknown): string | null {
+  if (typeof value === 'string' || typeof value === 'number') return String(value);
+  if (value !== null && typeof value === 'object') {
+    const message = (value as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return null;
 }
 
 export default function PasswordResetScreen({
