@@ -14,18 +14,13 @@ import { ApiConfig } from '../../core/api/ApiConfig';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { readRaw, writeRaw } from '../../core/storage';
-import {
-  Country,
-  CountryPicker,
-  countryForCallingCode,
-  getAllCountries,
-} from '../../platform/countryPicker';
+import { Country, countryForCallingCode, getAllCountries } from '../../platform/countryPicker';
 import { getSecret, setSecret } from '../../platform/secureStore';
 import { trackCustomEvent } from '../../platform/sessionRecording';
 import { showSystemToast } from '../../platform/toast';
 import { validate } from '../email';
 import { reportRequestFailure } from '../../components/requestFailure';
-import { AccountStyles } from '../accountStyles';
+import PhoneNumberField from '../PhoneNumberField';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { profileText } from './profileTexts';
 import { useMounted } from '../screenLifetime';
@@ -257,19 +252,15 @@ export default function MyAccountScreen({
         {label(Strings.last_name)}
         <RoundedInput testID="profile-last-name" value={lastName} onChange={setLastName} />
         {label(Strings.edit_phone_number)}
-        <View style={AccountStyles.phoneRow}>
-          <View style={AccountStyles.countryFrame}>
-            <CountryPicker
-              testID="profile-country"
-              countryCode={selectedCountry}
-              language={language}
-              onSelect={onSelectedCountry}
-            />
-          </View>
-          <View style={AccountStyles.phoneField}>
-            <RoundedInput testID="profile-phone" value={phoneNumber} onChange={setPhoneNumber} />
-          </View>
-        </View>
+        <PhoneNumberField
+          testID="profile-phone"
+          countryTestID="profile-country"
+          countryCode={selectedCountry}
+          language={language}
+          onSelectCountry={onSelectedCountry}
+          phone={phoneNumber}
+          onChangePhone={setPhoneNumber}
+        />
         {label(Strings.user_name)}
         <RoundedInput testID="profile-user-name" value={userName} onChange={setUserName} />
         {label(Strings.user_email)}

@@ -17,13 +17,14 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { settings } from '../../core/settings';
 import { showAlert } from '../../platform/alert';
-import { Country, CountryPicker } from '../../platform/countryPicker';
+import type { Country } from '../../platform/countryPicker';
 import { openLink } from '../../platform/linking';
 import { validate } from '../email';
 import { reportRequestFailure } from '../../components/requestFailure';
 import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
 import { AccountStyles, ORANGE, TEAL } from '../accountStyles';
 import LoginHereFooter from '../LoginHereFooter';
+import PhoneNumberField from '../PhoneNumberField';
 import { useLater } from '../screenLifetime';
 import { useChallenge } from '../useChallenge';
 import { SignUpStyles as styles } from './SignUpStyles';
@@ -230,24 +231,16 @@ export default function SignUpScreen({
           value={lastName}
           onChange={setLastName}
         />
-        <View style={AccountStyles.phoneRow}>
-          <View style={AccountStyles.countryFrame}>
-            <CountryPicker
-              testID="signup-country"
-              countryCode={selectedCountry}
-              language={language}
-              onSelect={onSelectedCountry}
-            />
-          </View>
-          <View style={AccountStyles.phoneField}>
-            <RoundedInput
-              testID="signup-phone"
-              placeholder={Strings.edit_phone_number}
-              value={phoneNumber}
-              onChange={setPhoneNumber}
-            />
-          </View>
-        </View>
+        <PhoneNumberField
+          testID="signup-phone"
+          countryTestID="signup-country"
+          countryCode={selectedCountry}
+          language={language}
+          onSelectCountry={onSelectedCountry}
+          placeholder={Strings.edit_phone_number}
+          phone={phoneNumber}
+          onChangePhone={setPhoneNumber}
+        />
         <RoundedInput
           testID="signup-user-name"
           placeholder={Strings.user_name}
