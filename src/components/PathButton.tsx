@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     fontSize: Platform.OS === 'ios' ? 16 : 14,
     textAlign: 'center',
   },
-  arrow: { position: 'absolute', top: 14, right: 15 },
+  arrow: { position: 'absolute', top: 14, right: 15, width: 12, height: 8, resizeMode: 'contain' },
 });

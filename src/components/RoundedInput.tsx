@@ -54,5 +54,8 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontFamily: FamilySet.regular,
     fontSize: Platform.OS === 'ios' ? 14 : 12,
+    // The rounded red frame already shows the field; the browser's square focus ring would
+    // be drawn across its corners.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
 });
