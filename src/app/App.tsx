@@ -2,7 +2,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +13,7 @@ import { startScoreQueueFlushing } from '../core/network/NetworkUtils';
 import { PhoenixSocketProvider } from '../core/socket/PhoenixSocketProvider';
 import { getAppStore } from '../core/store/ConfigureStore';
 import { AlertHost } from '../platform/alert';
+import ToastHost from '../platform/toast/ToastHost';
 import SplashGate from './SplashGate';
 import { runStartupSteps } from './startup';
 
@@ -66,7 +66,7 @@ export default function App() {
               onPressOk={permissionGate.onPressOk}
             />
             <AlertHost />
-            <Toast />
+            <ToastHost />
           </SafeAreaProvider>
         </PhoenixSocketProvider>
       </LanguageProvider>

@@ -1,0 +1,19 @@
+import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+
+// Server messages can be long: let a toast wrap over a few lines instead of cutting the text
+// after one.
+const config: ToastConfig = {
+  info: (props) => (
+    <BaseToast
+      {...props}
+      style={{ borderLeftColor: '#1F7776', height: undefined, minHeight: 60, paddingVertical: 8 }}
+      text1NumberOfLines={4}
+      text1Style={{ fontSize: 14, fontWeight: '400' }}
+    />
+  ),
+};
+
+/** The toast host, mounted once at the root, that draws the toasts where the system has none. */
+export default function ToastHost() {
+  return <Toast config={config} />;
+}
