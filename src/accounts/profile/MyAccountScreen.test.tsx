@@ -8,7 +8,6 @@ import { getSecret, setSecret } from '../../platform/secureStore';
 import { trackCustomEvent } from '../../platform/sessionRecording';
 import { showSystemToast } from '../../platform/toast';
 import MyAccountScreen from './MyAccountScreen';
-import { profileText } from './profileTexts';
 
 jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
 jest.mock('../../platform/sessionRecording', () => ({
@@ -138,7 +137,7 @@ describe('passwords', () => {
     await open();
     type('profile-email', 'augusta@example.com');
     await save();
-    expect(lastToast()).toBe(profileText('en', 'error_current_password'));
+    expect(lastToast()).toBe(english.error_current_password);
     expect(saveProfile).not.toHaveBeenCalled();
 
     type('profile-current-password', 'Typed-current1');
@@ -165,7 +164,7 @@ describe('passwords', () => {
       'New-pass-123',
       'New-pass-123',
       '',
-      profileText('en', 'error_current_password'),
+      english.error_current_password,
     ],
   ])('a new password is refused when the %s', async (_n, next, again, current, text) => {
     await open();

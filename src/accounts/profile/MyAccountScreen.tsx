@@ -22,7 +22,6 @@ import { validate } from '../email';
 import { reportRequestFailure } from '../../components/requestFailure';
 import PhoneNumberField from '../PhoneNumberField';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
-import { profileText } from './profileTexts';
 import { useMounted } from '../screenLifetime';
 
 const PASSWORD_KEY = 'userPassword';
@@ -78,7 +77,7 @@ export default function MyAccountScreen({
 }: {
   navigation: NativeStackNavigationProp<ParamListBase>;
 }) {
-  const { language } = useLanguage();
+  const { language, strings } = useLanguage();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [phoneNumber, setPhoneNumber] = useState('');
@@ -174,7 +173,7 @@ export default function MyAccountScreen({
     if (failed !== null) return failed;
     const passwordFailed = passwordCheck(passwordForm);
     if (passwordFailed === 'mismatch') return Strings.error_password;
-    if (passwordFailed === 'current') return profileText(language, 'error_current_password');
+    if (passwordFailed === 'current') return strings.error_current_password;
     return true;
   };
 
@@ -285,7 +284,7 @@ export default function MyAccountScreen({
         ) : null}
         {askCurrent ? (
           <>
-            {label(profileText(language, 'current_password'))}
+            {label(strings.current_password)}
             <RoundedInput
               testID="profile-current-password"
               isPassword

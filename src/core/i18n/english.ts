@@ -470,4 +470,7 @@ export const english = {
   error_email: 'Please enter a valid email address',
   privacy_policy: 'Privacy Policy',
   upperIntro: 'INTRODUCTION',
+  current_password: 'Current Password',
+  error_current_password:
+    'Please enter your current password to change your email address or password.',
 } as const;

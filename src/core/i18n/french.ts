@@ -481,4 +481,7 @@ export const french: Record<StringKey, string> = {
   error_email: 'Veuillez saisir une adresse e-mail valide',
   privacy_policy: 'Politique de confidentialité',
   upperIntro: 'INTRODUCTION',
+  current_password: 'Mot de passe actuel',
+  error_current_password:
+    'Veuillez saisir votre mot de passe actuel pour modifier votre adresse e-mail ou votre mot de passe.',
 };
