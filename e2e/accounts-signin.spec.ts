@@ -111,6 +111,10 @@ test('a wrong password shows the banner; the right one opens the terms gate, Agr
 
   await signInThroughScreen(page, newbie.login, 'not-the-password');
   await expect(page.getByTestId('login-error-banner')).toBeVisible();
+  // The server's own reason shows too.
+  await expect(
+    page.getByText('Invalid username, email, phone number or password.').first(),
+  ).toBeVisible();
   await expect(page.getByTestId('login-error-banner')).toContainText(english.login_error_2);
   await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
 
@@ -208,6 +212,23 @@ test('a 500 with an HTML page on sign-in ends in a message, and the spinner come
   expect(await page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBeNull();
 
   // The form stays usable: the next attempt signs in.
+  await signInThroughScreen(page, demo.login, demo.password);
+  await expect(tabs(page)).toBeVisible();
+});
+
+test('a sign-in that cannot reach the server says so; the spinner comes down and the form stays', async ({
+  page,
+}) => {
+  const { demo } = demoUsers;
+  await seedStorage(page, LANGUAGE_CHOSEN);
+  await page.goto('/');
+  await page.route('**/api/login', (route) => route.abort('internetdisconnected'), { times: 1 });
+  await signInThroughScreen(page, demo.login, demo.password);
+  await expect(page.getByText(english.error_check_internet).first()).toBeVisible();
+  await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('login-user-name')).toHaveValue(demo.login);
+  expect(await page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBeNull();
+
   await signInThroughScreen(page, demo.login, demo.password);
   await expect(tabs(page)).toBeVisible();
 });
