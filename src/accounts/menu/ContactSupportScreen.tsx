@@ -92,8 +92,8 @@ function offices(orWord: string): Office[] {
 
 /** The offices with their telephone numbers and the support e-mail address. */
 export default function ContactSupportScreen({ navigation }: { navigation: Navigation }) {
-  const { strings, language } = useLanguage();
-  const orWord = language === 'fr' ? 'ou' : 'or';
+  const { strings } = useLanguage();
+  const orWord = strings.or;
 
   return (
     <SafeAreaView style={MenuStyles.container} testID="contact-support-screen">

@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openLink } from '../../platform/linking';
 import { trackCustomEvent } from '../../platform/sessionRecording';
+import { french } from '../../core/i18n/french';
+import { Strings } from '../../core/i18n/Strings';
+import { inLanguage } from '../__testing__/screenTest';
 import ContactSupportScreen from './ContactSupportScreen';
 import SubDrawerScreen from './SubDrawerScreen';
 
@@ -73,6 +76,8 @@ describe('support submenu', () => {
 });
 
 describe('contact screen', () => {
+  afterEach(() => Strings.setLanguage('en'));
+
   test.each([
     ['contact-kenya-office', 'tel:+33123456789'],
     ['contact-kenya-mobile', 'tel:+33612345678'],
@@ -94,5 +99,12 @@ describe('contact screen', () => {
       'Mobile: +33 6 12 34 56 78 or +254 733 123 456',
     );
     expect(screen.queryByTestId('contact-rwanda-mobile')).toBeNull();
+  });
+
+  test('in French the two mobiles are joined by the French word', () => {
+    render(inLanguage(<ContactSupportScreen navigation={navigation as any} />, 'fr'));
+    expect(screen.getByTestId('contact-kenya-mobile')).toHaveTextContent(
+      `${french.mobile}: +33 6 12 34 56 78 ou +254 733 123 456`,
+    );
   });
 });

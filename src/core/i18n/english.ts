@@ -473,4 +473,5 @@ export const english = {
   current_password: 'Current Password',
   error_current_password:
     'Please enter your current password to change your email address or password.',
+  or: 'or',
 } as const;

@@ -484,4 +484,5 @@ export const french: Record<StringKey, string> = {
   current_password: 'Mot de passe actuel',
   error_current_password:
     'Veuillez saisir votre mot de passe actuel pour modifier votre adresse e-mail ou votre mot de passe.',
+  or: 'ou',
 };
