@@ -1,5 +1,8 @@
 // Helpers for browser tests: drive the sandbox through its control API.
 import { settings } from '../../src/core/settings';
+import type { FaultSpec as Fault } from '../../sandbox/src/faults';
+import type { CollectedEvent } from '../../sandbox/src/collector';
+import type { LoggedRequest } from '../../sandbox/src/context';
 
 const base = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`;
 
@@ -21,26 +24,10 @@ export const demoUsers = {
 /** The code every new sign-up receives. */
 export const activationCode = '123456';
 
-export interface Fault {
-  /** Exact path, or a prefix ending in "*". */
-  path: string;
-  method?: string;
-  status?: number;
-  html?: boolean;
-  notJson?: boolean;
-  delayMs?: number;
-  times?: number;
-}
-
-export interface CollectedEvent {
-  kind: 'analytics' | 'session';
-  type: string;
-  name?: string | null;
-  params?: Record<string, unknown>;
-  ts?: number;
-  seq: number;
-  receivedAt: number;
-}
+// The control API's records are the sandbox's own types.
+export type { FaultSpec as Fault } from '../../sandbox/src/faults';
+export type { CollectedEvent } from '../../sandbox/src/collector';
+export type { LoggedRequest } from '../../sandbox/src/context';
 
 export interface SocketConnection {
   id: number;
@@ -58,19 +45,6 @@ export interface SocketConnection {
   lastHeartbeatAt: number | null;
   phoenixHeartbeats: number;
   pushes: { topic: string; event: string; payload: unknown; at: number }[];
-}
-
-export interface LoggedRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  auth: 'bearer' | 'app-key' | 'none' | 'other';
-  userId: number | null;
-  /** The JSON body, with passwords and challenge tokens shown as "[redacted]". */
-  body: unknown;
-  status: number;
-  at: number;
 }
 
 async function call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
