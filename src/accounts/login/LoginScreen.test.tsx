@@ -12,6 +12,7 @@ import { setUserIdentifier } from '../../platform/sessionRecording';
 import { showSystemToast } from '../../platform/toast';
 import { json, withSocket } from '../__testing__/screenTest';
 import LoginScreen, { CAPTCHA_DELAY_MS } from './LoginScreen';
+import { showLongToast } from './longToast';
 
 // What the test records, in the order it happens.
 const events: string[] = [];
@@ -26,6 +27,7 @@ jest.mock('../../core/network/NetworkUtils', () => ({
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
+jest.mock('./longToast', () => ({ showLongToast: jest.fn() }));
 jest.mock('../../platform/analytics', () => ({ setUserId: jest.fn(), logEvent: jest.fn() }));
 jest.mock('../../platform/sessionRecording', () => ({ setUserIdentifier: jest.fn() }));
 jest.mock('../../platform/secureStore', () => ({ setSecret: jest.fn() }));
@@ -194,14 +196,15 @@ describe('sign-in checks', () => {
 });
 
 describe('sign-in replies', () => {
-  test('"failure": the server text in a toast and the banner, nothing stored; the banner goes on the next attempt', async () => {
+  test('"failure": the server text in a long toast and the banner, nothing stored; the banner goes on the next attempt', async () => {
     routes['POST /api/login'] = () => json({ status: 'failure', data: 'Wrong password' });
     renderLogin();
     await typeAndSolve('demo', 'bad');
     await screen.findByTestId('login-error-banner');
     expect(screen.getByText(english.login_error)).toBeTruthy();
     expect(screen.getByText(english.login_error_2)).toBeTruthy();
-    expect(showSystemToast).toHaveBeenCalledWith('Wrong password');
+    expect(showLongToast).toHaveBeenCalledWith('Wrong password');
+    expect(showSystemToast).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('key_token')).toBeNull();
     expect(await AsyncStorage.getItem('isLoggedIn')).toBeNull();
     expect(setSecret).not.toHaveBeenCalled();

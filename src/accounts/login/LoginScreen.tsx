@@ -34,6 +34,7 @@ import { onlineOrAlert } from '../online';
 import { useLater } from '../screenLifetime';
 import { useChallenge } from '../useChallenge';
 import { checkUpdateRequired } from '../version';
+import { showLongToast } from './longToast';
 import { LoginScreenStyles as styles } from './LoginScreenStyles';
 import { requestFailureText } from '../../components/requestFailure';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
@@ -225,7 +226,7 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
     }
     const envelope = (result.data ?? {}) as ReplyEnvelope;
     if (envelope.status === 'failure') {
-      showSystemToast(
+      showLongToast(
         typeof envelope.data === 'string' && envelope.data !== ''
           ? envelope.data
           : strings.login_error,
