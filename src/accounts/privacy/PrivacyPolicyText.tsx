@@ -150,6 +150,7 @@ export default function PrivacyPolicyText() {
           </View>
         );
       case 'mail':
+        // The full stop is shown as part of the link; the address opened goes without it.
         return (
           <Text key={index} style={styles.body}>
             <Text
@@ -158,9 +159,8 @@ export default function PrivacyPolicyText() {
               style={styles.mail}
               onPress={onPressOpenMailBox}
             >
-              {settings.privacySupportEmail}
+              {`${settings.privacySupportEmail}.`}
             </Text>
-            .
           </Text>
         );
       case 'date':

@@ -164,6 +164,7 @@ describe('PrivacyPolicyText', () => {
     renderPrivacy();
     const links = screen.getAllByTestId('privacy-mail-link');
     expect(links).toHaveLength(3);
+    for (const link of links) expect(link).toHaveTextContent('privacy@learner.example.');
     fireEvent.press(links[0]);
     expect(openLink).toHaveBeenCalledWith('mailto:privacy@learner.example');
   });
