@@ -58,6 +58,14 @@ describe('innermostRouteName', () => {
   });
 });
 
+/** Lets pending promise callbacks run until `log` has been called `times` times. */
+async function waitForCalls(log: jest.Mock, times: number): Promise<void> {
+  for (let turn = 0; turn < 10 && log.mock.calls.length < times; turn++) {
+    await Promise.resolve();
+  }
+  expect(log).toHaveBeenCalledTimes(times);
+}
+
 describe('screen-view tracker', () => {
   test('the first route is remembered, not logged; later changes are logged once each', async () => {
     const log = jest.fn().mockResolvedValue(undefined);
@@ -89,6 +97,50 @@ describe('screen-view tracker', () => {
     expect(tracker.remembered).toBe('HomeMainScreen');
     finish();
     await pending;
+    expect(tracker.remembered).toBe('NotificationScreen');
+  });
+
+  test.each<[string, number, number, string[], string]>([
+    // Home -> Resources -> Home while the first log is on its way: the way back is compared
+    // with Resources, the route just logged, so it is a view of its own.
+    ['away and back', 2, 0, ['ResourceScreen', 'HomeMainScreen'], 'HomeMainScreen'],
+    // Home -> Resources -> Notifications: the route in front at the end is the one remembered,
+    // whichever log is answered first.
+    ['two tabs in a row', 2, 1, ['ResourceScreen', 'NotificationScreen'], 'NotificationScreen'],
+  ])(
+    'changes made while a log is on its way are each compared with the route before (%s)',
+    async (_label, first, second, views, front) => {
+      const answers: (() => void)[] = [];
+      const log = jest.fn(() => new Promise<void>((resolve) => answers.push(resolve)));
+      const tracker = createScreenViewTracker(log);
+      tracker.ready(mainOn('HomeMainScreen'));
+
+      const firstChange = tracker.changed(mainOn('HomeMainScreen', first));
+      const secondChange = tracker.changed(mainOn('HomeMainScreen', second));
+      // The second is held until the first log is answered.
+      expect(log).toHaveBeenCalledTimes(1);
+      answers[0]();
+      await firstChange;
+      await waitForCalls(log, 2);
+      answers[1]();
+      await secondChange;
+
+      expect(log.mock.calls).toEqual(views.map((name) => [name]));
+      expect(tracker.remembered).toBe(front);
+    },
+  );
+
+  test('a failed log does not hold back the changes after it', async () => {
+    const log = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    const tracker = createScreenViewTracker(log);
+    tracker.ready(mainOn('HomeMainScreen'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    const failing = tracker.changed(mainOn('HomeMainScreen', 2));
+    const next = tracker.changed(mainOn('HomeMainScreen', 1));
+    await failing;
+    await next;
+    expect(log.mock.calls).toEqual([['ResourceScreen'], ['NotificationScreen']]);
     expect(tracker.remembered).toBe('NotificationScreen');
   });
 

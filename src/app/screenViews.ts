@@ -28,9 +28,26 @@ export function innermostRouteName(state: NavigationStateLike | undefined): stri
  * only remembered; afterwards each change to another route is logged, and the new name is
  * remembered once the log has gone through. A failed log keeps the old name, so the next
  * change is compared with the route that was last logged.
+ *
+ * Changes are taken in the order they happen, each once the log of the one before has
+ * settled: a quick move away and back while a log is still on its way is compared with the
+ * route just logged, not with the one before it, so neither view is lost.
  */
 export function createScreenViewTracker(logScreenView: (name: string) => Promise<void>) {
   let remembered = '';
+  // The comparison still waiting for its log, if any.
+  let inFlight: Promise<void> | null = null;
+
+  async function compareAndLog(name: string | undefined): Promise<void> {
+    if (name === undefined || name === remembered) return;
+    try {
+      await logScreenView(name);
+    } catch (error) {
+      console.log('screen view not logged', name, error);
+      return;
+    }
+    remembered = name;
+  }
 
   return {
     get remembered(): string {
@@ -39,16 +56,15 @@ export function createScreenViewTracker(logScreenView: (name: string) => Promise
     ready(state: NavigationStateLike | undefined): void {
       remembered = innermostRouteName(state) ?? '';
     },
-    async changed(state: NavigationStateLike | undefined): Promise<void> {
+    changed(state: NavigationStateLike | undefined): Promise<void> {
+      // The name is read now: the state object is the one of this change.
       const name = innermostRouteName(state);
-      if (name === undefined || name === remembered) return;
-      try {
-        await logScreenView(name);
-      } catch (error) {
-        console.log('screen view not logged', name, error);
-        return;
-      }
-      remembered = name;
+      const compared = inFlight ? inFlight.then(() => compareAndLog(name)) : compareAndLog(name);
+      const settled: Promise<void> = compared.finally(() => {
+        if (inFlight === settled) inFlight = null;
+      });
+      inFlight = settled;
+      return settled;
     },
   };
 }
