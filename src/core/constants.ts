@@ -63,3 +63,13 @@ export const languageTypes = {
 export const metaType = {
   tool: 'programm_period',
 } as const;
+
+/**
+ * The notification permission as the push adapter reports it: allowed, not decided yet (the
+ * system still lets the app ask), or refused for good.
+ */
+export const notificationsPermissionType = {
+  granted: 'granted',
+  undetermined: 'undetermined',
+  denied: 'denied',
+} as const;

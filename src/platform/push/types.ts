@@ -1,3 +1,5 @@
+import type { notificationsPermissionType } from '../../core/constants';
+
 /** Data carried by a push message: flat text values, as the push service delivers them. */
 export type PushData = Record<string, string>;
 
@@ -5,7 +7,8 @@ export interface PushMessage {
   data?: PushData;
 }
 
-export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+export type PermissionStatus =
+  (typeof notificationsPermissionType)[keyof typeof notificationsPermissionType];
 
 /**
  * Push messaging and the notification permission, as the app uses them.
