@@ -389,6 +389,29 @@ test.describe('side menu', () => {
     });
   }
 
+  test('logout after a start signed in leaves nothing of that user open under the next sign-in', async ({
+    page,
+  }) => {
+    await seedSession(page);
+    await page.goto('/');
+    await tabsWithMenu(page);
+    await openMenu(page);
+    await page.getByTestId('menu-logout').click();
+
+    // A new sign-in screen: storage lost the language choice, so the sheet is offered again.
+    await pickLanguage(page, 'en');
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    await expect(page.getByTestId('tab-HomeScreen')).toHaveCount(0);
+
+    const { newbie } = demoUsers;
+    await signInThroughScreen(page, newbie.login, newbie.password);
+    await page.getByTestId('privacy-agree').click();
+    await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
+    // One main stack, the new user's; the previous one went with the logout.
+    await expect(page.getByTestId('tab-HomeScreen')).toHaveCount(1);
+    expect(await page.evaluate(() => localStorage.getItem('userID'))).toBe(String(newbie.id));
+  });
+
   test('logout returns to an empty login form, keeps only the push token and closes the socket', async ({
     page,
   }) => {

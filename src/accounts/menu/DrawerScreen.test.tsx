@@ -1,5 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { english } from '../../core/i18n/english';
@@ -108,6 +116,64 @@ describe('logout', () => {
     await AsyncStorage.removeItem('fcmToken');
     await logOut();
     expect(await storedKeys()).toEqual({});
+  });
+});
+
+describe("logout in the app's own navigators", () => {
+  const Root = createNativeStackNavigator();
+  const Main = createNativeStackNavigator();
+
+  function MainNavigation() {
+    return (
+      <Main.Navigator screenOptions={{ headerShown: false }}>
+        <Main.Screen name="DrawerScreen" component={DrawerScreen} />
+      </Main.Navigator>
+    );
+  }
+  const LoginNavigation = () => <Text testID="login-stack">login</Text>;
+
+  async function logOutFrom(initialState: { index: number; routes: { name: string }[] }) {
+    const ref = createNavigationContainerRef<ParamListBase>();
+    render(
+      <Provider store={store as any}>
+        <LanguageProvider>
+          {withSocket(
+            <NavigationContainer
+              ref={ref}
+              initialState={initialState as unknown as NavigationState}
+            >
+              <Root.Navigator screenOptions={{ headerShown: false }}>
+                <Root.Screen name="MainNavigation" component={MainNavigation} />
+                <Root.Screen name="LoginNavigation" component={LoginNavigation} />
+              </Root.Navigator>
+            </NavigationContainer>,
+            setIsLogin,
+          )}
+        </LanguageProvider>
+      </Provider>,
+    );
+    await act(async () => {});
+    const before = ref.getRootState()!.routes.map((route) => route.key);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('menu-logout'));
+    });
+    return { before, after: ref.getRootState()!.routes };
+  }
+
+  test('started signed in: the login stack takes the place of the main stack', async () => {
+    const { after } = await logOutFrom({ index: 0, routes: [{ name: 'MainNavigation' }] });
+    expect(after.map((route) => route.name)).toEqual(['LoginNavigation']);
+    expect(screen.queryByTestId('drawer-screen')).toBeNull();
+    expect(screen.getByTestId('login-stack')).toBeTruthy();
+  });
+
+  test('signed in during this run: back to the login stack below, the main stack dropped', async () => {
+    const { before, after } = await logOutFrom({
+      index: 1,
+      routes: [{ name: 'LoginNavigation' }, { name: 'MainNavigation' }],
+    });
+    expect(after.map((route) => route.key)).toEqual([before[0]]);
+    expect(screen.queryByTestId('drawer-screen')).toBeNull();
   });
 });
 
