@@ -412,6 +412,23 @@ test.describe('side menu', () => {
     expect(await page.evaluate(() => localStorage.getItem('userID'))).toBe(String(newbie.id));
   });
 
+  test('a 401 while the profile loads returns to an empty login form', async ({ page }) => {
+    const { demo } = demoUsers;
+    await seedStorage(page, LANGUAGE_CHOSEN);
+    await page.goto('/');
+    await signInThroughScreen(page, demo.login, demo.password);
+    await tabsWithMenu(page);
+    await openMenu(page);
+    await injectFault({ path: '/api/me/profile', method: 'GET', status: 401 });
+    await page.getByTestId('menu-account').click();
+
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    await expect(page.getByTestId('my-account-screen')).toHaveCount(0);
+    await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('login-user-name')).toHaveValue('');
+    expect(await page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBe('false');
+  });
+
   test('logout returns to an empty login form, keeps only the push token and closes the socket', async ({
     page,
   }) => {

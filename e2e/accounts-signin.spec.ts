@@ -318,7 +318,10 @@ test('activation from the sign-in screen, then the sign-in', async ({ page }) =>
   await page.getByTestId('activation-user-name').fill('no such/user');
   await page.getByTestId('activation-code').fill(pending.activationCode);
   await page.getByTestId('activation-confirm').click();
-  await expect(page.getByTestId('screen-toast')).toBeVisible();
+  // The server's reason for the refusal, in the screen's own toast.
+  await expect(page.getByTestId('screen-toast')).toHaveText(
+    'No account found for this username or email address.',
+  );
   const [refused] = (await sandboxRequests()).filter((r) => r.path.endsWith('/verify_phone'));
   expect(refused).toMatchObject({
     path: '/api/users/signup/no%20such%2Fuser/verify_phone',
