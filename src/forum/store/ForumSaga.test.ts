@@ -202,6 +202,8 @@ describe('requests of different kinds', () => {
 
     create.reply(200, { ok: true });
     like.reply(200, { ok: true });
+    // the two refetches, one after each reply
+    await waitFor(() => expect(harness.fetch.requests).toHaveLength(4));
     await settle();
 
     // each of them asked for the wall again; the later refetch is the one that counts
