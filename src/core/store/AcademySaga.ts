@@ -24,18 +24,16 @@ function academiesOf(reply: unknown): Academy[] {
   return academies as Academy[];
 }
 
+/** A failure of the request or of handing its list over ends in the failure action. */
 export function* getAcademyWorker(action: GetAcademyAction): Generator<unknown, void, unknown> {
-  let academies: Academy[];
   try {
     const url = `${ApiConfig.mobileBase}/api/academies_users/${action.data?.userID}`;
     const reply = yield call(getAcademyListAPI, url);
-    academies = academiesOf(reply);
+    yield put({ type: GET_USER_ACADEMY_SUCCESS, data: academiesOf(reply) });
   } catch (error) {
     console.log('Could not load the academies', error);
     yield put({ type: GET_USER_ACADEMY_FAILED, data: [] });
-    return;
   }
-  yield put({ type: GET_USER_ACADEMY_SUCCESS, data: academies });
 }
 
 /** Loads the user's academies; a newer request abandons the one still running. */

@@ -5,6 +5,22 @@ import { cancel, fork, take } from 'redux-saga/effects';
 import { RESET_STORE } from './StoreActionTypes';
 
 /**
+ * Runs one request. An error that escapes the worker ends that run only: left
+ * to itself it would end the watcher, and with it every other worker of the
+ * store, so no later request would be answered and its spinner stay up.
+ */
+function* guarded<A extends Action>(
+  worker: (action: A) => Generator<unknown, void, unknown>,
+  action: A,
+): Generator<unknown, void, unknown> {
+  try {
+    yield* worker(action);
+  } catch (error) {
+    console.log(`The ${action.type} request failed`, error);
+  }
+}
+
+/**
  * Like `takeLatest`: every action of `type` starts a fresh run of `worker` and
  * cancels the run still in progress, so only the latest request counts. A
  * RESET_STORE also cancels the running request, so a reply that comes back
@@ -23,7 +39,7 @@ export function* takeLatestUntilReset<A extends Action>(
     }
     running = undefined;
     if (action.type === type) {
-      running = (yield fork(worker, action as A)) as Task;
+      running = (yield fork(guarded<A>, worker, action as A)) as Task;
     }
   }
 }

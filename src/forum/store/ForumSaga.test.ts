@@ -3,7 +3,13 @@ import { waitFor } from '@testing-library/react-native';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import type { StubRequest } from '../../core/store/__testing__/fetchStub';
 import { setUpStoreTests } from '../../core/store/__testing__/storeHarness';
-import { createNewPost, getAllPost, likePost, resetStore } from '../../core/store/actions';
+import {
+  createNewPost,
+  getAcademy,
+  getAllPost,
+  likePost,
+  resetStore,
+} from '../../core/store/actions';
 
 const wall = (academyId: number) => `${ApiConfig.mobileBase}/api/academies/${academyId}/wall/posts`;
 
@@ -238,4 +244,62 @@ test('the reset empties the forum slice and drops a reply still on its way', asy
   pending.reply(200, wallReply(serverPost(2)));
   await settle();
   expect(forum().postList).toEqual([]);
+});
+
+describe('a request that goes wrong in an unexpected way', () => {
+  test.each([
+    ['a new post', { type: 'create_new_post' }, 'Can not create new post'],
+    ['a like', { type: 'like_post' }, null],
+  ])(
+    '%s dispatched without its data ends in failure, and the store keeps working',
+    async (_case, action, errors) => {
+      harness.store.dispatch(action);
+      await idle();
+      expect(forum()).toEqual({ loading: false, shouldReload: false, errors });
+
+      harness.store.dispatch(getAllPost({ academyId: 3 }));
+      (await harness.fetch.request(0)).reply(200, wallReply(serverPost(1)));
+      await waitFor(() => expect(forum().shouldReload).toBe(true));
+    },
+  );
+
+  test('a failure while the list is handed over ends in the failure state', async () => {
+    let thrown = false;
+    harness.store.subscribe(() => {
+      if (!thrown && harness.store.getState().forum.shouldReload) {
+        thrown = true;
+        throw new Error('a reader broke');
+      }
+    });
+    harness.store.dispatch(getAllPost({ academyId: 3 }));
+    (await harness.fetch.request(0)).reply(200, wallReply(serverPost(1)));
+    await waitFor(() => expect(forum().errors).toBe('Failed to fetch post'));
+    expect(forum()).toEqual({
+      loading: false,
+      shouldReload: false,
+      postList: [],
+      errors: 'Failed to fetch post',
+    });
+  });
+
+  test('a worker that fails outright does not stop the other workers', async () => {
+    let broken = true;
+    harness.store.subscribe(() => {
+      const slice = harness.store.getState().forum;
+      if (broken && !slice.loading) throw new Error('a reader broke');
+    });
+    harness.store.dispatch(getAllPost({ academyId: 3 }));
+    (await harness.fetch.request(0)).reply(200, wallReply(serverPost(1)));
+    await settle();
+    broken = false;
+
+    harness.store.dispatch(getAcademy({ userID: '42' }));
+    (await harness.fetch.request(1)).reply(200, { data: { academies: [{ id: 1, name: 'A' }] } });
+    await waitFor(() => expect(harness.store.getState().academy.loading).toBe(false));
+    expect(harness.store.getState().academy.academy_list).toEqual([{ id: 1, name: 'A' }]);
+
+    harness.store.dispatch(getAllPost({ academyId: 3 }));
+    (await harness.fetch.request(2)).reply(200, wallReply(serverPost(2)));
+    await waitFor(() => expect(forum().postList?.map((p) => p.id)).toEqual([2]));
+  });
 });

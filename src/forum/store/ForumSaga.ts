@@ -16,7 +16,6 @@ import {
 } from './ForumActionTypes';
 import { createNewPostApi, getAllPostListApi, likePostApi } from './ForumApi';
 import { postsOfReply } from './ForumPostMapping';
-import type { ForumPost } from './ForumTypes';
 
 function wallUrl(academyId: number | string, path: string): string {
   return `${ApiConfig.mobileBase}/api/academies/${String(academyId)}${path}`;
@@ -33,26 +32,25 @@ function assertAnswered(reply: unknown): void {
   }
 }
 
+/** A failure of the request or of handing its list over ends in the failure action. */
 export function* getPostListWorker(action: GetAllPostAction): Generator<unknown, void, unknown> {
-  let posts: ForumPost[];
   try {
     const reply = yield call(getAllPostListApi, wallUrl(action.data.academyId, '/wall/posts'));
-    posts = postsOfReply(reply);
+    yield put({ type: SUCESS_GET_POST, data: postsOfReply(reply) });
   } catch (error) {
     console.log('Could not load the forum posts', error);
     yield put({ type: FAILED_GET_POST });
-    return;
   }
-  yield put({ type: SUCESS_GET_POST, data: posts });
 }
 
 export function* createNewPostWorker(
   action: CreateNewPostAction,
 ): Generator<unknown, void, unknown> {
-  const { academyId, postBody } = action.data;
+  let academyId: number | string;
   try {
+    academyId = action.data.academyId;
     const reply = yield call(createNewPostApi, wallUrl(academyId, '/wall/posts'), {
-      body: postBody,
+      body: action.data.postBody,
       title: '',
     });
     assertAnswered(reply);
@@ -67,11 +65,12 @@ export function* createNewPostWorker(
 }
 
 export function* likePostWorker(action: LikePostAction): Generator<unknown, void, unknown> {
-  const { academyId, postId } = action.data;
+  let academyId: number | string;
   try {
+    academyId = action.data.academyId;
     const reply = yield call(likePostApi, wallUrl(academyId, '/wall/like_post'), {
       likeable_type: 'Post',
-      likeable_id: postId,
+      likeable_id: action.data.postId,
     });
     console.log('Like reply', reply);
     assertAnswered(reply);
