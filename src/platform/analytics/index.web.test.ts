@@ -1,4 +1,5 @@
 import { settings } from '../../core/settings';
+import { COLLECTOR_TIMEOUT_MS } from './collector';
 import { logEvent, logScreenView, setUserId } from './index.web';
 import { resetSession, setUserIdentifier, start } from '../sessionRecording/index.web';
 
@@ -68,4 +69,22 @@ test.each<[string, () => void]>([
 ])('a log fails when %s', async (_label, fail) => {
   fail();
   await expect(logScreenView({ screen_name: 'A', screen_class: 'A' })).rejects.toThrow();
+});
+
+test('a collector that never answers makes the log fail instead of hanging', async () => {
+  jest.useFakeTimers();
+  try {
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const logging = logScreenView({ screen_name: 'A', screen_class: 'A' });
+    const outcome = expect(logging).rejects.toThrow('aborted');
+    jest.advanceTimersByTime(COLLECTOR_TIMEOUT_MS);
+    await outcome;
+  } finally {
+    jest.useRealTimers();
+  }
 });
