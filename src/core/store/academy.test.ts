@@ -82,6 +82,21 @@ test('only the latest request counts when the first reply comes last', async () 
   expect(harness.seen.filter((slice) => slice.academy_list.length > 0)).toHaveLength(1);
 });
 
+test('a failure while the list is handed over ends in the failure state', async () => {
+  let thrown = false;
+  harness.store.subscribe(() => {
+    if (!thrown && harness.store.getState().academy.academy_list.length > 0) {
+      thrown = true;
+      throw new Error('a reader broke');
+    }
+  });
+  harness.store.dispatch(getAcademy({ userID: '42' }));
+  (await harness.fetch.request(0)).reply(200, { data: { academies: [schoolA] } });
+  await waitFor(() => expect(thrown).toBe(true));
+  await idle();
+  expect(harness.store.getState().academy).toEqual({ loading: false, academy_list: [] });
+});
+
 describe('reset at logout', () => {
   test('empties the academy slice', async () => {
     harness.store.dispatch(getAcademy({ userID: '42' }));
