@@ -23,6 +23,9 @@ export function createAppStore() {
   return store;
 }
 
+/** The store builder, under its usual name. */
+export const ConfigureStore = createAppStore;
+
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
 
