@@ -284,13 +284,18 @@ describe('a request that goes wrong in an unexpected way', () => {
 
   test('a worker that fails outright does not stop the other workers', async () => {
     let broken = true;
+    let throws = 0;
     harness.store.subscribe(() => {
       const slice = harness.store.getState().forum;
-      if (broken && !slice.loading) throw new Error('a reader broke');
+      if (broken && !slice.loading) {
+        throws += 1;
+        throw new Error('a reader broke');
+      }
     });
     harness.store.dispatch(getAllPost({ academyId: 3 }));
     (await harness.fetch.request(0)).reply(200, wallReply(serverPost(1)));
-    await settle();
+    // Both the list and the failure that follows it fail to reach the readers.
+    await waitFor(() => expect(throws).toBe(2));
     broken = false;
 
     harness.store.dispatch(getAcademy({ userID: '42' }));
