@@ -5,6 +5,7 @@ import { english } from '../../core/i18n/english';
 import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
 import { showAlert } from '../../platform/alert';
 import { logEvent, setUserId } from '../../platform/analytics';
+import { getStoreUrl } from '../../platform/appVersion';
 import { exitApp } from '../../platform/exitApp';
 import { openLink } from '../../platform/linking';
 import { setSecret } from '../../platform/secureStore';
@@ -33,7 +34,7 @@ jest.mock('../../platform/sessionRecording', () => ({ setUserIdentifier: jest.fn
 jest.mock('../../platform/secureStore', () => ({ setSecret: jest.fn() }));
 jest.mock('../../platform/appVersion', () => ({
   getInstalledVersion: () => '1.9',
-  getStoreUrl: async () => 'https://store.example/app',
+  getStoreUrl: jest.fn(async () => 'https://store.example/app'),
 }));
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn(() => true) }));
 jest.mock('../../platform/linking', () => ({ openLink: jest.fn(async () => true) }));
@@ -374,6 +375,18 @@ describe('opening the screen', () => {
     fireEvent.press(await screen.findByTestId('update-ok'));
     await waitFor(() => expect(exitApp).toHaveBeenCalled());
     expect(openLink).toHaveBeenCalledWith('https://store.example/app');
+  });
+
+  test('OK when the store page cannot be found: the dialog closes and the screen stays usable', async () => {
+    (getStoreUrl as jest.Mock).mockRejectedValueOnce(new Error('no store entry'));
+    routes['GET /api/v1/version/1'] = () => json({ minimum: 2 });
+    renderLogin();
+    fireEvent.press(await screen.findByTestId('update-ok'));
+    await waitFor(() => expect(screen.queryByTestId('update-dialog')).toBeNull());
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(openLink).not.toHaveBeenCalled();
+    await typeAndSolve('demo', 'pw');
+    await waitFor(() => expect(loginRequests()).toHaveLength(1));
   });
 
   test('where the app cannot close itself the dialog stays up', async () => {
