@@ -27,6 +27,10 @@ export async function startMiniPhoenixServer(users: Record<string, number>) {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const token = url.searchParams.get('token') ?? '';
     if (url.pathname !== '/socket/websocket' || !(token in users)) {
+      // The client drops a refused connection as soon as it reads the status, and a reset
+      // can come back while the refusal is still being sent. Past the upgrade nothing else
+      // listens on this socket, so an unhandled reset would end the test run.
+      socket.on('error', () => undefined);
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
     }
