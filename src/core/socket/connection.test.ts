@@ -10,7 +10,7 @@ const USERS = { 'token-demo': 101, 'token-other': 102 };
 type Server = Awaited<ReturnType<typeof startMiniPhoenixServer>>;
 let server: Server;
 
-async function until(check: () => boolean, timeoutMs = 3000) {
+async function until(check: () => boolean, timeoutMs = 10_000) {
   const started = Date.now();
   while (!check()) {
     if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');

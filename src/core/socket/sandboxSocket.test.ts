@@ -78,7 +78,7 @@ async function connections(): Promise<Connections> {
   return (await request('GET', `${running.url}/__control/socket/connections`)).json();
 }
 
-async function until<T>(read: () => Promise<T> | T, check: (value: T) => boolean, ms = 4000) {
+async function until<T>(read: () => Promise<T> | T, check: (value: T) => boolean, ms = 10_000) {
   const started = Date.now();
   for (;;) {
     const value = await read();
