@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 
 import { readRaw } from '../core/storage';
 import MainScreen from './MainScreen';
+import { openLoginStack } from './navigation';
 import { mainStackRoutes, screens } from './screens';
 
 const Stack = createNativeStackNavigator();
@@ -17,7 +18,7 @@ export default function MainNavigation({ navigation }: NativeStackScreenProps<Pa
   useEffect(() => {
     readRaw('isLoggedIn')
       .then((flag) => {
-        if (flag !== 'true') navigation.navigate('LoginNavigation');
+        if (flag !== 'true') openLoginStack(navigation);
       })
       .catch((error) => console.log('sign-in flag not read', error));
   }, [navigation]);

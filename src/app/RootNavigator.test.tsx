@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { ApiClient } from '../core/api/ApiClient';
 import { logScreenView } from '../platform/analytics';
 import { pushTo } from './navigation';
 import PlaceholderScreen from './PlaceholderScreen';
@@ -21,6 +22,11 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
 });
+
+/** The tab bar, even when it is only mounted behind another screen. */
+function mountedTabBar() {
+  return screen.queryByTestId('tab-HomeScreen', { includeHiddenElements: true });
+}
 
 async function openSignedIn() {
   await AsyncStorage.setItem('isLoggedIn', 'true');
@@ -71,10 +77,33 @@ test('a failed log keeps the route logged before it as the one to compare with',
   log.mockRestore();
 });
 
-test('the main stack sends a user whose sign-in flag is not "true" to the login stack', async () => {
+test('the main stack sends a user whose sign-in flag is not "true" to the login stack, unmounting itself', async () => {
   await AsyncStorage.setItem('isLoggedIn', 'false');
   render(<RootNavigator isLoggedIn isTos />);
   expect(await screen.findByTestId('placeholder-LoginNavigation')).toBeTruthy();
+  await waitFor(() => expect(mountedTabBar()).toBeNull());
+});
+
+test('a 401 after a start signed in replaces the main stack with the login stack', async () => {
+  await AsyncStorage.setItem('key_token', 'tok');
+  await openSignedIn();
+  const fetchMock = jest
+    .spyOn(globalThis, 'fetch')
+    .mockResolvedValue(new Response('{"error":"Unauthorized"}', { status: 401 }));
+  try {
+    await act(async () => {
+      await ApiClient.apiGetNormal('http://127.0.0.1:8787/api/me/profile');
+    });
+  } finally {
+    fetchMock.mockRestore();
+  }
+  expect(await screen.findByTestId('placeholder-LoginNavigation')).toBeTruthy();
+  // Nothing of the signed-out user's tabs stays mounted under the login stack.
+  expect(mountedTabBar()).toBeNull();
+  expect(
+    screen.queryByTestId('placeholder-HomeMainScreen', { includeHiddenElements: true }),
+  ).toBeNull();
+  expect(await AsyncStorage.getItem('isLoggedIn')).toBe('false');
 });
 
 test('opening a course from the home page logs it once; going back logs the home page', async () => {

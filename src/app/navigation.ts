@@ -9,6 +9,13 @@ export interface Navigator {
   push?: (...args: any[]) => void;
 }
 
+/** A navigation object and the parts of it that lead to the root stack. */
+export interface RootReachingNavigator extends Navigator {
+  getParent?: () => RootReachingNavigator | undefined;
+  getState?: () => { routes: readonly { name: string }[] } | undefined;
+  reset?: (state: { index: number; routes: { name: string }[] }) => void;
+}
+
 /**
  * Opens `name`. When the route is already in the stack's history the stack returns to it,
  * dropping the routes above; otherwise it is pushed. A name the current stack does not hold
@@ -28,4 +35,34 @@ export function pushTo(navigation: Navigator, name: string, params?: RouteParams
   } else {
     navigation.navigate(name, params);
   }
+}
+
+/** The navigation object of the outermost navigator. */
+function rootOf(navigation: RootReachingNavigator): RootReachingNavigator {
+  let current = navigation;
+  for (let parent = current.getParent?.(); parent; parent = current.getParent?.()) {
+    current = parent;
+  }
+  return current;
+}
+
+/**
+ * Opens the login stack after a sign-out of any kind. When one lies below (the user signed in
+ * during this run), the root stack returns to it, dropping everything above. When none does (the
+ * app started signed in), the login stack takes the root's place instead of being pushed above:
+ * the signed-out user's main stack must not stay mounted, with its screens' data, under the next
+ * sign-in.
+ */
+export function openLoginStack(navigation: RootReachingNavigator): void {
+  const root = rootOf(navigation);
+  const routes = root.getState?.()?.routes;
+  if (
+    typeof root.reset === 'function' &&
+    routes !== undefined &&
+    !routes.some((route) => route.name === 'LoginNavigation')
+  ) {
+    root.reset({ index: 0, routes: [{ name: 'LoginNavigation' }] });
+    return;
+  }
+  navigateTo(navigation, 'LoginNavigation');
 }

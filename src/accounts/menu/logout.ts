@@ -1,51 +1,17 @@
-import { navigateTo, type Navigator } from '../../app/navigation';
+import { openLoginStack, type RootReachingNavigator } from '../../app/navigation';
 import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
 import { clearStorage, readRaw, StorageKeys, writeRaw } from '../../core/storage';
 import { resetStore } from '../../core/store/actions';
 import { deleteSecret } from '../../platform/secureStore';
 
 /** A navigation object and the parts of it that lead to the root stack. */
-export interface LogoutNavigator extends Navigator {
-  getParent?: () => LogoutNavigator | undefined;
-  getState?: () => { routes: readonly { name: string }[] } | undefined;
-  reset?: (state: { index: number; routes: { name: string }[] }) => void;
-}
+export type LogoutNavigator = RootReachingNavigator;
 
 export interface LogoutContext {
   /** The socket provider's `setIsLogin`; an empty token ends the connection. */
   setIsLogin: (token: string) => void;
   dispatch: (action: { type: string }) => unknown;
   navigation: LogoutNavigator;
-}
-
-/** The navigation object of the outermost navigator. */
-function rootOf(navigation: LogoutNavigator): LogoutNavigator {
-  let current = navigation;
-  for (let parent = current.getParent?.(); parent; parent = current.getParent?.()) {
-    current = parent;
-  }
-  return current;
-}
-
-/**
- * Opens the login stack. When one lies below (the user signed in during this run), the root
- * stack returns to it, dropping everything above. When none does (the app started signed in),
- * the login stack takes the root's place instead of being pushed above: the signed-out user's
- * main stack must not stay mounted, with its screens' data, under the next sign-in.
- */
-function openLoginStack(navigation: LogoutNavigator): void {
-  const root = rootOf(navigation);
-  const routes = root.getState?.()?.routes;
-  if (
-    root !== navigation &&
-    typeof root.reset === 'function' &&
-    routes !== undefined &&
-    !routes.some((route) => route.name === 'LoginNavigation')
-  ) {
-    root.reset({ index: 0, routes: [{ name: 'LoginNavigation' }] });
-    return;
-  }
-  navigateTo(navigation, 'LoginNavigation');
 }
 
 /**

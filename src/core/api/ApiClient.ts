@@ -21,7 +21,7 @@
  * not JSON (`ReplyParseError`, which carries the status) or a request that
  * outlives the time-out (`RequestTimeoutError`) makes the call reject.
  */
-import { navigateTo } from '../../app/navigation';
+import { openLoginStack, type RootReachingNavigator } from '../../app/navigation';
 import { settings } from '../settings';
 import { readRaw, StorageKeys, writeRaw } from '../storage';
 import { ApiConfig } from './ApiConfig';
@@ -46,9 +46,7 @@ export interface StatusReply<T> {
 }
 
 /** Anything that can open a route by name (a React Navigation object). */
-export interface SignOutNavigation {
-  navigate(...args: any[]): void;
-}
+export type SignOutNavigation = RootReachingNavigator;
 
 /** A reply that had to be parsed as JSON was something else (an HTML error page ...). */
 export class ReplyParseError extends Error {
@@ -77,7 +75,6 @@ export function setRequestTimeout(ms: number = REQUEST_TIMEOUT_MS): void {
   requestTimeoutMs = ms;
 }
 
-const LOGIN_ROUTE = 'LoginNavigation';
 const IS_LOGGED_IN = 'isLoggedIn';
 
 let globalNavigation: SignOutNavigation | null = null;
@@ -90,15 +87,14 @@ export function setGlobalNavigation(navigation: SignOutNavigation | null): void 
 /**
  * Sign-out after a 401: only the flag changes; the token and every other key
  * stay, the socket is not touched. Opens the login stack when a navigation
- * object is registered. "LoginNavigation" is a root route, so navigating from a
- * nested navigator reaches the root stack; when the login stack is still below
- * in the history the root stack returns to it instead of stacking a second one.
+ * object is registered: the root stack returns to the login stack below, or the
+ * login stack replaces everything when the app started signed in.
  */
 async function signOut(): Promise<void> {
   await writeRaw(IS_LOGGED_IN, 'false');
   const navigation = globalNavigation;
   if (navigation) {
-    navigateTo(navigation, LOGIN_ROUTE);
+    openLoginStack(navigation);
   }
 }
 
