@@ -661,7 +661,8 @@ describe('socket', () => {
     const { token } = await signIn();
     const connection = async () =>
       ((await (await fetch(`${base}/__control/socket/connections`)).json()) as any[])[0];
-    jest.useFakeTimers({ advanceTimers: true });
+    // The clock moves only when the test moves it, however slow the machine is between steps.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       const { ws } = await open(token);
