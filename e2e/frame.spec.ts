@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clearCollector, collectorEvents } from './support/sandbox';
+import { clearCollector, collectorEvents, resetSandbox } from './support/sandbox';
 import { seedStorage } from './support/storage';
 
 const SESSION = {
@@ -58,6 +58,8 @@ function shownDots(page: Page): Promise<string[]> {
 }
 
 test.beforeEach(async ({ context, baseURL }) => {
+  // The sandbox starts from its seed, whatever an earlier test switched on.
+  await resetSandbox();
   // With notifications allowed no permission dialog stands in front of the screens.
   await context.grantPermissions(['notifications'], { origin: baseURL });
 });

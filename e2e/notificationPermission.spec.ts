@@ -1,10 +1,13 @@
 import { expect, test } from '@playwright/test';
 
+import { resetSandbox } from './support/sandbox';
 import { seedStorage } from './support/storage';
 
 // The sign-in screen offers the language sheet on the first start; these tests are about
-// the permission dialog alone, so the language counts as already picked.
+// the permission dialog alone, so the language counts as already picked. The sandbox starts
+// from its seed, so nothing an earlier test switched on (a forced update, a fault) shows here.
 test.beforeEach(async ({ page }) => {
+  await resetSandbox();
   await seedStorage(page, { showLanguagePicker: 'false' });
 });
 
