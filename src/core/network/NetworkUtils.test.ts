@@ -204,10 +204,16 @@ describe('startScoreQueueFlushing', () => {
 
   test('flushes again when the phone comes back online, not on every online report', async () => {
     answers = [500];
+    // Joined while its request is on the server, so the test can wait for that run to end.
+    let firstRun: Promise<void> | undefined;
+    beforeAnswer = async (index) => {
+      if (index === 0) firstRun = Net.uploadLocalScoreData();
+    };
     const { emit, stop } = start();
     emit({ isConnected: true });
-    await until(async () => received.length === 1);
-    await idle();
+    await until(async () => firstRun !== undefined);
+    await firstRun;
+    expect(received).toHaveLength(1);
 
     emit({ isConnected: true }); // still online: no new run
     await idle();
