@@ -60,18 +60,19 @@ test.each([
 });
 
 test('a build without the push service still registers App', () => {
-  jest.doMock('../platform/push', () => ({
-    setBackgroundMessageHandler: jest.fn(() => {
-      throw new Error('No Firebase App');
-    }),
-  }));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   let registered!: jest.Mock;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
+    // Only this load's push module throws; the other tests keep the working one.
+    const push = require('../platform/push');
+    push.setBackgroundMessageHandler.mockImplementationOnce(() => {
+      throw new Error('No Firebase App');
+    });
     require('./AppEntry');
     registered = require('expo').registerRootComponent;
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
+  expect(log).toHaveBeenCalledWith('background push handler not registered', expect.any(Error));
   expect(registered).toHaveBeenCalledTimes(1);
 });
