@@ -264,11 +264,11 @@ test.describe('forced update', () => {
     test(`minimum ${JSON.stringify(minimum)} lets the installed 1.0.0 run`, async ({ page }) => {
       await setMinimumVersion(minimum);
       await seedStorage(page, LANGUAGE_CHOSEN);
+      const version = page.waitForResponse((r) => r.url().endsWith('/api/v1/version/1'));
       await page.goto('/');
       await expect(page.getByTestId('login-button')).toBeVisible();
-      await expect
-        .poll(async () => (await sandboxRequests()).some((r) => r.path === '/api/v1/version/1'))
-        .toBe(true);
+      await (await version).finished();
+      // The dialog would open right after the reply is read.
       await page.waitForTimeout(500);
       await expect(page.getByTestId('update-dialog')).toHaveCount(0);
     });
@@ -285,14 +285,13 @@ test.describe('the challenge', () => {
     await expect(page.getByRole('checkbox', { name: "I'm not a robot" })).toBeVisible();
     await page.getByTestId('captcha-close').click();
     await expect(page.getByRole('checkbox', { name: "I'm not a robot" })).toHaveCount(0);
-    await page.waitForTimeout(1500);
-    expect((await sandboxRequests()).filter((r) => r.path === '/api/login')).toHaveLength(0);
     await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
 
-    // It opens again for the next try.
+    // It opens again for the next try, and only that try reaches the server.
     await page.getByTestId('login-button').click();
     await solveChallenge(page);
     await expect(tabs(page)).toBeVisible();
+    expect((await sandboxRequests()).filter((r) => r.path === '/api/login')).toHaveLength(1);
   });
 
   test('a challenge that fails shows why, and nothing is sent', async ({ page }) => {
