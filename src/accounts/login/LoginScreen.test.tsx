@@ -10,10 +10,9 @@ import { exitApp } from '../../platform/exitApp';
 import { openLink } from '../../platform/linking';
 import { setSecret } from '../../platform/secureStore';
 import { setUserIdentifier } from '../../platform/sessionRecording';
-import { showSystemToast } from '../../platform/toast';
+import { showLongSystemToast, showSystemToast } from '../../platform/toast';
 import { json, withSocket } from '../__testing__/screenTest';
 import LoginScreen, { CAPTCHA_DELAY_MS } from './LoginScreen';
-import { showLongToast } from './longToast';
 
 // What the test records, in the order it happens.
 const events: string[] = [];
@@ -27,8 +26,10 @@ jest.mock('../../core/network/NetworkUtils', () => ({
   uploadLocalScoreData: jest.fn(async () => undefined),
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
-jest.mock('./longToast', () => ({ showLongToast: jest.fn() }));
+jest.mock('../../platform/toast', () => ({
+  showSystemToast: jest.fn(),
+  showLongSystemToast: jest.fn(),
+}));
 jest.mock('../../platform/analytics', () => ({ setUserId: jest.fn(), logEvent: jest.fn() }));
 jest.mock('../../platform/sessionRecording', () => ({ setUserIdentifier: jest.fn() }));
 jest.mock('../../platform/secureStore', () => ({ setSecret: jest.fn() }));
@@ -204,7 +205,7 @@ describe('sign-in replies', () => {
     await screen.findByTestId('login-error-banner');
     expect(screen.getByText(english.login_error)).toBeTruthy();
     expect(screen.getByText(english.login_error_2)).toBeTruthy();
-    expect(showLongToast).toHaveBeenCalledWith('Wrong password');
+    expect(showLongSystemToast).toHaveBeenCalledWith('Wrong password');
     expect(showSystemToast).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('key_token')).toBeNull();
     expect(await AsyncStorage.getItem('isLoggedIn')).toBeNull();

@@ -28,13 +28,12 @@ import { exitApp } from '../../platform/exitApp';
 import { openLink } from '../../platform/linking';
 import { setSecret } from '../../platform/secureStore';
 import { setUserIdentifier } from '../../platform/sessionRecording';
-import { showSystemToast } from '../../platform/toast';
+import { showLongSystemToast, showSystemToast } from '../../platform/toast';
 import { AccountStyles } from '../accountStyles';
 import { onlineOrAlert } from '../online';
 import { useLater } from '../screenLifetime';
 import { useChallenge } from '../useChallenge';
 import { checkUpdateRequired } from '../version';
-import { showLongToast } from './longToast';
 import { LoginScreenStyles as styles } from './LoginScreenStyles';
 import { requestFailureText } from '../../components/requestFailure';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
@@ -226,7 +225,7 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
     }
     const envelope = (result.data ?? {}) as ReplyEnvelope;
     if (envelope.status === 'failure') {
-      showLongToast(
+      showLongSystemToast(
         typeof envelope.data === 'string' && envelope.data !== ''
           ? envelope.data
           : strings.login_error,
