@@ -160,6 +160,28 @@ describe('uploadLocalScoreData', () => {
     expect(await queue()).toBeNull();
   });
 
+  test("another user's results wait for that user; nothing goes out under the wrong token", async () => {
+    // Left by a user the server signed out; then user 7 signed in on the same phone.
+    const theirs = { user_id: 8, quiz_id: 20, enrollment_id: 5 };
+    const mine = [
+      { user_id: 7, quiz_id: 21, enrollment_id: 6 },
+      { user_id: 7, quiz_id: 22, enrollment_id: 6 },
+    ];
+    await AsyncStorage.multiSet([
+      ['userID', '7'],
+      ['localScoreData', JSON.stringify([theirs, mine[0], mine[1]])],
+    ]);
+    await Net.uploadLocalScoreData();
+    expect(received.map((r) => r.body)).toEqual(mine.map(text));
+    expect(await queue()).toEqual([theirs]);
+
+    received = [];
+    await AsyncStorage.setItem('userID', '8');
+    await Net.uploadLocalScoreData();
+    expect(received.map((r) => r.body)).toEqual([text(theirs)]);
+    expect(await queue()).toBeNull();
+  });
+
   test('a stored queue that is not JSON makes the call fail and stays as it was', async () => {
     await AsyncStorage.setItem('localScoreData', 'not json[');
     await expect(Net.uploadLocalScoreData()).rejects.toThrow();

@@ -60,13 +60,28 @@ async function send(record: unknown): Promise<boolean> {
 }
 
 /**
- * Sends the queue head first. A record leaves the queue only once the server
- * accepted it, and the queue is rewritten after each one, so a crash half-way
- * neither loses a result nor sends an accepted one again. The run stops at the
- * first refusal, failed connection or 401 (the client has signed the user out
- * by then); what is left stays queued for the next run.
+ * Whether a queued record belongs to the signed-in user. A record carries the `user_id` of the
+ * user who took the quiz; after a sign-out by the server the queue survives, and another user's
+ * results must not go out under this user's token (the server would refuse them, or worse, take
+ * them). Such records wait for their own user. A record without a `user_id`, or a phone without a
+ * stored user, cannot tell, and is sent as before.
+ */
+function belongsTo(record: unknown, userId: string | null): boolean {
+  if (userId === null || typeof record !== 'object' || record === null) return true;
+  const owner = (record as { user_id?: unknown }).user_id;
+  if (typeof owner !== 'number' && typeof owner !== 'string') return true;
+  return String(owner) === userId;
+}
+
+/**
+ * Sends the signed-in user's records, oldest first. A record leaves the queue only once the
+ * server accepted it, and the queue is rewritten after each one, so a crash half-way neither
+ * loses a result nor sends an accepted one again. The run stops at the first refusal, failed
+ * connection or 401 (the client has signed the user out by then); what is left stays queued for
+ * the next run.
  */
 async function flushQueue(): Promise<void> {
+  const userId = await readRaw('userID');
   for (;;) {
     const queue = await readQueue();
     if (queue === null) {
@@ -76,7 +91,10 @@ async function flushQueue(): Promise<void> {
       await removeRaw(SCORE_QUEUE_KEY);
       return;
     }
-    const record = queue[0];
+    const record = queue.find((item) => belongsTo(item, userId));
+    if (record === undefined) {
+      return;
+    }
     if (!(await send(record))) {
       return;
     }
