@@ -456,8 +456,12 @@ test.describe('side menu', () => {
     await expect.poll(async () => (await socketConnections()).filter((c) => c.open).length).toBe(0);
     expect((await quizSubmissions()).map((s) => s.body)).toEqual([{ quiz_id: 5, score: 80 }]);
 
-    // Nothing rejoins later: the old user's socket stays closed.
-    await page.waitForTimeout(1500);
-    expect((await socketConnections()).filter((c) => c.open)).toEqual([]);
+    // Nothing reconnects later: well past the app's 1 s reconnect delay after the close, the
+    // old user's connection is still the only one the sandbox has seen, and it is closed.
+    const [closed] = await socketConnections();
+    await page.waitForTimeout(Math.max(0, (closed.closedAt ?? Date.now()) + 3000 - Date.now()));
+    const later = await socketConnections();
+    expect(later).toHaveLength(1);
+    expect(later.filter((c) => c.open)).toEqual([]);
   });
 });
