@@ -157,6 +157,13 @@ describe('Disagree and back', () => {
     fireEvent.press(screen.getByTestId('privacy-back'));
     expect(navigation.push).toHaveBeenCalledWith('LoginNavigation', undefined);
   });
+
+  test('the back arrow from the menu goes back into the app', () => {
+    const navigation = renderPrivacy({ fromMenu: true });
+    fireEvent.press(screen.getByTestId('privacy-back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
 });
 
 describe('PrivacyPolicyText', () => {

@@ -84,7 +84,8 @@ export default function PrivacyScreen({
 
   const onPressDisagree = () => leave(() => navigateTo(navigation, 'LoginNavigation'));
 
-  const onPressBack = () => pushTo(navigation, 'LoginNavigation');
+  // Opened from the menu, a new login stack would strand a signed-in user on a login form.
+  const onPressBack = () => leave(() => pushTo(navigation, 'LoginNavigation'));
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
