@@ -4,14 +4,11 @@ import { clearStorage, readRaw, StorageKeys, writeRaw } from '../../core/storage
 import { resetStore } from '../../core/store/actions';
 import { deleteSecret } from '../../platform/secureStore';
 
-/** A navigation object and the parts of it that lead to the root stack. */
-export type LogoutNavigator = RootReachingNavigator;
-
 export interface LogoutContext {
   /** The socket provider's `setIsLogin`; an empty token ends the connection. */
   setIsLogin: (token: string) => void;
   dispatch: (action: { type: string }) => unknown;
-  navigation: LogoutNavigator;
+  navigation: RootReachingNavigator;
 }
 
 /**

@@ -45,9 +45,6 @@ export interface StatusReply<T> {
   data: T;
 }
 
-/** Anything that can open a route by name (a React Navigation object). */
-export type SignOutNavigation = RootReachingNavigator;
-
 /** A reply that had to be parsed as JSON was something else (an HTML error page ...). */
 export class ReplyParseError extends Error {
   readonly status: number;
@@ -77,10 +74,10 @@ export function setRequestTimeout(ms: number = REQUEST_TIMEOUT_MS): void {
 
 const IS_LOGGED_IN = 'isLoggedIn';
 
-let globalNavigation: SignOutNavigation | null = null;
+let globalNavigation: RootReachingNavigator | null = null;
 
 /** Registers the navigation object the sign-out uses; the latest registration wins. */
-export function setGlobalNavigation(navigation: SignOutNavigation | null): void {
+export function setGlobalNavigation(navigation: RootReachingNavigator | null): void {
   globalNavigation = navigation;
 }
 
