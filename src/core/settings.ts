@@ -7,12 +7,14 @@
  * variable is spelt out below. Unset variables fall back to the local sandbox.
  */
 
-const SANDBOX = 'http://127.0.0.1:8787';
-const SANDBOX_SOCKET = 'ws://127.0.0.1:8787/socket';
-
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
+
+// The sandbox's port; the browser tests build for the port their sandbox listens on.
+const SANDBOX_PORT = pick(process.env.EXPO_PUBLIC_SANDBOX_PORT, '8787');
+const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
+const SANDBOX_SOCKET = `ws://127.0.0.1:${SANDBOX_PORT}/socket`;
 
 export interface Settings {
   /** Mobile API host; every REST address starts with it (no trailing "/"). */
