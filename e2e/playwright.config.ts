@@ -19,7 +19,7 @@ const port = Number(process.env.SANDBOX_PORT ?? 8787);
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   // One sandbox holds the state of every test, so they run one after another.
   workers: 1,
