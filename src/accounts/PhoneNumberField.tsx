@@ -13,6 +13,8 @@ export interface PhoneNumberFieldProps {
   phone: string;
   onChangePhone: (text: string) => void;
   placeholder?: string;
+  /** The field's name for assistive technology. */
+  accessibilityLabel?: string;
   /** The field's identifier; the flag button gets `countryTestID`. */
   testID: string;
   countryTestID: string;
@@ -26,6 +28,7 @@ export default function PhoneNumberField({
   phone,
   onChangePhone,
   placeholder,
+  accessibilityLabel,
   testID,
   countryTestID,
 }: PhoneNumberFieldProps) {
@@ -43,6 +46,7 @@ export default function PhoneNumberField({
         <RoundedInput
           testID={testID}
           placeholder={placeholder}
+          accessibilityLabel={accessibilityLabel}
           value={phone}
           onChange={onChangePhone}
         />

@@ -56,7 +56,7 @@ export default function App() {
       <LanguageProvider>
         <PhoenixSocketProvider>
           <SafeAreaProvider>
-            <View style={styles.root}>
+            <View style={styles.root} role="main">
               <StatusBar style="dark" />
               <SplashGate hold={!fontsReady} />
             </View>

@@ -34,6 +34,8 @@ export interface BottomSheetProps {
   onClose?: () => void;
   /** Identifier of the sheet's container. */
   testID?: string;
+  /** What assistive technology announces the sheet as (its title). */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -41,7 +43,7 @@ export interface BottomSheetProps {
  * closed; a tap on the dimmed area behind it or the system back button closes it.
  */
 const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
-  { children, onClose, testID },
+  { children, onClose, testID, accessibilityLabel },
   ref,
 ) {
   const [visible, setVisible] = useState(false);
@@ -81,10 +83,12 @@ const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function Bot
       animationType="slide"
       statusBarTranslucent={false}
       onRequestClose={close}
+      accessibilityLabel={accessibilityLabel}
     >
       <View style={styles.frame}>
         <Pressable
           testID={testID ? `${testID}-overlay` : undefined}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           style={[StyleSheet.absoluteFill, styles.overlay]}
           onPress={close}

@@ -8,6 +8,8 @@ export interface ChoiceRowProps {
   /** Called on every tap; the caller decides the new `isChecked`. */
   onChecked?: () => void;
   testID?: string;
+  /** What assistive technology reads for the row; the title when not given. */
+  accessibilityLabel?: string;
 }
 
 const TICKED_TINT = '#1F7776';
@@ -19,6 +21,7 @@ export function ChoiceRow({
   isChecked = false,
   onChecked,
   testID,
+  accessibilityLabel,
   role,
   tickedImage,
   emptyImage,
@@ -32,6 +35,8 @@ export function ChoiceRow({
       testID={testID}
       accessibilityRole={role}
       accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
+      accessibilityLabel={accessibilityLabel ?? title}
       onPress={onChecked ? () => onChecked() : undefined}
       style={styles.row}
     >

@@ -62,6 +62,7 @@ export default function ChoiceDialog({
       transparent
       animationType={bottom ? 'slide' : 'fade'}
       onRequestClose={onDismiss}
+      accessibilityLabel={title}
     >
       <Pressable
         style={[styles.overlay, bottom ? styles.overlayBottom : null]}

@@ -43,7 +43,7 @@ const LanguageSelectSheet = forwardRef<BottomSheetHandle, LanguageSelectSheetPro
     };
 
     return (
-      <BottomSheet ref={ref} onClose={onClose}>
+      <BottomSheet ref={ref} onClose={onClose} accessibilityLabel={Strings.select_lang_title}>
         <View style={styles.header}>
           <TextView type={2} text={Strings.select_lang_title} style={styles.title} />
           <Pressable

@@ -33,6 +33,7 @@ export default function NotificationPermissionModal({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={ignoreBackButton}
+      accessibilityLabel={MESSAGE}
     >
       <View style={styles.backdrop}>
         <View style={[styles.card, { width: width - 40 }]} testID="notification-permission-modal">

@@ -13,6 +13,8 @@ export interface RoundedInputProps {
   /** Style of the frame. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The field's name for assistive technology, where no placeholder names it. */
+  accessibilityLabel?: string;
 }
 
 /** A one-line text field in a rounded red frame. */
@@ -23,11 +25,13 @@ export default function RoundedInput({
   onChange,
   style,
   testID,
+  accessibilityLabel,
 }: RoundedInputProps) {
   return (
     <View style={[styles.frame, style]}>
       <TextInput
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
         value={value}
         placeholder={placeholder}
         secureTextEntry={isPassword}

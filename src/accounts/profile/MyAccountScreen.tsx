@@ -238,21 +238,42 @@ export default function MyAccountScreen({
         automaticallyAdjustKeyboardInsets
       >
         <View style={MyAccountStyles.header}>
-          <Pressable onPress={onBack} testID="my-account-back" accessibilityLabel="Back">
+          <Pressable
+            onPress={onBack}
+            testID="my-account-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+          >
             <Image source={Images.ic_back} style={MyAccountStyles.headerIcon} />
           </Pressable>
-          <Pressable onPress={onClose} testID="my-account-close" accessibilityLabel="Close">
+          <Pressable
+            onPress={onClose}
+            testID="my-account-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          >
             <Image source={Images.ic_close} style={MyAccountStyles.headerIcon} />
           </Pressable>
         </View>
         <TextView type={0} text={Strings.user_account} style={MyAccountStyles.title} />
         {label(Strings.first_name)}
-        <RoundedInput testID="profile-first-name" value={firstName} onChange={setFirstName} />
+        <RoundedInput
+          testID="profile-first-name"
+          accessibilityLabel={Strings.first_name}
+          value={firstName}
+          onChange={setFirstName}
+        />
         {label(Strings.last_name)}
-        <RoundedInput testID="profile-last-name" value={lastName} onChange={setLastName} />
+        <RoundedInput
+          testID="profile-last-name"
+          accessibilityLabel={Strings.last_name}
+          value={lastName}
+          onChange={setLastName}
+        />
         {label(Strings.edit_phone_number)}
         <PhoneNumberField
           testID="profile-phone"
+          accessibilityLabel={Strings.edit_phone_number}
           countryTestID="profile-country"
           countryCode={selectedCountry}
           language={language}
@@ -261,12 +282,23 @@ export default function MyAccountScreen({
           onChangePhone={setPhoneNumber}
         />
         {label(Strings.user_name)}
-        <RoundedInput testID="profile-user-name" value={userName} onChange={setUserName} />
+        <RoundedInput
+          testID="profile-user-name"
+          accessibilityLabel={Strings.user_name}
+          value={userName}
+          onChange={setUserName}
+        />
         {label(Strings.user_email)}
-        <RoundedInput testID="profile-email" value={userEmail} onChange={setUserEmail} />
+        <RoundedInput
+          testID="profile-email"
+          accessibilityLabel={Strings.user_email}
+          value={userEmail}
+          onChange={setUserEmail}
+        />
         {label(Strings.user_password)}
         <RoundedInput
           testID="profile-password"
+          accessibilityLabel={Strings.user_password}
           isPassword
           value={password}
           onChange={setPassword}
@@ -276,6 +308,7 @@ export default function MyAccountScreen({
             {label(Strings.re_enter_pass)}
             <RoundedInput
               testID="profile-confirm-password"
+              accessibilityLabel={Strings.re_enter_pass}
               isPassword
               value={confirmPassword}
               onChange={setConfirmPassword}
@@ -287,6 +320,7 @@ export default function MyAccountScreen({
             {label(strings.current_password)}
             <RoundedInput
               testID="profile-current-password"
+              accessibilityLabel={strings.current_password}
               isPassword
               value={currentPassword}
               onChange={setCurrentPassword}

@@ -294,6 +294,7 @@ export default function SignUpScreen({
         <View style={styles.termsRow}>
           <RadioButton
             testID="signup-agree-terms"
+            accessibilityLabel={`${Strings.agree_text} ${Strings.terms} ${Strings.and} ${Strings.privacy_policy}`}
             isChecked={isAgreeTerms}
             onChecked={() => setIsAgreeTerms((agreed) => !agreed)}
           />
@@ -327,7 +328,12 @@ export default function SignUpScreen({
       <SpinnerOverlay visible={showLoading} />
       <ScreenToast text={toastText} />
 
-      <Modal visible={showSignUpMethodDialog} transparent animationType="fade">
+      <Modal
+        visible={showSignUpMethodDialog}
+        transparent
+        animationType="fade"
+        accessibilityLabel={Strings.welcomeToVeskLearn}
+      >
         <View style={styles.dim}>
           <View style={styles.dialog} testID="signup-method-dialog">
             <TextView type={0} text={Strings.welcomeToVeskLearn} style={styles.dialogTitle} />

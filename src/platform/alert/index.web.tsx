@@ -30,7 +30,13 @@ export function AlertHost() {
 
   if (!alert) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismissAlert(alert.id)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dismissAlert(alert.id)}
+      aria-label={alert.title}
+    >
       <View style={styles.backdrop}>
         <Pressable
           testID="alert-backdrop"
@@ -91,7 +97,8 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#424242', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 14, fontWeight: '600', color: '#F93D49', textTransform: 'uppercase' },
+  // The app's red (#F93D49) reads too faintly on white at this size; a deeper red of it does not.
+  buttonText: { fontSize: 14, fontWeight: '600', color: '#D42A36', textTransform: 'uppercase' },
   cancel: { color: '#757575' },
   destructive: { color: '#D32F2F' },
 });

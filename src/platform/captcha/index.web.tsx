@@ -119,9 +119,20 @@ export function CaptchaModal({
   ...challenge
 }: CaptchaModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="reCAPTCHA"
+    >
       <View style={styles.backdrop} testID="captcha-modal">
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
         <View style={styles.frame}>
           {visible ? <Challenge {...challenge} /> : null}
           <Pressable

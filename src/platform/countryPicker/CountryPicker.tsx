@@ -109,7 +109,13 @@ export default function CountryPicker({
       >
         <Text style={styles.flag}>{flagOf(countryCode)}</Text>
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={close} transparent={false}>
+      <Modal
+        visible={open}
+        animationType="slide"
+        onRequestClose={close}
+        transparent={false}
+        accessibilityLabel="Select a country"
+      >
         <View style={styles.sheet} testID={`${testID}-list`}>
           <View style={styles.header}>
             <Pressable

@@ -7,6 +7,8 @@ const config: ToastConfig = {
     <BaseToast
       {...props}
       style={{ borderLeftColor: '#1F7776', height: undefined, minHeight: 60, paddingVertical: 8 }}
+      // Read out by screen readers as it appears, without taking the focus.
+      contentContainerProps={{ role: 'status' }}
       text1NumberOfLines={4}
       text1Style={{ fontSize: 14, fontWeight: '400' }}
     />
