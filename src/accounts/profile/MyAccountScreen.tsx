@@ -346,6 +346,7 @@ export const MyAccountStyles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
   headerIcon: { width: 28, height: 28, resizeMode: 'contain' },
   title: { fontSize: 20, lineHeight: 24, textAlign: 'center', color: '#000000', marginBottom: 8 },
-  label: { fontSize: 12, fontFamily: FamilySet.regular, color: '#999999', marginTop: 12 },
+  // A grey dark enough to read at 12 points on white (4.5:1).
+  label: { fontSize: 12, fontFamily: FamilySet.regular, color: '#767676', marginTop: 12 },
   save: { marginTop: 20 },
 });

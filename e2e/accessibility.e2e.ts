@@ -1,0 +1,295 @@
+// axe-core on every signed-out screen and every screen of the side menu. A run fails on any
+// violation except the contrast failures that the app's own colours cause, listed below (and
+// in the README): each one by its element and its exact pair of colours, so a new low-contrast
+// text, or another colour on a listed element, still fails.
+import { expect, test, type Page } from '@playwright/test';
+
+import { english } from '../src/core/i18n/english';
+import { apiSignIn, demoUsers, resetSandbox, setMinimumVersion } from './support/sandbox';
+import { signInThroughScreen } from './support/signIn';
+import { seedStorage } from './support/storage';
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+/** Storage of a phone where the language has been chosen once already. */
+const LANGUAGE_CHOSEN = { showLanguagePicker: 'false', language: '"en"' };
+
+interface ContrastAllowance {
+  /** The element: the text sits inside an element matching this selector... */
+  within: string;
+  /** ...and, where given, the text is exactly one of these. */
+  texts?: string[];
+  /** Text colour and background as axe reports them (lower-case hex). */
+  fg: string;
+  bg: string;
+}
+
+const WHITE = '#ffffff';
+const RED = '#f93d49';
+const GREY = '#999999';
+
+const byTestID = (...ids: string[]) => ids.map((id) => `[data-testid="${id}"]`).join(', ');
+
+const ALLOWED_CONTRAST: ContrastAllowance[] = [
+  // The red pill buttons: white title on red.
+  {
+    within: byTestID(
+      'login-button',
+      'reset-send',
+      'activation-confirm',
+      'signup-leave-no',
+      'update-ok',
+      'profile-save',
+    ),
+    fg: WHITE,
+    bg: RED,
+  },
+  // The permission dialog's "Go to settings" (white on red) and "Cancel" (grey on white).
+  { within: byTestID('notification-permission-settings'), fg: WHITE, bg: RED },
+  { within: byTestID('notification-permission-cancel'), fg: '#9ca1a0', bg: WHITE },
+  // The grey links of the sign-in card.
+  { within: byTestID('login-forgot-password', 'login-activate-account'), fg: GREY, bg: WHITE },
+  // The sign-up form's subtitle and the sign-up method dialog's red title.
+  { within: byTestID('signup-screen'), texts: [english.required_filed], fg: GREY, bg: WHITE },
+  {
+    within: byTestID('signup-method-dialog'),
+    texts: [english.welcomeToVeskLearn],
+    fg: RED,
+    bg: WHITE,
+  },
+  // The tab labels: red for the focused tab, grey for the others.
+  { within: '[data-testid^="tab-"]', fg: RED, bg: WHITE },
+  { within: '[data-testid^="tab-"]', fg: GREY, bg: WHITE },
+  // The grey entries of the side menu and of its support sub-menu.
+  { within: '[data-testid="drawer-screen"] [data-testid^="menu-"]', fg: GREY, bg: WHITE },
+  { within: '[data-testid="sub-drawer-screen"] [data-testid^="support-"]', fg: GREY, bg: WHITE },
+  // The light grey addresses and contact lines of the offices.
+  {
+    within: '[data-testid="contact-support-screen"] [data-testid^="office-"]',
+    fg: '#aaaaaa',
+    bg: WHITE,
+  },
+];
+
+/** One failing element, as the page saw it. */
+interface Finding {
+  rule: string;
+  html: string;
+  text: string;
+  /** The identifiers of the element and its ancestors, nearest first. */
+  testIDs: string[];
+  fg?: string;
+  bg?: string;
+  ratio?: number;
+  allowed: boolean;
+}
+
+/**
+ * Runs axe-core on the page as it stands and yields every violation that the list above does
+ * not allow. Waits first until no dialog is still sliding or fading in: react-native-web gives
+ * a modal its dialog role (and its final colours) only once the animation is over.
+ */
+async function unexpectedViolations(page: Page): Promise<string[]> {
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  const findings = await page.evaluate(async (allowances: ContrastAllowance[]) => {
+    const axe = (window as unknown as { axe: any }).axe;
+    const results = await axe.run(document, { resultTypes: ['violations'] });
+    const found: Finding[] = [];
+    for (const violation of results.violations) {
+      for (const node of violation.nodes) {
+        const element = document.querySelector(node.target[node.target.length - 1]);
+        const testIDs: string[] = [];
+        for (let e = element; e; e = e.parentElement) {
+          const id = e.getAttribute('data-testid');
+          if (id) testIDs.push(id);
+        }
+        const data = node.any[0]?.data ?? {};
+        const text = (element?.textContent ?? '').trim();
+        const allowed =
+          violation.id === 'color-contrast' &&
+          element !== null &&
+          allowances.some(
+            (a) =>
+              a.fg === data.fgColor &&
+              a.bg === data.bgColor &&
+              element.closest(a.within) !== null &&
+              (a.texts === undefined || a.texts.includes(text)),
+          );
+        found.push({
+          rule: violation.id,
+          html: node.html,
+          text,
+          testIDs,
+          fg: data.fgColor,
+          bg: data.bgColor,
+          ratio: data.contrastRatio,
+          allowed,
+        });
+      }
+    }
+    return found;
+  }, ALLOWED_CONTRAST);
+  return findings
+    .filter((f) => !f.allowed)
+    .map((f) =>
+      f.rule === 'color-contrast'
+        ? `color-contrast: "${f.text}" ${f.fg} on ${f.bg} (${f.ratio}:1) in ${f.testIDs.join(' < ')}`
+        : `${f.rule}: ${f.html.slice(0, 160)} in ${f.testIDs.join(' < ')}`,
+    );
+}
+
+async function expectAccessible(page: Page, screen: string) {
+  expect(await unexpectedViolations(page), `axe violations on ${screen}`).toEqual([]);
+}
+
+test.beforeEach(async ({ context, baseURL }) => {
+  await resetSandbox();
+  await context.grantPermissions(['notifications'], { origin: baseURL });
+});
+
+test.describe('signed out', () => {
+  test('sign-in, its language sheet, password reset and activation', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: english.select_lang_title })).toBeVisible();
+    await expectAccessible(page, 'the first-start language sheet');
+
+    await page.getByTestId('language-option-en').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectAccessible(page, 'the sign-in screen');
+
+    // The web alert of an empty form.
+    await page.getByTestId('login-button').click();
+    await expect(page.getByRole('alertdialog')).toContainText(english.msg_enter_mail);
+    await expectAccessible(page, 'the alert');
+    await page.getByRole('alertdialog').getByRole('button').click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    // The challenge.
+    await page.getByTestId('login-user-name').fill(demoUsers.demo.login);
+    await page.getByTestId('login-password').fill(demoUsers.demo.password);
+    await page.getByTestId('login-button').click();
+    await expect(page.getByRole('checkbox', { name: "I'm not a robot" })).toBeVisible();
+    await expectAccessible(page, 'the challenge');
+    await page.getByTestId('captcha-close').click();
+    await expect(page.getByTestId('captcha-modal')).toHaveCount(0);
+
+    await page.getByTestId('login-forgot-password').click();
+    await expect(page.getByTestId('reset-login')).toBeVisible();
+    await expectAccessible(page, 'the password reset');
+    await page.getByTestId('reset-login-here').click();
+
+    await page.getByTestId('login-activate-account').click();
+    await expect(page.getByTestId('activation-instruction')).toBeVisible();
+    await expectAccessible(page, 'the activation');
+  });
+
+  test('sign-up, its dialogs and its country list', async ({ page }) => {
+    await seedStorage(page, LANGUAGE_CHOSEN);
+    await page.goto('/');
+    await page.getByTestId('login-create-account').click();
+    await expect(page.getByRole('dialog', { name: english.welcomeToVeskLearn })).toBeVisible();
+    await expectAccessible(page, 'the sign-up method dialog');
+
+    await page.getByTestId('signup-method-learn-more').click();
+    await expect(page.getByRole('dialog', { name: english.aboutToLeave })).toBeVisible();
+    await expectAccessible(page, 'the leave dialog');
+    await page.getByTestId('signup-leave-no').click();
+
+    await page.getByTestId('login-create-account').click();
+    await page.getByTestId('signup-method-have-code').click();
+    await expect(page.getByTestId('signup-method-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('signup-create')).toBeVisible();
+    await expectAccessible(page, 'the sign-up form');
+
+    await page.getByTestId('signup-country').click();
+    await expect(page.getByRole('dialog', { name: 'Select a country' })).toBeVisible();
+    await expectAccessible(page, 'the country list');
+  });
+
+  test('the forced-update dialog', async ({ page }) => {
+    await setMinimumVersion('9.0.0');
+    await seedStorage(page, LANGUAGE_CHOSEN);
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: english.install_new })).toBeVisible();
+    await expectAccessible(page, 'the forced-update dialog');
+  });
+
+  test('the notification-permission dialog', async ({ page, context }) => {
+    await context.clearPermissions();
+    await seedStorage(page, LANGUAGE_CHOSEN);
+    await page.goto('/');
+    await expect(page.getByTestId('notification-permission-modal')).toBeVisible();
+    await expectAccessible(page, 'the notification-permission dialog');
+  });
+
+  test('the terms gate', async ({ page }) => {
+    await seedStorage(page, LANGUAGE_CHOSEN);
+    await page.goto('/');
+    await signInThroughScreen(page, demoUsers.newbie.login, demoUsers.newbie.password);
+    await expect(page.getByTestId('privacy-agree')).toBeVisible();
+    await expectAccessible(page, 'the terms gate');
+  });
+});
+
+test.describe('signed in', () => {
+  const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
+  const visible = (page: Page, testID: string) =>
+    page.getByTestId(testID).filter({ visible: true });
+
+  test('the home tab, the side menu and every screen it opens', async ({ page }) => {
+    const session = await apiSignIn(demoUsers.demo.login, demoUsers.demo.password);
+    await seedStorage(page, {
+      ...LANGUAGE_CHOSEN,
+      isLoggedIn: 'true',
+      key_tos: 'true',
+      key_token: session.token,
+      userID: String(session.user.id),
+      userName: session.user.name,
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('placeholder-HomeMainScreen')).toBeVisible();
+    await expect(menuButton(page).first()).toBeVisible();
+    await expectAccessible(page, 'the home tab');
+
+    await menuButton(page).first().click();
+    await expect(page.getByTestId('drawer-screen')).toBeVisible();
+    await expectAccessible(page, 'the side menu');
+
+    await page.getByTestId('menu-language').click();
+    await expect(page.getByRole('dialog', { name: english.select_lang_title })).toBeVisible();
+    await expectAccessible(page, "the side menu's language sheet");
+    await page.getByTestId('language-sheet-close').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByTestId('menu-account').click();
+    await expect(page.getByTestId('profile-email')).toHaveValue(demoUsers.demo.email);
+    await expectAccessible(page, 'the profile');
+    await page.getByTestId('my-account-back').click();
+
+    await page.getByTestId('menu-support').click();
+    await expect(page.getByTestId('sub-drawer-screen')).toBeVisible();
+    await expectAccessible(page, 'the support sub-menu');
+
+    await page.getByTestId('support-privacy').click();
+    await expect(page.getByTestId('privacy-disagree')).toBeVisible();
+    await expectAccessible(page, 'the privacy policy');
+    await page.getByTestId('privacy-disagree').click();
+    await expect(page.getByTestId('sub-drawer-screen')).toBeVisible();
+
+    await page.getByTestId('support-contact').click();
+    await expect(page.getByTestId('contact-support-screen')).toContainText(english.south_africa);
+    await expectAccessible(page, 'the contact screen');
+
+    // Back through the sub-menu to the side menu, and its activation screen.
+    await visible(page, 'menu-back').click();
+    await expect(page.getByTestId('sub-drawer-screen')).toBeVisible();
+    await visible(page, 'menu-back').click();
+    await expect(page.getByTestId('sub-drawer-screen')).toHaveCount(0);
+    await page.getByTestId('menu-activate').click();
+    await expect(page.getByTestId('activation-instruction')).toBeVisible();
+    await expectAccessible(page, "the side menu's activation");
+  });
+});
