@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   currentAlert,
@@ -35,7 +35,9 @@ export function AlertHost() {
       visible
       animationType="fade"
       onRequestClose={() => dismissAlert(alert.id)}
-      aria-label={alert.title}
+      // react-native-web draws the modal itself as a dialog, which needs a name of its own; a
+      // native Modal takes none (and the card inside already carries the title).
+      {...(Platform.OS === 'web' ? { 'aria-label': alert.title } : null)}
     >
       <View style={styles.backdrop}>
         <Pressable
