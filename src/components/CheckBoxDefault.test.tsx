@@ -26,6 +26,15 @@ describe.each([
     expect(screen.getByTestId('row-image')).toHaveStyle({ tintColor: 'rgba(0, 0, 0, 0.54)' });
   });
 
+  test('the row is named by its title, or by its label where it has no title', () => {
+    const { rerender } = render(<Row testID="row" title="Email" />);
+    expect(screen.getByRole(Row === RadioButton ? 'radio' : 'checkbox', { name: 'Email' })).toBe(
+      screen.getByTestId('row'),
+    );
+    rerender(<Row testID="row" accessibilityLabel="I agree to the terms" />);
+    expect(screen.getByLabelText('I agree to the terms')).toBe(screen.getByTestId('row'));
+  });
+
   test('a tap on the image is a tap on the row', () => {
     const onChecked = jest.fn();
     render(<Row testID="row" title="Option" onChecked={onChecked} />);
