@@ -55,10 +55,14 @@ export default function DrawerScreen({ navigation }: { navigation: Navigation })
   const languageSheet = useRef<BottomSheetHandle>(null);
   const [loggingOut, setLoggingOut] = useState(false);
 
+  /**
+   * Back to the tabs, on the tab `screen`. With `nested`, the tab's own stack also returns to
+   * that route, its first, dropping what lies above it (`pop`), instead of pushing a second one.
+   */
   const toTab = (screen: string, nested?: string) =>
     navigateTo(navigation, 'MainScreen', {
       screen,
-      ...(nested ? { params: { screen: nested } } : {}),
+      ...(nested ? { params: { screen: nested, pop: true } } : {}),
     });
 
   const onLogout = async () => {
