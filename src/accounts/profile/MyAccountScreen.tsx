@@ -17,6 +17,7 @@ import { readRaw, writeRaw } from '../../core/storage';
 import { Country, countryForCallingCode, getAllCountries } from '../../platform/countryPicker';
 import { getSecret, setSecret } from '../../platform/secureStore';
 import { trackCustomEvent } from '../../platform/sessionRecording';
+import { showAlert } from '../../platform/alert';
 import { showSystemToast } from '../../platform/toast';
 import { validate } from '../email';
 import { reportRequestFailure } from '../../components/requestFailure';
@@ -34,10 +35,17 @@ export interface ProfileForm {
   userEmail: string;
 }
 
-export interface PasswordForm {
-  /** The e-mail address as the server last gave or took it. */
-  loadedEmail: string;
+/** What identifies the account: changing any of it takes the current password. */
+export interface AccountIdentity {
   userEmail: string;
+  userName: string;
+  phoneNumber: string;
+  phoneCode: string;
+}
+
+export interface PasswordForm extends AccountIdentity {
+  /** The identity as the server last gave or took it. */
+  loaded: AccountIdentity;
   /** The new password, empty to keep the current one. */
   password: string;
   confirmPassword: string;
@@ -58,11 +66,19 @@ export function profileCheck(form: ProfileForm): string | null {
 }
 
 /**
- * Changing the e-mail address or the password takes the current password typed
- * on the screen: an unlocked phone alone must not be enough to take the account over.
+ * Changing the e-mail address, the user name, the phone number (a password can be reset by
+ * SMS to it) or the password takes the current password typed on the screen: an unlocked
+ * phone alone must not be enough to take the account over.
  */
 export function needsCurrentPassword(form: PasswordForm): boolean {
-  return form.userEmail !== form.loadedEmail || form.password !== '' || !form.hasStoredPassword;
+  return (
+    form.userEmail !== form.loaded.userEmail ||
+    form.userName !== form.loaded.userName ||
+    form.phoneNumber !== form.loaded.phoneNumber ||
+    form.phoneCode !== form.loaded.phoneCode ||
+    form.password !== '' ||
+    !form.hasStoredPassword
+  );
 }
 
 /** The password checks that follow the profile checks; a text or null. */
@@ -84,7 +100,12 @@ export default function MyAccountScreen({
   const [phoneCode, setPhoneCode] = useState('');
   const [userName, setUserName] = useState('');
   const [userEmail, setUserEmail] = useState('');
-  const [loadedEmail, setLoadedEmail] = useState('');
+  const [loaded, setLoaded] = useState<AccountIdentity>({
+    userEmail: '',
+    userName: '',
+    phoneNumber: '',
+    phoneCode: '',
+  });
   const [selectedCountry, setSelectedCountry] = useState('FR');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
@@ -126,7 +147,12 @@ export default function MyAccountScreen({
       setPhoneCode(text(profile.phone_cc));
       setUserName(text(user.name));
       setUserEmail(text(user.email));
-      setLoadedEmail(text(user.email));
+      setLoaded({
+        userEmail: text(user.email),
+        userName: text(user.name),
+        phoneNumber: text(profile.phone),
+        phoneCode: text(profile.phone_cc),
+      });
     } catch (error) {
       reportRequestFailure('Profile load', error);
     } finally {
@@ -159,8 +185,11 @@ export default function MyAccountScreen({
   };
 
   const passwordForm: PasswordForm = {
-    loadedEmail,
+    loaded,
     userEmail,
+    userName,
+    phoneNumber,
+    phoneCode,
     password,
     confirmPassword,
     currentPassword,
@@ -207,13 +236,27 @@ export default function MyAccountScreen({
         showSystemToast(Strings.error_confirm_information);
         return;
       }
-      await writeRaw('userName', userName);
-      await setSecret(PASSWORD_KEY, newPassword);
+      // The server has taken the profile: nothing on the phone turns that into a failure.
+      try {
+        await writeRaw('userName', userName);
+      } catch (error) {
+        console.log('user name not stored after the profile save', String(error));
+      }
+      let passwordKept = true;
+      try {
+        await setSecret(PASSWORD_KEY, newPassword);
+      } catch (error) {
+        // On the web, for one, the store needs a secure origin.
+        console.log('password not kept on the device after the profile save', String(error));
+        passwordKept = false;
+      }
       showSystemToast(Strings.error_saved_success);
+      if (!passwordKept) showAlert(Strings.error_password_not_kept);
       if (!mounted.current) return;
       // The passwords typed here have done their work; the next change asks again.
-      setLoadedEmail(userEmail);
-      setHasStoredPassword(true);
+      setLoaded({ userEmail, userName, phoneNumber, phoneCode });
+      // Without the new password on the phone, the next save must ask for it.
+      setHasStoredPassword(passwordKept);
       setPassword('');
       setConfirmPassword('');
       setCurrentPassword('');
