@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -54,7 +54,19 @@ export default function PrivacyScreen({
     }
   };
 
+  // One acceptance at a time: a second tap before the first is through sends nothing.
+  const agreeing = useRef(false);
   const onPressAgree = async () => {
+    if (agreeing.current) return;
+    agreeing.current = true;
+    try {
+      await agree();
+    } finally {
+      agreeing.current = false;
+    }
+  };
+
+  const agree = async () => {
     if (!(await onlineOrAlert(strings.no_internet))) return;
 
     let reply: unknown;
