@@ -11,8 +11,6 @@ import PathButton from '../../components/PathButton';
 import RoundedInput from '../../components/RoundedInput';
 import TextView from '../../components/TextView';
 import type { BottomSheetHandle } from '../../components/BottomSheet';
-import { ApiClient, type ApiResult } from '../../core/api/ApiClient';
-import { ApiConfig } from '../../core/api/ApiConfig';
 import type { LanguageCode } from '../../core/i18n/Strings';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
@@ -25,6 +23,8 @@ import { openLink } from '../../platform/linking';
 import { showLongSystemToast, showSystemToast } from '../../platform/toast';
 import { AccountStyles } from '../accountStyles';
 import { onlineOrAlert } from '../online';
+import { useRequest } from '../useRequest';
+import { signIn as signInRequest } from './requests';
 import { type SessionPayload, signedInUser, startSession } from '../session';
 import { useLater } from '../screenLifetime';
 import { useChallenge } from '../useChallenge';
@@ -35,15 +35,9 @@ import SpinnerOverlay from '../../components/SpinnerOverlay';
 
 export { CAPTCHA_DELAY_MS } from '../useChallenge';
 export { PASSWORD_SECRET } from '../session';
-const APP_NAME = 'Learning';
 
 /** Back, back gesture and pops may not take the sign-in screen away. */
 const REFUSED_REMOVALS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
-interface ReplyEnvelope {
-  status?: unknown;
-  data?: unknown;
-}
 
 export default function LoginScreen({ navigation }: NativeStackScreenProps<ParamListBase>) {
   const { language, strings, switchLanguage } = useLanguage();
@@ -51,12 +45,12 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
 
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
-  const [showLoading, setShowLoading] = useState(false);
   const [showError, setShowError] = useState(false);
   const [showUpdate, setShowUpdate] = useState(false);
 
   const languageSheet = useRef<BottomSheetHandle>(null);
   const { later, mounted } = useLater();
+  const { busy: showLoading, run } = useRequest();
 
   // 1. The version check, on its own.
   useEffect(() => {
@@ -162,34 +156,20 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
 
     const typedName = userName;
     const typedPassword = password;
-    let result: ApiResult<ReplyEnvelope> | undefined;
-    setShowLoading(true);
-    try {
-      result = await ApiClient.apiNewPostNormalJsonData<ReplyEnvelope>(
-        ApiConfig.mobileBase + ApiConfig.login,
-        {
-          login: typedName.trim(),
-          password: typedPassword,
-          appName: APP_NAME,
-          gRecaptchaResponse: token,
-        },
-      );
-    } catch (error) {
-      console.log('sign-in request failed', String(error));
-      showSystemToast(requestFailureText(error));
-      return;
-    } finally {
-      if (mounted.current) setShowLoading(false);
+    const result = await run(() => signInRequest(typedName, typedPassword, token));
+    switch (result.kind) {
+      case 'signedOut':
+        return; // the client has signed out already, nothing more to say
+      case 'failed':
+        console.log('sign-in request failed', String(result.error));
+        showSystemToast(requestFailureText(result.error));
+        return;
+      case 'refused':
+        console.log('sign-in refused with HTTP', result.status);
+        showSystemToast(requestFailureText());
+        return;
     }
-
-    // A 401: the client has signed out already, nothing more to say.
-    if (result === undefined) return;
-    if (!result.status) {
-      console.log('sign-in refused with HTTP', result.message);
-      showSystemToast(requestFailureText());
-      return;
-    }
-    const envelope = (result.data ?? {}) as ReplyEnvelope;
+    const envelope = result.data;
     if (envelope.status === 'failure') {
       showLongSystemToast(
         typeof envelope.data === 'string' && envelope.data !== ''
