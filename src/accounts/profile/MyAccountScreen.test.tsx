@@ -30,8 +30,8 @@ const PROFILE = {
 const STORED = 'Stored-pass1';
 const navigation = { navigate: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
 
-let getProfile: jest.SpyInstance;
-let saveProfile: jest.SpyInstance;
+let getProfile: jest.Mock;
+let saveProfile: jest.Mock;
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -40,15 +40,24 @@ beforeEach(async () => {
   await AsyncStorage.setItem('userName', 'ada');
   secrets.clear();
   secrets.set('userPassword', STORED);
-  getProfile = jest.spyOn(ApiClient, 'apiGetNormal').mockResolvedValue(PROFILE);
-  saveProfile = jest
-    .spyOn(ApiClient, 'apiPutNormalJsonData')
-    .mockImplementation(async () => ({ user: PROFILE.user }));
+  // The screen's requests go through the client's status form: `getProfile` and `saveProfile`
+  // stand for the plain calls (undefined after a 401, else the reply), wrapped in that status.
+  getProfile = jest.fn().mockResolvedValue(PROFILE);
+  saveProfile = jest.fn().mockImplementation(async () => ({ user: PROFILE.user }));
+  const withStatus =
+    (plain: jest.Mock) =>
+    async (...args: unknown[]) => {
+      const data = await plain(...args);
+      return { status: data === undefined ? 401 : 200, data };
+    };
+  jest.spyOn(ApiClient.withStatus, 'apiGetNormal').mockImplementation(withStatus(getProfile));
+  jest
+    .spyOn(ApiClient.withStatus, 'apiPutNormalJsonData')
+    .mockImplementation(withStatus(saveProfile));
 });
 
 afterEach(() => {
-  getProfile.mockRestore();
-  saveProfile.mockRestore();
+  jest.restoreAllMocks();
 });
 
 async function open() {

@@ -9,8 +9,6 @@ import { FamilySet } from '../../components/styles';
 import PathButton from '../../components/PathButton';
 import RoundedInput from '../../components/RoundedInput';
 import TextView from '../../components/TextView';
-import { ApiClient } from '../../core/api/ApiClient';
-import { ApiConfig } from '../../core/api/ApiConfig';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { readRaw, writeRaw } from '../../core/storage';
@@ -23,7 +21,8 @@ import { validate } from '../email';
 import { reportRequestFailure } from '../../components/requestFailure';
 import PhoneNumberField from '../PhoneNumberField';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
-import { useMounted } from '../screenLifetime';
+import { useRequest } from '../useRequest';
+import { loadProfile, type ProfileSaveBody, saveProfile } from './requests';
 
 const PASSWORD_KEY = 'userPassword';
 
@@ -111,13 +110,8 @@ export default function MyAccountScreen({
   const [confirmPassword, setConfirmPassword] = useState('');
   const [currentPassword, setCurrentPassword] = useState('');
   const [hasStoredPassword, setHasStoredPassword] = useState(true);
-  const [showLoadingBar, setShowLoadingBar] = useState(false);
 
-  const mounted = useMounted();
-
-  const onShowLoadingBar = (flag: boolean) => {
-    if (mounted.current) setShowLoadingBar(flag);
-  };
+  const { busy: showLoadingBar, setBusy: onShowLoadingBar, run, mounted } = useRequest();
 
   const initCountryPicker = async (code: unknown) => {
     await getAllCountries();
@@ -128,36 +122,35 @@ export default function MyAccountScreen({
   };
 
   const initProfileData = async () => {
-    onShowLoadingBar(true);
-    try {
-      const reply = await ApiClient.apiGetNormal(ApiConfig.mobileBase + ApiConfig.getProfile);
-      if (reply === undefined) return; // 401: the client has signed out
-      const user = reply?.user;
-      if (user === undefined || user === null) {
-        showSystemToast(Strings.error_server);
+    const result = await run(loadProfile);
+    switch (result.kind) {
+      case 'signedOut':
         return;
-      }
-      const profile = user.profile ?? {};
-      initCountryPicker(profile.phone_cc).catch(() => undefined);
-      if (!mounted.current) return;
-      const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-      setFirstName(text(profile.first_name));
-      setLastName(text(profile.last_name));
-      setPhoneNumber(text(profile.phone));
-      setPhoneCode(text(profile.phone_cc));
-      setUserName(text(user.name));
-      setUserEmail(text(user.email));
-      setLoaded({
-        userEmail: text(user.email),
-        userName: text(user.name),
-        phoneNumber: text(profile.phone),
-        phoneCode: text(profile.phone_cc),
-      });
-    } catch (error) {
-      reportRequestFailure('Profile load', error);
-    } finally {
-      onShowLoadingBar(false);
+      case 'failed':
+        reportRequestFailure('Profile load', result.error);
+        return;
     }
+    const user = result.kind === 'accepted' ? result.data?.user : undefined;
+    if (user === undefined || user === null) {
+      showSystemToast(Strings.error_server);
+      return;
+    }
+    const profile = user.profile ?? {};
+    initCountryPicker(profile.phone_cc).catch(() => undefined);
+    if (!mounted.current) return;
+    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+    setFirstName(text(profile.first_name));
+    setLastName(text(profile.last_name));
+    setPhoneNumber(text(profile.phone));
+    setPhoneCode(text(profile.phone_cc));
+    setUserName(text(user.name));
+    setUserEmail(text(user.email));
+    setLoaded({
+      userEmail: text(user.email),
+      userName: text(user.name),
+      phoneNumber: text(profile.phone),
+      phoneCode: text(profile.phone_cc),
+    });
   };
 
   useEffect(() => {
@@ -218,7 +211,7 @@ export default function MyAccountScreen({
       const stored = await getSecret(PASSWORD_KEY).catch(() => null);
       const current = askCurrent ? currentPassword : (stored ?? '');
       const newPassword = password !== '' ? password : current;
-      const body = {
+      const body: ProfileSaveBody = {
         current_password: current,
         email: userEmail,
         name: userName,
@@ -227,12 +220,14 @@ export default function MyAccountScreen({
         phone_cc: phoneCode,
         profile: { first_name: firstName, last_name: lastName, phone: phoneNumber },
       };
-      const reply = await ApiClient.apiPutNormalJsonData(
-        ApiConfig.mobileBase + ApiConfig.updateProfile,
-        body,
-      );
-      if (reply === undefined) return; // 401: the client has signed out
-      if (reply?.user === undefined || reply?.user === null) {
+      const result = await saveProfile(body);
+      if (result.kind === 'signedOut') return;
+      if (result.kind === 'failed') {
+        reportRequestFailure('Profile save', result.error);
+        return;
+      }
+      const saved = result.kind === 'accepted' ? result.data?.user : undefined;
+      if (saved === undefined || saved === null) {
         showSystemToast(Strings.error_confirm_information);
         return;
       }
