@@ -1,18 +1,9 @@
-import { openLoginStack, type RootReachingNavigator } from '../app/navigation';
 import { logAnalyticsEvent } from '../core/analytics';
 import { ApiClient } from '../core/api/ApiClient';
 import { ApiConfig } from '../core/api/ApiConfig';
 import { firebaseAnalyticEventTypes } from '../core/constants';
-import { isNetworkAvailable, uploadLocalScoreData } from '../core/network/NetworkUtils';
-import {
-  clearStorage,
-  getDataFromStorage,
-  readRaw,
-  removeRaw,
-  StorageKeys,
-  writeRaw,
-} from '../core/storage';
-import { resetStore } from '../core/store/actions';
+import { uploadLocalScoreData } from '../core/network/NetworkUtils';
+import { getDataFromStorage, readRaw, removeRaw, StorageKeys, writeRaw } from '../core/storage';
 import { setUserId } from '../platform/analytics';
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStore';
 import { setUserIdentifier } from '../platform/sessionRecording';
@@ -164,52 +155,4 @@ async function uploadPushToken(): Promise<void> {
   } catch (error) {
     console.log('push token not sent', String(error));
   }
-}
-
-export interface LogoutContext {
-  /** The socket provider's `setIsLogin`; an empty token ends the connection. */
-  setIsLogin: (token: string) => void;
-  dispatch: (action: { type: string }) => unknown;
-  navigation: RootReachingNavigator;
-}
-
-/**
- * Signs the user out on this phone:
- * 1. queued quiz results get one chance to reach the server, while online;
- * 2. the messaging connection ends and forgets the user's channels;
- * 3. the store forgets the user's academies and forum posts;
- * 4. every stored key goes, except the device's push token;
- * 5. the stored password is deleted;
- * 6. the login stack opens, in place of everything the signed-out user had open.
- * Nothing on the way stops the logout.
- */
-export async function logout({ setIsLogin, dispatch, navigation }: LogoutContext): Promise<void> {
-  try {
-    if (await isNetworkAvailable()) await uploadLocalScoreData();
-  } catch (error) {
-    console.log('Queued quiz results were not sent before logout:', String(error));
-  }
-
-  setIsLogin('');
-  dispatch(resetStore());
-
-  let pushToken: string | null = null;
-  try {
-    pushToken = await readRaw(StorageKeys.FCM_TOKEN);
-  } catch (error) {
-    console.log('Push token not read before logout:', String(error));
-  }
-  try {
-    await clearStorage();
-    if (pushToken !== null) await writeRaw(StorageKeys.FCM_TOKEN, pushToken);
-  } catch (error) {
-    console.log('Storage not cleared at logout:', String(error));
-  }
-  try {
-    await deleteSecret(PASSWORD_SECRET);
-  } catch (error) {
-    console.log('Stored password not deleted at logout:', String(error));
-  }
-
-  openLoginStack(navigation);
 }

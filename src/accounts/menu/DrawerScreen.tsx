@@ -14,7 +14,7 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringKey } from '../../core/i18n/Strings';
 import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
-import { logout } from '../session';
+import { logout } from '../logout';
 import { MenuStyles as styles } from './MenuStyles';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
