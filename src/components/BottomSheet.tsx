@@ -4,10 +4,19 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
 } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleProp,
+  StyleSheet,
+  View,
+  ViewStyle,
+} from 'react-native';
 
 import { CommonStyles } from './styles';
 
@@ -36,14 +45,34 @@ export interface BottomSheetProps {
   testID?: string;
   /** What assistive technology announces the sheet as (its title). */
   accessibilityLabel?: string;
+  /** Slides up and down; false shows and hides it at once. True when absent. */
+  animated?: boolean;
+  /** A downward swipe on the sheet closes it. True when absent. */
+  gestureEnabled?: boolean;
+  /** The sheet's background colour. */
+  bgColor?: string;
+  /** Style of the sheet's container, over its own. */
+  style?: StyleProp<ViewStyle>;
 }
+
+/** How far down (points) a swipe must go before the sheet closes. */
+export const SWIPE_CLOSE_DISTANCE = 60;
 
 /**
  * The app's sheet that slides up from the bottom over the screen. It starts
  * closed; a tap on the dimmed area behind it or the system back button closes it.
  */
 const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
-  { children, onClose, testID, accessibilityLabel },
+  {
+    children,
+    onClose,
+    testID,
+    accessibilityLabel,
+    animated = true,
+    gestureEnabled = true,
+    bgColor,
+    style,
+  },
   ref,
 ) {
   const [visible, setVisible] = useState(false);
@@ -61,6 +90,18 @@ const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function Bot
 
   const open = useCallback(() => setVisible(true), []);
   const close = useCallback(() => setVisible(false), []);
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) =>
+          gestureEnabled && gesture.dy > 10 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > SWIPE_CLOSE_DISTANCE) close();
+        },
+      }),
+    [gestureEnabled, close],
+  );
 
   useImperativeHandle(
     ref,
@@ -80,7 +121,7 @@ const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function Bot
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={animated ? 'slide' : 'none'}
       statusBarTranslucent={false}
       onRequestClose={close}
       accessibilityLabel={accessibilityLabel}
@@ -93,8 +134,18 @@ const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function Bot
           style={[StyleSheet.absoluteFill, styles.overlay]}
           onPress={close}
         />
-        <View testID={testID} style={styles.container}>
-          <View style={[CommonStyles.sheetIndicator, styles.indicator]} />
+        <View
+          testID={testID}
+          style={[styles.container, bgColor ? { backgroundColor: bgColor } : null, style]}
+        >
+          {/* The strip with the indicator is where a swipe takes hold. */}
+          <View
+            testID={testID ? `${testID}-handle` : undefined}
+            style={styles.handle}
+            {...swipe.panHandlers}
+          >
+            <View style={[CommonStyles.sheetIndicator, styles.indicator]} />
+          </View>
           <View style={styles.content}>{children}</View>
         </View>
       </View>
@@ -115,8 +166,9 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 6,
   },
+  handle: { paddingBottom: 8 },
   indicator: { marginTop: 10 },
-  content: { paddingTop: 15, paddingHorizontal: 20, paddingBottom: 25 },
+  content: { paddingTop: 7, paddingHorizontal: 20, paddingBottom: 25 },
 });
 
 export default BottomSheet;

@@ -100,3 +100,30 @@ test('reads its texts in the language in force when it draws', () => {
   expect(screen.getByText('ANGLAIS')).toBeTruthy();
   expect(screen.getByText('FRANÇAIS')).toBeTruthy();
 });
+
+describe('with an owner whose onClose closes the sheet, as the screens do', () => {
+  function openOwned() {
+    const ref = createRef<BottomSheetHandle>();
+    const onClose = jest.fn(() => ref.current?.close());
+    render(
+      <LanguageSelectSheet
+        ref={ref}
+        currentLanguage="en"
+        onClose={onClose}
+        onLanguageSwitch={() => undefined}
+      />,
+    );
+    act(() => ref.current?.open());
+    return onClose;
+  }
+
+  test.each(['language-option-fr', 'language-sheet-close'])(
+    'one press on %s closes the sheet and calls onClose once',
+    (testID) => {
+      const onClose = openOwned();
+      fireEvent.press(screen.getByTestId(testID));
+      expect(screen.queryByTestId('language-option-en')).toBeNull();
+      expect(onClose).toHaveBeenCalledTimes(1);
+    },
+  );
+});

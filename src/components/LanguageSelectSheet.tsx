@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { LanguageCode, Strings } from '../core/i18n/Strings';
@@ -11,7 +11,7 @@ const TEAL = '#1F7776';
 const WHITE = '#FFFFFF';
 
 export interface LanguageSelectSheetProps {
-  /** Runs when the sheet asks to close, and whenever the sheet closes by itself. */
+  /** Runs once each time the sheet closes, whatever closed it (a pick, its cross, the back button). */
   onClose: () => void;
   /** The code of the language in use; its row is drawn as selected. */
   currentLanguage: string;
@@ -37,13 +37,18 @@ const LanguageSelectSheet = forwardRef<BottomSheetHandle, LanguageSelectSheetPro
       { code: 'fr', name: Strings.french, flag: Images.ic_france },
     ];
 
+    // The sheet closes itself; its onClose then tells the owner, once.
+    const sheet = useRef<BottomSheetHandle>(null);
+    useImperativeHandle(ref, () => sheet.current as BottomSheetHandle, []);
+    const close = () => sheet.current?.close();
+
     const onPressOption = (code: LanguageCode) => {
       onLanguageSwitch(code);
-      onClose();
+      close();
     };
 
     return (
-      <BottomSheet ref={ref} onClose={onClose} accessibilityLabel={Strings.select_lang_title}>
+      <BottomSheet ref={sheet} onClose={onClose} accessibilityLabel={Strings.select_lang_title}>
         <View style={styles.header}>
           <TextView type={2} text={Strings.select_lang_title} style={styles.title} />
           <Pressable
@@ -51,7 +56,7 @@ const LanguageSelectSheet = forwardRef<BottomSheetHandle, LanguageSelectSheetPro
             accessibilityRole="button"
             accessibilityLabel="Close"
             hitSlop={10}
-            onPress={onClose}
+            onPress={close}
           >
             <Image source={Images.ic_vector} style={styles.closeIcon} resizeMode="contain" />
           </Pressable>

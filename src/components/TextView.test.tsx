@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Images } from './Images';
 import { FamilySet } from './styles';
 import TextView from './TextView';
 
@@ -66,4 +67,28 @@ test('the identifier is also the accessibility label, and defaults to empty', ()
   expect(screen.getByLabelText('greeting')).toHaveTextContent('Hi');
   expect(screen.getByText('Plain').props.testID).toBe('');
   expect(screen.getByText('Plain').props.accessibilityLabel).toBe('');
+});
+
+describe('the drop-down arrow', () => {
+  test('is absent unless dropDownBtn is 1', () => {
+    render(<TextView testID="t" text="Week 1" dropDownBtn={0} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test.each([
+    [true, 'up', Images.ic_arrow_up],
+    [false, 'down', Images.ic_arrow_down],
+    [undefined, 'down', Images.ic_arrow_down],
+  ])('with dropDownValue %p it points %s and its press runs onPress', (value, way, image) => {
+    const onPress = jest.fn();
+    render(
+      <TextView testID="t" text="Week 1" dropDownBtn={1} dropDownValue={value} onPress={onPress} />,
+    );
+    expect(screen.getByTestId('t')).toHaveTextContent('Week 1');
+    expect(screen.getByTestId(`t-drop-down-${way}`).props.source).toBe(image);
+    const arrow = screen.getByRole('button', { name: 'Week 1' });
+    expect(arrow.props.accessibilityState).toEqual({ expanded: value === true });
+    fireEvent.press(arrow);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,5 +1,6 @@
-import { StyleProp, StyleSheet, Text, TextStyle } from 'react-native';
+import { Image, Pressable, StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
 
+import { Images } from './Images';
 import { FamilySet } from './styles';
 
 export interface TextViewProps {
@@ -11,6 +12,12 @@ export interface TextViewProps {
   isMultilLine?: boolean;
   lineCount?: number;
   testID?: string;
+  /** 1 adds an arrow button after the text (a section that folds open and shut). */
+  dropDownBtn?: number;
+  /** The arrow points up while true (the section is open), down otherwise. */
+  dropDownValue?: boolean;
+  /** The arrow's press. */
+  onPress?: () => void;
 }
 
 export function fontForType(type?: number): string {
@@ -34,9 +41,12 @@ export default function TextView({
   isMultilLine,
   lineCount,
   testID = '',
+  dropDownBtn,
+  dropDownValue,
+  onPress,
 }: TextViewProps) {
   const limited = isMultilLine === true;
-  return (
+  const label = (
     <Text
       testID={testID}
       accessibilityLabel={testID}
@@ -47,9 +57,33 @@ export default function TextView({
       {text}
     </Text>
   );
+  if (dropDownBtn !== 1) return label;
+  const open = dropDownValue === true;
+  return (
+    <View style={styles.dropDown}>
+      {label}
+      <Pressable
+        testID={testID ? `${testID}-drop-down` : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={text === undefined || text === null ? undefined : String(text)}
+        accessibilityState={{ expanded: open }}
+        hitSlop={8}
+        onPress={onPress}
+      >
+        <Image
+          testID={testID ? `${testID}-drop-down-${open ? 'up' : 'down'}` : undefined}
+          source={open ? Images.ic_arrow_up : Images.ic_arrow_down}
+          style={styles.arrow}
+          resizeMode="contain"
+        />
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   // Without a line limit the text sits in a row.
   row: { flexDirection: 'row' },
+  dropDown: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { width: 16, height: 16, marginLeft: 8 },
 });

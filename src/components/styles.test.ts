@@ -44,6 +44,9 @@ describe('window presets', () => {
     [640, 'height8', 51],
     [812.5, 'height100', 813],
     [600, 'height85', 510],
+    // height30 is four tenths, like height40
+    [640, 'height30', 256],
+    [640, 'height40', 256],
   ] as const)('on a window %p high, %s is %p', (height, member, expected) => {
     expect(loadStylesWith({ width: 360, height }).screenHeight[member]).toBe(expected);
   });
@@ -56,7 +59,7 @@ describe('window presets', () => {
       ),
     );
     expect(Object.keys(screenHeight)).toEqual(
-      [8, 10, 20, 35, 40, 45, 50, 60, 62, 70, 80, 85, 100].map((n) => `height${n}`),
+      [8, 10, 20, 30, 35, 40, 45, 50, 60, 62, 70, 80, 85, 100].map((n) => `height${n}`),
     );
   });
 

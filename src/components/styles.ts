@@ -62,6 +62,8 @@ export const screenHeight = {
   height8: h(8),
   height10: h(10),
   height20: h(20),
+  // Four tenths, the same as height40: screens were laid out against that value.
+  height30: h(40),
   height35: h(35),
   height40: h(40),
   height45: h(45),

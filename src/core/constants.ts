@@ -62,6 +62,8 @@ export const languageTypes = {
 /** The `meta_type` of a tool bookmark. */
 export const metaType = {
   tool: 'programm_period',
+  toolkit: 1,
+  course: 2,
 } as const;
 
 /**

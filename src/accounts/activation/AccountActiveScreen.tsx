@@ -8,8 +8,6 @@ import AuthScreenFrame from '../../components/AuthScreenFrame';
 import PathButton from '../../components/PathButton';
 import RoundedInput from '../../components/RoundedInput';
 import TextView from '../../components/TextView';
-import { ApiClient, type ApiResult } from '../../core/api/ApiClient';
-import { ApiConfig } from '../../core/api/ApiConfig';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { readRaw } from '../../core/storage';
 import { trackCustomEvent } from '../../platform/sessionRecording';
@@ -17,8 +15,9 @@ import { requestFailureText } from '../../components/requestFailure';
 import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { AccountStyles } from '../accountStyles';
-import { useMounted } from '../screenLifetime';
-import { activationInstruction, isPathSegmentSafe, pathSegment } from './activationText';
+import { useRequest } from '../useRequest';
+import { activationInstruction, isPathSegmentSafe } from './activationText';
+import { activate } from './requests';
 import { AccountActiveStyles as styles } from './AccountActiveStyles';
 
 export interface AccountActiveParams {
@@ -27,13 +26,7 @@ export interface AccountActiveParams {
   fromAuth?: boolean;
 }
 
-interface ActivationEnvelope {
-  error?: unknown;
-}
-
-export function activationPath(userName: string): string {
-  return `${ApiConfig.mobileBase}${ApiConfig.v2_sign_up}/${pathSegment(userName)}/verify_phone`;
-}
+export { activationPath } from './requests';
 
 /** The reason a refused code carries: `message` of `error`, or the error itself when it is text. */
 function refusalText(error: unknown): string | null {
@@ -59,9 +52,8 @@ export default function AccountActiveScreen({
 
   const [userName, setUserName] = useState('');
   const [code, setCode] = useState('');
-  const [showLoading, setShowLoading] = useState(false);
   const [toast, _showToast] = useScreenToast();
-  const mounted = useMounted();
+  const { busy: showLoading, run, mounted } = useRequest();
 
   useEffect(() => {
     readRaw('userID')
@@ -70,10 +62,6 @@ export default function AccountActiveScreen({
       })
       .catch((error) => console.log('screen event not sent', String(error)));
   }, []);
-
-  const _showLoadingBar = (flag: boolean) => {
-    if (mounted.current) setShowLoading(flag);
-  };
 
   const onLogin = () => navigateTo(navigation, 'LoginScreen');
 
@@ -86,27 +74,20 @@ export default function AccountActiveScreen({
       return;
     }
 
-    let result: ApiResult<ActivationEnvelope> | undefined;
-    _showLoadingBar(true);
-    try {
-      result = await ApiClient.apiNewPostNormalJsonData<ActivationEnvelope>(
-        activationPath(userName),
-        { code },
-      );
-    } catch (error) {
-      console.log('activation request failed', String(error));
-      if (mounted.current) _showToast(requestFailureText(error));
-      return;
-    } finally {
-      _showLoadingBar(false);
+    const result = await run(() => activate(userName, code));
+    if (!mounted.current) return;
+    switch (result.kind) {
+      case 'signedOut':
+        return;
+      case 'failed':
+        console.log('activation request failed', String(result.error));
+        _showToast(requestFailureText(result.error));
+        return;
+      case 'refused':
+        _showToast(strings.error_confirm_information);
+        return;
     }
-
-    if (result === undefined || !mounted.current) return;
-    if (!result.status) {
-      _showToast(strings.error_confirm_information);
-      return;
-    }
-    const envelope = (result.data ?? {}) as ActivationEnvelope;
+    const envelope = result.data;
     if (envelope.error !== undefined && envelope.error !== null) {
       _showToast(refusalText(envelope.error) ?? strings.error_confirm_information);
       return;

@@ -274,7 +274,11 @@ describe('accepted sign-in', () => {
     await typeAndSolve('Demo@Mail ', 'pw');
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('MainNavigation', undefined));
 
-    const signInSteps = events.filter((e) => e !== 'store showLanguagePicker');
+    // The analytics event is logged beside the last steps: the sign-in does not wait for it.
+    await waitFor(() => expect(events).toContain('event sign_in_per_user'));
+    const signInSteps = events.filter(
+      (e) => e !== 'store showLanguagePicker' && e !== 'event sign_in_per_user',
+    );
     expect(signInSteps).toEqual([
       'store key_token',
       'socket tok-123',
@@ -284,10 +288,12 @@ describe('accepted sign-in', () => {
       'store userName',
       'store isLoggedIn',
       'analytics user',
-      'event sign_in_per_user',
       'store key_tos',
       'push MainNavigation',
     ]);
+    expect(events.indexOf('event sign_in_per_user')).toBeGreaterThan(
+      events.indexOf('analytics user'),
+    );
     expect(setUserIdentifier).toHaveBeenCalledWith('101', { UserEmail: 'Demo@Mail ' });
     expect(setSecret).toHaveBeenCalledWith('userPassword', 'pw');
     expect(setUserId).toHaveBeenCalledWith('101');
@@ -348,6 +354,71 @@ describe('accepted sign-in', () => {
     expect(await AsyncStorage.getItem('isLoggedIn')).toBeNull();
     expect(navigation.push).not.toHaveBeenCalled();
   });
+});
+
+describe('one sign-in at a time', () => {
+  test('analytics that never answer do not hold back the next screen', async () => {
+    (setUserId as jest.Mock).mockImplementation(() => new Promise(() => undefined));
+    const { navigation } = renderLogin();
+    await typeAndSolve('demo', 'pw');
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('MainNavigation', undefined));
+  });
+
+  test('a second sign-in cannot start while the first is still storing its session', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { navigation } = renderLogin();
+    setItem.mockImplementation(async (key: string, value: string) => {
+      events.push(`store ${key}`);
+      if (key === 'isLoggedIn') await held;
+      return storeItem?.(key, value);
+    });
+    await typeAndSolve('demo', 'pw');
+    await waitFor(() => expect(events).toContain('store isLoggedIn'));
+
+    // The user taps "LOGIN" again: no second challenge, so no second request.
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(screen.queryByTestId('captcha-solve')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('MainNavigation', undefined));
+    expect(loginRequests()).toHaveLength(1);
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a sign-in that fails half-way', () => {
+  test.each(['userID', 'userName', 'isLoggedIn', 'key_tos'])(
+    'a failed write of %s: the keys as they were, the socket dropped, the form kept',
+    async (failing) => {
+      await AsyncStorage.multiSet([
+        ['key_token', 'old-token'],
+        ['userName', 'earlier user'],
+      ]);
+      const { navigation, setIsLogin } = renderLogin();
+      setItem.mockImplementation(async (key: string, value: string) => {
+        events.push(`store ${key}`);
+        if (key === failing && value !== 'earlier user') throw new Error('disk full');
+        return storeItem?.(key, value);
+      });
+      await typeAndSolve('demo', 'pw');
+      await waitFor(() =>
+        expect(showSystemToast).toHaveBeenCalledWith(english.error_something_wrong),
+      );
+      expect(setIsLogin.mock.calls).toEqual([['tok-123'], ['']]);
+      expect(
+        await AsyncStorage.multiGet(['key_token', 'userID', 'userName', 'isLoggedIn', 'key_tos']),
+      ).toEqual([
+        ['key_token', 'old-token'],
+        ['userID', null],
+        ['userName', 'earlier user'],
+        ['isLoggedIn', null],
+        ['key_tos', null],
+      ]);
+      expect(navigation.push).not.toHaveBeenCalled();
+      expect(screen.getByTestId('login-user-name').props.value).toBe('demo');
+      expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+    },
+  );
 });
 
 describe('opening the screen', () => {
@@ -412,4 +483,17 @@ describe('opening the screen', () => {
       expect(event.preventDefault).toHaveBeenCalled();
     }
   });
+
+  test.each(['RESET', 'NAVIGATE', 'REPLACE'])(
+    'lets a %s take it away (a sign-out elsewhere, a new login stack)',
+    (type) => {
+      const { navigation } = renderLogin();
+      const [[, listener]] = navigation.addListener.mock.calls as unknown as [
+        [string, (e: any) => void],
+      ];
+      const event = { data: { action: { type } }, preventDefault: jest.fn() };
+      listener(event);
+      expect(event.preventDefault).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -11,26 +11,21 @@ import PathButton from '../../components/PathButton';
 import RoundedInput from '../../components/RoundedInput';
 import TextView from '../../components/TextView';
 import type { BottomSheetHandle } from '../../components/BottomSheet';
-import { logAnalyticsEvent } from '../../core/analytics';
-import { ApiClient, type ApiResult } from '../../core/api/ApiClient';
-import { ApiConfig } from '../../core/api/ApiConfig';
-import { firebaseAnalyticEventTypes } from '../../core/constants';
 import type { LanguageCode } from '../../core/i18n/Strings';
 import { useLanguage } from '../../core/i18n/LanguageContext';
-import { uploadLocalScoreData } from '../../core/network/NetworkUtils';
 import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
-import { getDataFromStorage, StorageKeys, storeDataToStorage, writeRaw } from '../../core/storage';
+import { getDataFromStorage, StorageKeys, storeDataToStorage } from '../../core/storage';
 import { pushTo } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
-import { setUserId } from '../../platform/analytics';
 import { getInstalledVersion, getStoreUrl } from '../../platform/appVersion';
 import { exitApp } from '../../platform/exitApp';
 import { openLink } from '../../platform/linking';
-import { setSecret } from '../../platform/secureStore';
-import { setUserIdentifier } from '../../platform/sessionRecording';
 import { showLongSystemToast, showSystemToast } from '../../platform/toast';
 import { AccountStyles } from '../accountStyles';
 import { onlineOrAlert } from '../online';
+import { useRequest } from '../useRequest';
+import { signIn as signInRequest } from './requests';
+import { type SessionPayload, signedInUser, startSession } from '../session';
 import { useLater } from '../screenLifetime';
 import { useChallenge } from '../useChallenge';
 import { checkUpdateRequired } from '../version';
@@ -39,21 +34,10 @@ import { requestFailureText } from '../../components/requestFailure';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 
 export { CAPTCHA_DELAY_MS } from '../useChallenge';
-export const PASSWORD_SECRET = 'userPassword';
-const APP_NAME = 'Learning';
+export { PASSWORD_SECRET } from '../session';
 
 /** Back, back gesture and pops may not take the sign-in screen away. */
 const REFUSED_REMOVALS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
-interface SessionPayload {
-  token?: unknown;
-  user?: { id?: unknown; name?: unknown; tos?: unknown } | null;
-}
-
-interface ReplyEnvelope {
-  status?: unknown;
-  data?: unknown;
-}
 
 export default function LoginScreen({ navigation }: NativeStackScreenProps<ParamListBase>) {
   const { language, strings, switchLanguage } = useLanguage();
@@ -61,12 +45,12 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
 
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
-  const [showLoading, setShowLoading] = useState(false);
   const [showError, setShowError] = useState(false);
   const [showUpdate, setShowUpdate] = useState(false);
 
   const languageSheet = useRef<BottomSheetHandle>(null);
   const { later, mounted } = useLater();
+  const { busy: showLoading, run } = useRequest();
 
   // 1. The version check, on its own.
   useEffect(() => {
@@ -129,66 +113,42 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
   };
 
   // Sign-in
-  /** The accepted sign-in: session keys, socket, services, then the terms gate or the tabs. */
+  /** The accepted sign-in: the session, then the terms gate or the tabs. */
   const completeSignIn = async (
     payload: SessionPayload,
     typedName: string,
     typedPassword: string,
   ) => {
-    const token = payload.token;
-    const user = payload.user;
-    if (
-      typeof token !== 'string' ||
-      token === '' ||
-      !user ||
-      user.id === undefined ||
-      user.id === null
-    ) {
+    const user = signedInUser(payload);
+    if (user === null) {
       console.log('sign-in reply without token or user');
       showSystemToast(strings.error_something_wrong);
       return;
     }
-    const id = String(user.id);
-
-    await writeRaw(StorageKeys.KEY_TOKEN, token);
-    setIsLogin(token);
-    setUserIdentifier(id, { UserEmail: typedName }).catch((error) =>
-      console.log('session-recording user not set', String(error)),
-    );
-    await writeRaw('userID', id);
-    try {
-      await setSecret(PASSWORD_SECRET, typedPassword);
-    } catch (error) {
-      console.log('password not kept in the secure store', String(error));
-    }
-    await writeRaw('userName', typeof user.name === 'string' ? user.name : String(user.name ?? ''));
-    await writeRaw('isLoggedIn', 'true');
+    const next = await startSession(user, typedName, typedPassword, { setIsLogin });
 
     // The typed credentials are not kept on the form behind the next screens.
     if (mounted.current) {
       setUserName('');
       setPassword('');
     }
+    pushTo(navigation, next === 'main' ? 'MainNavigation' : 'PrivacyNavigation');
+  };
 
-    void uploadPushToken();
-    uploadLocalScoreData().catch((error) =>
-      console.log('queued quiz results not sent', String(error)),
-    );
+  // One sign-in at a time, from the challenge to the next screen.
+  const signingIn = useRef(false);
 
-    await Promise.all([
-      setUserId(id),
-      logAnalyticsEvent(firebaseAnalyticEventTypes.sign_ins),
-    ]).catch((error) => console.log('sign-in not logged', String(error)));
-
-    if (user.tos === true) {
-      await writeRaw('key_tos', 'true');
-      pushTo(navigation, 'MainNavigation');
-    } else {
-      pushTo(navigation, 'PrivacyNavigation');
+  const handleLogin = async (token: string) => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    try {
+      await signIn(token);
+    } finally {
+      signingIn.current = false;
     }
   };
 
-  const handleLogin = async (token: string) => {
+  const signIn = async (token: string) => {
     setShowError(false);
     Keyboard.dismiss();
 
@@ -196,34 +156,20 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
 
     const typedName = userName;
     const typedPassword = password;
-    let result: ApiResult<ReplyEnvelope> | undefined;
-    setShowLoading(true);
-    try {
-      result = await ApiClient.apiNewPostNormalJsonData<ReplyEnvelope>(
-        ApiConfig.mobileBase + ApiConfig.login,
-        {
-          login: typedName.trim(),
-          password: typedPassword,
-          appName: APP_NAME,
-          gRecaptchaResponse: token,
-        },
-      );
-    } catch (error) {
-      console.log('sign-in request failed', String(error));
-      showSystemToast(requestFailureText(error));
-      return;
-    } finally {
-      if (mounted.current) setShowLoading(false);
+    const result = await run(() => signInRequest(typedName, typedPassword, token));
+    switch (result.kind) {
+      case 'signedOut':
+        return; // the client has signed out already, nothing more to say
+      case 'failed':
+        console.log('sign-in request failed', String(result.error));
+        showSystemToast(requestFailureText(result.error));
+        return;
+      case 'refused':
+        console.log('sign-in refused with HTTP', result.status);
+        showSystemToast(requestFailureText());
+        return;
     }
-
-    // A 401: the client has signed out already, nothing more to say.
-    if (result === undefined) return;
-    if (!result.status) {
-      console.log('sign-in refused with HTTP', result.message);
-      showSystemToast(requestFailureText());
-      return;
-    }
-    const envelope = (result.data ?? {}) as ReplyEnvelope;
+    const envelope = result.data;
     if (envelope.status === 'failure') {
       showLongSystemToast(
         typeof envelope.data === 'string' && envelope.data !== ''
@@ -246,6 +192,7 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
   });
 
   const onPressLogin = () => {
+    if (signingIn.current) return;
     if (userName === '') {
       showAlert(strings.msg_enter_mail);
       return;
@@ -342,17 +289,4 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
       />
     </View>
   );
-}
-
-/** Sends the device's push token to the account; the sign-in does not wait for it. */
-async function uploadPushToken(): Promise<void> {
-  try {
-    const fcmToken: unknown = await getDataFromStorage(StorageKeys.FCM_TOKEN);
-    if (typeof fcmToken !== 'string' || fcmToken === '') return;
-    await ApiClient.apiPutNormalJsonData(ApiConfig.mobileBase + ApiConfig.updateProfile, {
-      user: { fcm_token: fcmToken },
-    });
-  } catch (error) {
-    console.log('push token not sent', String(error));
-  }
 }

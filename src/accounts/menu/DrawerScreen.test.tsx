@@ -5,6 +5,7 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -186,7 +187,7 @@ describe('entries', () => {
       'navigate',
       [
         'MainScreen',
-        { screen: 'ForumScreen', params: { screen: 'ForumHomeScreen' } },
+        { screen: 'ForumScreen', params: { screen: 'ForumHomeScreen', pop: true } },
         { pop: true },
       ],
     ],
@@ -200,7 +201,7 @@ describe('entries', () => {
       'navigate',
       [
         'MainScreen',
-        { screen: 'MessagesNavigation', params: { screen: 'MessagesScreen' } },
+        { screen: 'MessagesNavigation', params: { screen: 'MessagesScreen', pop: true } },
         { pop: true },
       ],
     ],
@@ -231,4 +232,81 @@ describe('entries', () => {
     expect(await AsyncStorage.getItem('language')).toBe('"fr"');
     expect(await AsyncStorage.getItem('showLanguagePicker')).toBeNull();
   });
+});
+
+describe("tab entries in the app's own navigators", () => {
+  const Main = createNativeStackNavigator();
+  const Tabs = createBottomTabNavigator();
+  const Forum = createNativeStackNavigator();
+  const Messages = createNativeStackNavigator();
+  const Home = () => <Text>home</Text>;
+  const Page = () => <Text>page</Text>;
+
+  const ForumStack = () => (
+    <Forum.Navigator screenOptions={{ headerShown: false }}>
+      <Forum.Screen name="ForumHomeScreen" component={Page} />
+      <Forum.Screen name="ForumCommentScreen" component={Page} />
+    </Forum.Navigator>
+  );
+  const MessagesStack = () => (
+    <Messages.Navigator screenOptions={{ headerShown: false }}>
+      <Messages.Screen name="MessagesScreen" component={Page} />
+      <Messages.Screen name="ChatScreen" component={Page} />
+    </Messages.Navigator>
+  );
+  const MainScreen = () => (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="HomeScreen" component={Home} />
+      <Tabs.Screen name="ForumScreen" component={ForumStack} />
+      <Tabs.Screen name="MessagesNavigation" component={MessagesStack} />
+    </Tabs.Navigator>
+  );
+
+  test.each([
+    ['menu-forum', 'ForumScreen', 'ForumCommentScreen', 'ForumHomeScreen'],
+    ['menu-messages', 'MessagesNavigation', 'ChatScreen', 'MessagesScreen'],
+  ])(
+    '%s from above a deeper stack returns to its first screen',
+    async (testID, tab, deep, first) => {
+      const ref = createNavigationContainerRef<ParamListBase>();
+      render(
+        <Provider store={store as any}>
+          <LanguageProvider>
+            {withSocket(
+              <NavigationContainer ref={ref}>
+                <Main.Navigator screenOptions={{ headerShown: false }}>
+                  <Main.Screen name="MainScreen" component={MainScreen} />
+                  <Main.Screen name="DrawerScreen" component={DrawerScreen} />
+                </Main.Navigator>
+              </NavigationContainer>,
+              setIsLogin,
+            )}
+          </LanguageProvider>
+        </Provider>,
+      );
+      await act(async () => {});
+      // The user went deep into the tab, then opened the menu.
+      act(() => ref.navigate('MainScreen', { screen: tab }));
+      await act(async () => {});
+      act(() => ref.navigate('MainScreen', { screen: tab, params: { screen: deep } }));
+      await act(async () => {});
+      const opened = ref.getRootState()!.routes[0].state!;
+      expect(opened.routes[opened.index!].state!.routes.map((route) => route.name)).toEqual([
+        first,
+        deep,
+      ]);
+      act(() => ref.navigate('DrawerScreen'));
+      await act(async () => {});
+
+      fireEvent.press(screen.getByTestId(testID));
+      await act(async () => {});
+
+      const main = ref.getRootState()!;
+      expect(main.routes.map((route) => route.name)).toEqual(['MainScreen']);
+      const tabs = main.routes[0].state!;
+      expect(tabs.routes[tabs.index!].name).toBe(tab);
+      const stack = tabs.routes[tabs.index!].state!;
+      expect(stack.routes.map((route) => route.name)).toEqual([first]);
+    },
+  );
 });

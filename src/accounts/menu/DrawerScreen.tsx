@@ -14,7 +14,7 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringKey } from '../../core/i18n/Strings';
 import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
-import { logout } from './logout';
+import { logout } from '../logout';
 import { MenuStyles as styles } from './MenuStyles';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
@@ -55,10 +55,14 @@ export default function DrawerScreen({ navigation }: { navigation: Navigation })
   const languageSheet = useRef<BottomSheetHandle>(null);
   const [loggingOut, setLoggingOut] = useState(false);
 
+  /**
+   * Back to the tabs, on the tab `screen`. With `nested`, the tab's own stack also returns to
+   * that route, its first, dropping what lies above it (`pop`), instead of pushing a second one.
+   */
   const toTab = (screen: string, nested?: string) =>
     navigateTo(navigation, 'MainScreen', {
       screen,
-      ...(nested ? { params: { screen: nested } } : {}),
+      ...(nested ? { params: { screen: nested, pop: true } } : {}),
     });
 
   const onLogout = async () => {

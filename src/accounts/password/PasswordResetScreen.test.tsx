@@ -13,16 +13,24 @@ jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
 jest.mock('../../platform/captcha', () => jest.requireActual('../__testing__/FakeCaptcha'));
 
 const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
-let reset: jest.SpyInstance;
+let reset: jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  reset = jest.spyOn(ApiClient, 'apiPostNormalJsonData');
+  // The screen's request goes through the client's status form: `reset` stands for the plain
+  // call (undefined after a 401, else the reply), wrapped in the status it implies.
+  reset = jest.fn();
+  jest
+    .spyOn(ApiClient.withStatus, 'apiPostNormalJsonData')
+    .mockImplementation(async (url: string, value: unknown) => {
+      const data = await reset(url, value);
+      return { status: data === undefined ? 401 : 200, data };
+    });
 });
 
 afterEach(() => {
-  reset.mockRestore();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

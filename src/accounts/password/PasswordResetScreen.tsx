@@ -9,8 +9,6 @@ import PathButton from '../../components/PathButton';
 import RadioButton from '../../components/RadioButton';
 import RoundedInput from '../../components/RoundedInput';
 import TextView from '../../components/TextView';
-import { ApiClient } from '../../core/api/ApiClient';
-import { ApiConfig } from '../../core/api/ApiConfig';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { showAlert } from '../../platform/alert';
@@ -20,6 +18,8 @@ import { AccountStyles } from '../accountStyles';
 import LoginHereFooter from '../LoginHereFooter';
 import { useLater } from '../screenLifetime';
 import { useChallenge } from '../useChallenge';
+import { useRequest } from '../useRequest';
+import { requestPasswordReset } from './requests';
 import { SignUpStyles } from '../signup/SignUpStyles';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 
@@ -61,37 +61,27 @@ export default function PasswordResetScreen({
   useLanguage(); // redraw on a change of language
   const [email, setEmail] = useState('');
   const [selectedType, setSelectedType] = useState(0);
-  const [showLoading, setShowLoading] = useState(false);
 
-  const { later, mounted } = useLater();
-
-  const _showLoadingBar = (flag: boolean) => {
-    if (mounted.current) setShowLoading(flag);
-  };
+  const { later } = useLater();
+  const { busy: showLoading, run } = useRequest();
 
   const showAlerts = (reply: unknown) => showAlert(resetReplyText(reply));
 
   const handleResetPassword = async (token: string): Promise<void> => {
-    const body = {
-      login: email.trim(),
-      medium: selectedType === 0 ? 'email' : 'sms',
-      gRecaptchaResponse: token,
-    };
-    _showLoadingBar(true);
-    let reply: unknown;
-    try {
-      reply = await ApiClient.apiPostNormalJsonData(
-        ApiConfig.mobileBase + ApiConfig.forgetPass,
-        body,
-      );
-    } catch (error) {
-      reportRequestFailure('Password reset', error);
-      return;
-    } finally {
-      _showLoadingBar(false);
+    const medium = selectedType === 0 ? 'email' : 'sms';
+    const result = await run(() => requestPasswordReset(email, medium, token));
+    switch (result.kind) {
+      case 'signedOut':
+        return;
+      case 'failed':
+        reportRequestFailure('Password reset', result.error);
+        return;
+      case 'refused':
+        later(ALERT_DELAY_MS, () => showAlerts(result.body));
+        return;
+      case 'accepted':
+        later(ALERT_DELAY_MS, () => showAlerts(result.data));
     }
-    if (reply === undefined) return; // 401: the client has signed out
-    later(ALERT_DELAY_MS, () => showAlerts(reply));
   };
 
   const handleSend = () => {

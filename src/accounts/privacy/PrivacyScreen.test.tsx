@@ -189,3 +189,22 @@ describe('PrivacyPolicyText', () => {
     );
   });
 });
+
+test('a double tap on Agree sends one acceptance and opens one main stack', async () => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  reply = async () => {
+    await held;
+    return new Response(JSON.stringify({ code: 200 }), { status: 200 });
+  };
+  const navigation = renderPrivacy();
+  fireEvent.press(screen.getByTestId('privacy-agree'));
+  fireEvent.press(screen.getByTestId('privacy-agree'));
+  await waitFor(() => expect(sent).toHaveLength(1));
+  fireEvent.press(screen.getByTestId('privacy-agree'));
+  release();
+  await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('MainNavigation', undefined));
+  await waitFor(() => expect(screen.queryByTestId('spinner-overlay')).toBeNull());
+  expect(sent).toHaveLength(1);
+  expect(navigation.push).toHaveBeenCalledTimes(1);
+});

@@ -1,13 +1,11 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateTo, pushTo } from '../../app/navigation';
 import { Images } from '../../components/Images';
-import { ApiClient } from '../../core/api/ApiClient';
-import { ApiConfig } from '../../core/api/ApiConfig';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { writeRaw } from '../../core/storage';
 import { showSystemToast } from '../../platform/toast';
@@ -16,7 +14,8 @@ import SpinnerOverlay from '../../components/SpinnerOverlay';
 import PrivacyPolicyText from './PrivacyPolicyText';
 import { PrivacyStyles as styles } from './PrivacyStyles';
 import { onlineOrAlert } from '../online';
-import { useMounted } from '../screenLifetime';
+import { useRequest } from '../useRequest';
+import { acceptTerms } from './requests';
 
 export interface PrivacyParams {
   /**
@@ -26,12 +25,7 @@ export interface PrivacyParams {
   fromMenu?: boolean;
 }
 
-/** The acceptance counts when the reply's `code` is 200, as a number or as text. */
-export function isAccepted(reply: unknown): boolean {
-  if (!reply || typeof reply !== 'object') return false;
-  const code = (reply as { code?: unknown }).code;
-  return code === 200 || code === '200';
-}
+export { isAccepted } from './requests';
 
 export default function PrivacyScreen({
   navigation,
@@ -42,8 +36,7 @@ export default function PrivacyScreen({
 }) {
   const { strings } = useLanguage();
   const fromMenu = ((route.params ?? {}) as PrivacyParams).fromMenu === true;
-  const [showLoading, setShowLoading] = useState(false);
-  const mounted = useMounted();
+  const { busy: showLoading, run } = useRequest();
 
   /** Leaves the terms screen: back into the app from the menu, else the given way. */
   const leave = (otherwise: () => void) => {
@@ -54,22 +47,28 @@ export default function PrivacyScreen({
     }
   };
 
+  // One acceptance at a time: a second tap before the first is through sends nothing.
+  const agreeing = useRef(false);
   const onPressAgree = async () => {
+    if (agreeing.current) return;
+    agreeing.current = true;
+    try {
+      await agree();
+    } finally {
+      agreeing.current = false;
+    }
+  };
+
+  const agree = async () => {
     if (!(await onlineOrAlert(strings.no_internet))) return;
 
-    let reply: unknown;
-    setShowLoading(true);
-    try {
-      reply = await ApiClient.apiNewPostNormal(ApiConfig.mobileBase + ApiConfig.updatePrivacy);
-    } catch (error) {
-      console.log('terms acceptance failed', String(error));
-      showSystemToast(requestFailureText(error));
+    const result = await run(acceptTerms);
+    if (result.kind === 'failed') {
+      console.log('terms acceptance failed', String(result.error));
+      showSystemToast(requestFailureText(result.error));
       return;
-    } finally {
-      if (mounted.current) setShowLoading(false);
     }
-
-    if (!isAccepted(reply)) {
+    if (result.kind !== 'accepted') {
       showSystemToast(strings.error_terms_fail);
       return;
     }

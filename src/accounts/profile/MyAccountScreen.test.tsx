@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ApiClient } from '../../core/api/ApiClient';
 import { english } from '../../core/i18n/english';
+import { showAlert } from '../../platform/alert';
 import { flagOf } from '../../platform/countryPicker';
 import { getSecret, setSecret } from '../../platform/secureStore';
 import { trackCustomEvent } from '../../platform/sessionRecording';
@@ -10,6 +11,7 @@ import { showSystemToast } from '../../platform/toast';
 import MyAccountScreen from './MyAccountScreen';
 
 jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/sessionRecording', () => ({
   trackCustomEvent: jest.fn(() => Promise.resolve()),
 }));
@@ -28,8 +30,8 @@ const PROFILE = {
 const STORED = 'Stored-pass1';
 const navigation = { navigate: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
 
-let getProfile: jest.SpyInstance;
-let saveProfile: jest.SpyInstance;
+let getProfile: jest.Mock;
+let saveProfile: jest.Mock;
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -38,15 +40,24 @@ beforeEach(async () => {
   await AsyncStorage.setItem('userName', 'ada');
   secrets.clear();
   secrets.set('userPassword', STORED);
-  getProfile = jest.spyOn(ApiClient, 'apiGetNormal').mockResolvedValue(PROFILE);
-  saveProfile = jest
-    .spyOn(ApiClient, 'apiPutNormalJsonData')
-    .mockImplementation(async () => ({ user: PROFILE.user }));
+  // The screen's requests go through the client's status form: `getProfile` and `saveProfile`
+  // stand for the plain calls (undefined after a 401, else the reply), wrapped in that status.
+  getProfile = jest.fn().mockResolvedValue(PROFILE);
+  saveProfile = jest.fn().mockImplementation(async () => ({ user: PROFILE.user }));
+  const withStatus =
+    (plain: jest.Mock) =>
+    async (...args: unknown[]) => {
+      const data = await plain(...args);
+      return { status: data === undefined ? 401 : 200, data };
+    };
+  jest.spyOn(ApiClient.withStatus, 'apiGetNormal').mockImplementation(withStatus(getProfile));
+  jest
+    .spyOn(ApiClient.withStatus, 'apiPutNormalJsonData')
+    .mockImplementation(withStatus(saveProfile));
 });
 
 afterEach(() => {
-  getProfile.mockRestore();
-  saveProfile.mockRestore();
+  jest.restoreAllMocks();
 });
 
 async function open() {
@@ -151,6 +162,37 @@ describe('passwords', () => {
   });
 
   test.each([
+    ['user name', () => type('profile-user-name', 'augusta'), { name: 'augusta' }],
+    ['phone number', () => type('profile-phone', '700000000'), { profile: { phone: '700000000' } }],
+    [
+      'calling code',
+      () => {
+        fireEvent.press(screen.getByTestId('profile-country'));
+        fireEvent.changeText(screen.getByTestId('profile-country-search'), 'Rwanda');
+        fireEvent.press(screen.getByTestId('profile-country-country-RW'));
+      },
+      { phone_cc: '250' },
+    ],
+  ])('a changed %s needs the current password typed on the screen', async (_n, change, sent) => {
+    await open();
+    change();
+    expect(screen.getByTestId('profile-current-password')).toBeTruthy();
+    await save();
+    expect(lastToast()).toBe(english.error_current_password);
+    expect(saveProfile).not.toHaveBeenCalled();
+
+    type('profile-current-password', 'Typed-current1');
+    await save();
+    expect(saveProfile.mock.calls[0][1]).toMatchObject({
+      ...sent,
+      current_password: 'Typed-current1',
+      password: 'Typed-current1',
+    });
+    // Saved: the new values are the account's now, and the next save asks for nothing.
+    expect(screen.queryByTestId('profile-current-password')).toBeNull();
+  });
+
+  test.each([
     [
       'confirmation differs',
       'New-pass-123',
@@ -199,6 +241,38 @@ describe('passwords', () => {
   });
 });
 
+describe('a save the server took while the phone cannot keep the password', () => {
+  beforeEach(() => {
+    (setSecret as jest.Mock).mockRejectedValueOnce(new Error('secure store needs https'));
+  });
+
+  test('is reported as saved, and the password as not kept, apart', async () => {
+    await open();
+    type('profile-password', 'New-pass-123');
+    type('profile-confirm-password', 'New-pass-123');
+    type('profile-current-password', 'Typed-current1');
+    await save();
+    expect(saveProfile).toHaveBeenCalledTimes(1);
+    expect(showSystemToast).toHaveBeenCalledWith(english.error_saved_success);
+    expect(showSystemToast).not.toHaveBeenCalledWith(english.error_check_internet);
+    expect(showSystemToast).not.toHaveBeenCalledWith(english.error_server);
+    expect(showAlert).toHaveBeenCalledWith(english.error_password_not_kept);
+    expect(await AsyncStorage.getItem('userName')).toBe('ada');
+  });
+
+  test('the next save asks for the current password again instead of sending the old one', async () => {
+    await open();
+    type('profile-password', 'New-pass-123');
+    type('profile-confirm-password', 'New-pass-123');
+    type('profile-current-password', 'Typed-current1');
+    await save();
+    type('profile-first-name', 'Augusta');
+    await save();
+    expect(lastToast()).toBe(english.error_current_password);
+    expect(saveProfile).toHaveBeenCalledTimes(1);
+  });
+});
+
 test('a refused save keeps the stored name and password', async () => {
   saveProfile.mockResolvedValue({});
   await open();
@@ -217,6 +291,8 @@ test('a picked country is sent as digits at the top level', async () => {
   fireEvent.press(screen.getByTestId('profile-country'));
   fireEvent.changeText(screen.getByTestId('profile-country-search'), 'Rwanda');
   fireEvent.press(screen.getByTestId('profile-country-country-RW'));
+  // A new calling code changes the phone number: the current password goes with it.
+  type('profile-current-password', 'Typed-current1');
   await save();
   expect(saveProfile.mock.calls[0][1].phone_cc).toBe('250');
 });

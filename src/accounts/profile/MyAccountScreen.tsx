@@ -9,20 +9,20 @@ import { FamilySet } from '../../components/styles';
 import PathButton from '../../components/PathButton';
 import RoundedInput from '../../components/RoundedInput';
 import TextView from '../../components/TextView';
-import { ApiClient } from '../../core/api/ApiClient';
-import { ApiConfig } from '../../core/api/ApiConfig';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { readRaw, writeRaw } from '../../core/storage';
 import { Country, countryForCallingCode, getAllCountries } from '../../platform/countryPicker';
 import { getSecret, setSecret } from '../../platform/secureStore';
 import { trackCustomEvent } from '../../platform/sessionRecording';
+import { showAlert } from '../../platform/alert';
 import { showSystemToast } from '../../platform/toast';
 import { validate } from '../email';
 import { reportRequestFailure } from '../../components/requestFailure';
 import PhoneNumberField from '../PhoneNumberField';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
-import { useMounted } from '../screenLifetime';
+import { useRequest } from '../useRequest';
+import { loadProfile, type ProfileSaveBody, saveProfile } from './requests';
 
 const PASSWORD_KEY = 'userPassword';
 
@@ -34,10 +34,17 @@ export interface ProfileForm {
   userEmail: string;
 }
 
-export interface PasswordForm {
-  /** The e-mail address as the server last gave or took it. */
-  loadedEmail: string;
+/** What identifies the account: changing any of it takes the current password. */
+export interface AccountIdentity {
   userEmail: string;
+  userName: string;
+  phoneNumber: string;
+  phoneCode: string;
+}
+
+export interface PasswordForm extends AccountIdentity {
+  /** The identity as the server last gave or took it. */
+  loaded: AccountIdentity;
   /** The new password, empty to keep the current one. */
   password: string;
   confirmPassword: string;
@@ -58,11 +65,19 @@ export function profileCheck(form: ProfileForm): string | null {
 }
 
 /**
- * Changing the e-mail address or the password takes the current password typed
- * on the screen: an unlocked phone alone must not be enough to take the account over.
+ * Changing the e-mail address, the user name, the phone number (a password can be reset by
+ * SMS to it) or the password takes the current password typed on the screen: an unlocked
+ * phone alone must not be enough to take the account over.
  */
 export function needsCurrentPassword(form: PasswordForm): boolean {
-  return form.userEmail !== form.loadedEmail || form.password !== '' || !form.hasStoredPassword;
+  return (
+    form.userEmail !== form.loaded.userEmail ||
+    form.userName !== form.loaded.userName ||
+    form.phoneNumber !== form.loaded.phoneNumber ||
+    form.phoneCode !== form.loaded.phoneCode ||
+    form.password !== '' ||
+    !form.hasStoredPassword
+  );
 }
 
 /** The password checks that follow the profile checks; a text or null. */
@@ -84,19 +99,19 @@ export default function MyAccountScreen({
   const [phoneCode, setPhoneCode] = useState('');
   const [userName, setUserName] = useState('');
   const [userEmail, setUserEmail] = useState('');
-  const [loadedEmail, setLoadedEmail] = useState('');
+  const [loaded, setLoaded] = useState<AccountIdentity>({
+    userEmail: '',
+    userName: '',
+    phoneNumber: '',
+    phoneCode: '',
+  });
   const [selectedCountry, setSelectedCountry] = useState('FR');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [currentPassword, setCurrentPassword] = useState('');
   const [hasStoredPassword, setHasStoredPassword] = useState(true);
-  const [showLoadingBar, setShowLoadingBar] = useState(false);
 
-  const mounted = useMounted();
-
-  const onShowLoadingBar = (flag: boolean) => {
-    if (mounted.current) setShowLoadingBar(flag);
-  };
+  const { busy: showLoadingBar, setBusy: onShowLoadingBar, run, mounted } = useRequest();
 
   const initCountryPicker = async (code: unknown) => {
     await getAllCountries();
@@ -107,31 +122,35 @@ export default function MyAccountScreen({
   };
 
   const initProfileData = async () => {
-    onShowLoadingBar(true);
-    try {
-      const reply = await ApiClient.apiGetNormal(ApiConfig.mobileBase + ApiConfig.getProfile);
-      if (reply === undefined) return; // 401: the client has signed out
-      const user = reply?.user;
-      if (user === undefined || user === null) {
-        showSystemToast(Strings.error_server);
+    const result = await run(loadProfile);
+    switch (result.kind) {
+      case 'signedOut':
         return;
-      }
-      const profile = user.profile ?? {};
-      initCountryPicker(profile.phone_cc).catch(() => undefined);
-      if (!mounted.current) return;
-      const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-      setFirstName(text(profile.first_name));
-      setLastName(text(profile.last_name));
-      setPhoneNumber(text(profile.phone));
-      setPhoneCode(text(profile.phone_cc));
-      setUserName(text(user.name));
-      setUserEmail(text(user.email));
-      setLoadedEmail(text(user.email));
-    } catch (error) {
-      reportRequestFailure('Profile load', error);
-    } finally {
-      onShowLoadingBar(false);
+      case 'failed':
+        reportRequestFailure('Profile load', result.error);
+        return;
     }
+    const user = result.kind === 'accepted' ? result.data?.user : undefined;
+    if (user === undefined || user === null) {
+      showSystemToast(Strings.error_server);
+      return;
+    }
+    const profile = user.profile ?? {};
+    initCountryPicker(profile.phone_cc).catch(() => undefined);
+    if (!mounted.current) return;
+    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+    setFirstName(text(profile.first_name));
+    setLastName(text(profile.last_name));
+    setPhoneNumber(text(profile.phone));
+    setPhoneCode(text(profile.phone_cc));
+    setUserName(text(user.name));
+    setUserEmail(text(user.email));
+    setLoaded({
+      userEmail: text(user.email),
+      userName: text(user.name),
+      phoneNumber: text(profile.phone),
+      phoneCode: text(profile.phone_cc),
+    });
   };
 
   useEffect(() => {
@@ -159,8 +178,11 @@ export default function MyAccountScreen({
   };
 
   const passwordForm: PasswordForm = {
-    loadedEmail,
+    loaded,
     userEmail,
+    userName,
+    phoneNumber,
+    phoneCode,
     password,
     confirmPassword,
     currentPassword,
@@ -189,7 +211,7 @@ export default function MyAccountScreen({
       const stored = await getSecret(PASSWORD_KEY).catch(() => null);
       const current = askCurrent ? currentPassword : (stored ?? '');
       const newPassword = password !== '' ? password : current;
-      const body = {
+      const body: ProfileSaveBody = {
         current_password: current,
         email: userEmail,
         name: userName,
@@ -198,22 +220,38 @@ export default function MyAccountScreen({
         phone_cc: phoneCode,
         profile: { first_name: firstName, last_name: lastName, phone: phoneNumber },
       };
-      const reply = await ApiClient.apiPutNormalJsonData(
-        ApiConfig.mobileBase + ApiConfig.updateProfile,
-        body,
-      );
-      if (reply === undefined) return; // 401: the client has signed out
-      if (reply?.user === undefined || reply?.user === null) {
+      const result = await saveProfile(body);
+      if (result.kind === 'signedOut') return;
+      if (result.kind === 'failed') {
+        reportRequestFailure('Profile save', result.error);
+        return;
+      }
+      const saved = result.kind === 'accepted' ? result.data?.user : undefined;
+      if (saved === undefined || saved === null) {
         showSystemToast(Strings.error_confirm_information);
         return;
       }
-      await writeRaw('userName', userName);
-      await setSecret(PASSWORD_KEY, newPassword);
+      // The server has taken the profile: nothing on the phone turns that into a failure.
+      try {
+        await writeRaw('userName', userName);
+      } catch (error) {
+        console.log('user name not stored after the profile save', String(error));
+      }
+      let passwordKept = true;
+      try {
+        await setSecret(PASSWORD_KEY, newPassword);
+      } catch (error) {
+        // On the web, for one, the store needs a secure origin.
+        console.log('password not kept on the device after the profile save', String(error));
+        passwordKept = false;
+      }
       showSystemToast(Strings.error_saved_success);
+      if (!passwordKept) showAlert(Strings.error_password_not_kept);
       if (!mounted.current) return;
       // The passwords typed here have done their work; the next change asks again.
-      setLoadedEmail(userEmail);
-      setHasStoredPassword(true);
+      setLoaded({ userEmail, userName, phoneNumber, phoneCode });
+      // Without the new password on the phone, the next save must ask for it.
+      setHasStoredPassword(passwordKept);
       setPassword('');
       setConfirmPassword('');
       setCurrentPassword('');

@@ -59,16 +59,25 @@ async function submitAndSolve() {
   });
 }
 
-let signUp: jest.SpyInstance;
+let signUp: jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  signUp = jest.spyOn(ApiClient, 'apiNewPostNormalJsonData');
+  // The screen's request goes through the client's status form: `signUp` stands for the plain
+  // call (undefined after a 401, else its fixed-key result), wrapped in the status it implies.
+  signUp = jest.fn();
+  jest
+    .spyOn(ApiClient.withStatus, 'apiNewPostNormalJsonData')
+    .mockImplementation(async (url: string, value: unknown) => {
+      const data = await signUp(url, value);
+      const status = data === undefined ? 401 : data.status ? 200 : Number(data.message);
+      return { status, data };
+    });
 });
 
 afterEach(() => {
-  signUp.mockRestore();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 

@@ -11,8 +11,6 @@ import PathButton from '../../components/PathButton';
 import RadioButton from '../../components/RadioButton';
 import RoundedInput from '../../components/RoundedInput';
 import TextView from '../../components/TextView';
-import { ApiClient } from '../../core/api/ApiClient';
-import { ApiConfig } from '../../core/api/ApiConfig';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { settings } from '../../core/settings';
@@ -27,6 +25,8 @@ import LoginHereFooter from '../LoginHereFooter';
 import PhoneNumberField from '../PhoneNumberField';
 import { useLater } from '../screenLifetime';
 import { useChallenge } from '../useChallenge';
+import { useRequest } from '../useRequest';
+import { createAccount, type SignUpBody } from './requests';
 import { SignUpStyles as styles } from './SignUpStyles';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 
@@ -97,16 +97,12 @@ export default function SignUpScreen({
   const [selectedType, setSelectedType] = useState(0);
   const [showSignUpMethodDialog, setShowSignUpMethodDialog] = useState(true);
   const [showLeaveDialog, setShowLeaveDialog] = useState(false);
-  const [showLoading, setShowLoading] = useState(false);
   const [toastText, showToast] = useScreenToast();
 
-  const { later, mounted } = useLater();
+  const { later } = useLater();
+  const { busy: showLoading, run } = useRequest();
 
   const _showToast = (text: string) => showToast(text, TOAST_MS);
-  const _showLoadingBar = (flag: boolean) => {
-    if (mounted.current) setShowLoading(flag);
-  };
-
   const onSelectedCountry = (country: Country) => {
     setSelectedCountry(country.cca2);
     setSelectedCountryCode(country.callingCode[0] ?? '');
@@ -136,7 +132,7 @@ export default function SignUpScreen({
   };
 
   const handleCreateAccount = async (token: string): Promise<void> => {
-    const body = {
+    const body: SignUpBody = {
       profile: {
         first_name: firstName,
         last_name: lastName,
@@ -150,40 +146,35 @@ export default function SignUpScreen({
       tos: 'true',
       gRecaptchaResponse: token,
     };
-    _showLoadingBar(true);
-    try {
-      const result = await ApiClient.apiNewPostNormalJsonData(
-        ApiConfig.mobileBase + ApiConfig.v2_sign_up,
-        body,
-      );
-      if (result === undefined) return; // 401: the client has signed out
-      if (!result.status) {
+    const result = await run(() => createAccount(body));
+    switch (result.kind) {
+      case 'signedOut':
+        return;
+      case 'failed':
+        reportRequestFailure('Sign-up', result.error);
+        return;
+      case 'refused':
         _showToast(Strings.error_confirm_information);
         return;
-      }
-      const envelope = result.data ?? {};
-      const error = envelope.error;
-      if (error !== undefined && error !== null) {
-        showAlert(signUpErrorText(error));
-        return;
-      }
-      // A refusal without its reasons is still a refusal, never an account.
-      if (envelope.status === 'failure') {
-        showAlert(
-          typeof envelope.data === 'string' && envelope.data !== ''
-            ? envelope.data
-            : Strings.error_something_wrong,
-        );
-        return;
-      }
-      pushTo(navigation, 'AccountActiveScreen', {
-        phoneNumber: `+${selectedCountryCode} ${phoneNumber}`,
-      });
-    } catch (error) {
-      reportRequestFailure('Sign-up', error);
-    } finally {
-      _showLoadingBar(false);
     }
+    const envelope = result.data;
+    const error = envelope.error;
+    if (error !== undefined && error !== null) {
+      showAlert(signUpErrorText(error));
+      return;
+    }
+    // A refusal without its reasons is still a refusal, never an account.
+    if (envelope.status === 'failure') {
+      showAlert(
+        typeof envelope.data === 'string' && envelope.data !== ''
+          ? envelope.data
+          : Strings.error_something_wrong,
+      );
+      return;
+    }
+    pushTo(navigation, 'AccountActiveScreen', {
+      phoneNumber: `+${selectedCountryCode} ${phoneNumber}`,
+    });
   };
 
   const { open: handleRecaptcha, challenge } = useChallenge(later, (token) => {

@@ -472,6 +472,8 @@ export const english = {
   upperIntro: 'INTRODUCTION',
   current_password: 'Current Password',
   error_current_password:
-    'Please enter your current password to change your email address or password.',
+    'Please enter your current password to change your email address, phone number, username or password.',
+  error_password_not_kept:
+    'Your profile was saved, but the new password could not be kept on this device: you will be asked for your current password at the next change.',
   or: 'or',
 } as const;

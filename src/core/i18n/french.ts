@@ -483,6 +483,8 @@ export const french: Record<StringKey, string> = {
   upperIntro: 'INTRODUCTION',
   current_password: 'Mot de passe actuel',
   error_current_password:
-    'Veuillez saisir votre mot de passe actuel pour modifier votre adresse e-mail ou votre mot de passe.',
+    'Veuillez saisir votre mot de passe actuel pour modifier votre adresse e-mail, votre numéro de téléphone, votre nom d’utilisateur ou votre mot de passe.',
+  error_password_not_kept:
+    'Votre profil a été enregistré, mais le nouveau mot de passe n’a pas pu être conservé sur cet appareil : votre mot de passe actuel vous sera demandé à la prochaine modification.',
   or: 'ou',
 };

@@ -1,8 +1,8 @@
-import { openLoginStack, type RootReachingNavigator } from '../../app/navigation';
-import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
-import { clearStorage, readRaw, StorageKeys, writeRaw } from '../../core/storage';
-import { resetStore } from '../../core/store/actions';
-import { deleteSecret } from '../../platform/secureStore';
+import { openLoginStack, type RootReachingNavigator } from '../app/navigation';
+import { isNetworkAvailable, uploadLocalScoreData } from '../core/network/NetworkUtils';
+import { clearStorage, readRaw, StorageKeys, writeRaw } from '../core/storage';
+import { resetStore } from '../core/store/actions';
+import { deleteSecret } from '../platform/secureStore';
 
 export interface LogoutContext {
   /** The socket provider's `setIsLogin`; an empty token ends the connection. */

@@ -1,0 +1,27 @@
+import { ApiClient, type ApiResult } from '../../core/api/ApiClient';
+import { ApiConfig } from '../../core/api/ApiConfig';
+import { request, type RequestResult } from '../../core/api/result';
+import { pathSegment } from './activationText';
+
+/** The reply to an activation, as far as the screen reads it. */
+export interface ActivationEnvelope {
+  error?: unknown;
+}
+
+export function activationPath(userName: string): string {
+  return `${ApiConfig.mobileBase}${ApiConfig.v2_sign_up}/${pathSegment(userName)}/verify_phone`;
+}
+
+/** Sends the verification code of the account named `userName` (or its e-mail address). */
+export async function activate(
+  userName: string,
+  code: string,
+): Promise<RequestResult<ActivationEnvelope>> {
+  const result = await request<ApiResult<ActivationEnvelope> | undefined>(() =>
+    ApiClient.withStatus.apiNewPostNormalJsonData<ActivationEnvelope>(activationPath(userName), {
+      code,
+    }),
+  );
+  if (result.kind !== 'accepted') return result;
+  return { kind: 'accepted', data: (result.data?.data ?? {}) as ActivationEnvelope };
+}

@@ -1,0 +1,28 @@
+import { ApiClient, type Json } from '../../core/api/ApiClient';
+import { ApiConfig } from '../../core/api/ApiConfig';
+import { request, type RequestResult } from '../../core/api/result';
+
+/** The profile-save request body, fields in the order the server expects. */
+export interface ProfileSaveBody {
+  current_password: string;
+  email: string;
+  name: string;
+  password: string;
+  password_confirmation: string;
+  phone_cc: string;
+  profile: { first_name: string; last_name: string; phone: string };
+}
+
+/** The signed-in user's profile: accepted with the reply, whose `user` holds it. */
+export function loadProfile(): Promise<RequestResult<Json>> {
+  return request<Json>(() =>
+    ApiClient.withStatus.apiGetNormal(ApiConfig.mobileBase + ApiConfig.getProfile),
+  );
+}
+
+/** Saves the profile; the server took it when the accepted reply holds `user`. */
+export function saveProfile(body: ProfileSaveBody): Promise<RequestResult<Json>> {
+  return request<Json>(() =>
+    ApiClient.withStatus.apiPutNormalJsonData(ApiConfig.mobileBase + ApiConfig.updateProfile, body),
+  );
+}
