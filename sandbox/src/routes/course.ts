@@ -85,7 +85,10 @@ export function courseRoutes(sb: Sandbox): Route[] {
         const found = enrolmentFor(user, bodyRecord(ctx).enrollment_id);
         // The server answers an unknown enrolment with the bare number 500.
         if (!found) return json(200, 500);
-        return json(200, courseDetailOf(found.course, found.e));
+        // File addresses are absolute, as the app fetches them as they stand.
+        const base = `http://127.0.0.1:${ctx.req.socket.localPort}`;
+        const text = JSON.stringify(courseDetailOf(found.course, found.e));
+        return json(200, JSON.parse(text.replace(/"\/files\//g, `"${base}/files/`)));
       },
     },
     {
