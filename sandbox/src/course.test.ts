@@ -199,3 +199,50 @@ describe('file transfers', () => {
     expect(large.size / large.bytesPerSecond).toBeGreaterThan(3);
   });
 });
+
+describe('quiz submissions', () => {
+  const submission = (answer: string) => ({
+    user_id: 101,
+    submit_confirmed: true,
+    quiz_id: 1102,
+    lesson_id: 1102,
+    enrollment_id: '502',
+    course_id: 12,
+    '110201': answer,
+  });
+
+  test('a submission is recorded per user and scores the lesson', async () => {
+    // Enrolment 502's lessons are 1201.. — this one names a lesson of course 11, so only enrolment 501 scores it.
+    const quiz = lessons(await details(501))[1].quiz;
+    const right = quiz.questions.map((q: any) => [
+      String(q.id),
+      q.answers.find((a: any) => a.correct_answer).value,
+    ]);
+    const body = { ...submission(''), enrollment_id: '501', ...Object.fromEntries(right) };
+    expect((await t.post('/api/enrollment/submit_quiz', body)).json.status).toBe('success');
+    await t.post('/api/enrollment/submit_quiz', submission('x'), 'newbie');
+    expect(lessons(await details(501))[1].lesson_score_percentage).toBe(100);
+    const mine = (await t.control('quiz?userId=101')).json;
+    expect(mine.submissions).toHaveLength(1);
+    expect(mine.submissions[0].body).toMatchObject({ quiz_id: 1102, enrollment_id: '501' });
+    expect(mine.arrivals).toBe(2);
+  });
+
+  test('while refused, submissions get the chosen status, are counted and not recorded', async () => {
+    await t.control('quiz/refuse', { refuse: true, status: 500 });
+    const res = await t.post('/api/enrollment/submit_quiz', submission('x'));
+    expect(res.status).toBe(500);
+    await t.control('quiz/refuse', { refuse: false });
+    expect((await t.post('/api/enrollment/submit_quiz', submission('x'))).status).toBe(200);
+    const q = (await t.control('quiz')).json;
+    expect([q.arrivals, q.submissions.length]).toEqual([2, 1]);
+  });
+});
+
+test('the document viewer shows the unencoded address it was given, HTML-escaped', async () => {
+  const doc = `${t.base}/files/activity.pdf?a=1&b=<script>alert(1)</script>`;
+  const res = await request(`${t.base}/viewer?embedded=true&url=${doc}`);
+  expect(res.status).toBe(200);
+  expect(res.text).not.toContain('<script>alert');
+  expect(res.text).toContain('activity.pdf?a=1&amp;b=&lt;script&gt;');
+});
