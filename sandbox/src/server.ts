@@ -26,6 +26,7 @@ import { learningControlRoutes } from './controlLearning';
 import { courseRoutes } from './routes/course';
 import { fileRoutes } from './routes/files';
 import { homeRoutes } from './routes/home';
+import { notificationRoutes } from './routes/notifications';
 import { isServicePath, pageRoutes, serveStatic } from './static';
 
 export interface SandboxOptions {
@@ -78,6 +79,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ...courseRoutes(sb),
     ...fileRoutes(sb),
     ...learningControlRoutes(sb),
+    ...notificationRoutes(sb),
     ...sb.collector.routes(),
     ...sb.captcha.routes(),
     ...pageRoutes(),
