@@ -27,6 +27,8 @@ import { courseRoutes } from './routes/course';
 import { fileRoutes } from './routes/files';
 import { homeRoutes } from './routes/home';
 import { notificationRoutes } from './routes/notifications';
+import { messageControlRoutes } from './controlMessages';
+import { messageRoutes } from './routes/messages';
 import { isServicePath, pageRoutes, serveStatic } from './static';
 
 export interface SandboxOptions {
@@ -80,6 +82,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ...fileRoutes(sb),
     ...learningControlRoutes(sb),
     ...notificationRoutes(sb),
+    ...messageRoutes(sb),
+    ...messageControlRoutes(sb),
     ...sb.collector.routes(),
     ...sb.captcha.routes(),
     ...pageRoutes(),

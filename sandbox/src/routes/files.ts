@@ -26,6 +26,14 @@ const CATALOGUE: Record<string, FileEntry> = {
   },
   'lesson-audio.mp3': { type: 'audio/mpeg', make: () => makeMp3(3) },
   'lesson-video.mp4': { type: 'video/mp4', make: () => makeMp4(3) },
+  'avatar.png': {
+    type: 'image/png',
+    make: () =>
+      Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+        'base64',
+      ),
+  },
   // About 3 MB at 512 KB/s: six seconds of progress.
   [LARGE_FILE]: {
     type: 'application/pdf',
