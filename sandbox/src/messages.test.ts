@@ -154,3 +154,17 @@ test('control-made changes reach a joined socket without a request', async () =>
   expect(after.map((c: any) => c.name)).toEqual(['Study group']);
   s.close();
 });
+
+test('pin, unpin and clear act for the signed-in user only', async () => {
+  await t.get('/api/conversation/4002/pin_conversation');
+  // Both pinned ones lead, the latest message first.
+  expect((await privateList()).map((c) => c.id).slice(0, 2)).toEqual([4001, 4002]);
+  await t.get('/api/conversation/4001/unpin_conversation');
+  expect((await privateList()).find((c) => c.id === 4001).pinned_at).toBeNull();
+  await t.get('/api/conversation/4101/clear_conversation');
+  expect((await t.get('/api/conversation/4101/get_conversation_messages')).json.messages).toEqual(
+    [],
+  );
+  const theirs = await t.get('/api/conversation/4101/get_conversation_messages', 'newbie');
+  expect(theirs.json.messages).toHaveLength(4);
+});

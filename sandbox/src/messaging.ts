@@ -50,6 +50,8 @@ export interface ConversationRecord {
   unread: Map<number, number>;
   /** Users who deleted the conversation from their lists. */
   hiddenFor: Set<number>;
+  /** User id -> the messages that user cleared from their view. */
+  cleared?: Map<number, Set<number>>;
   messages: MessageRecord[];
 }
 

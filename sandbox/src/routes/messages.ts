@@ -4,7 +4,7 @@
 import type { Sandbox } from '../context';
 import { asText, bodyRecord, HttpError, json, type RequestContext, type Route } from '../http';
 import { messagingOf, type ConversationRecord, type MessageRecord } from '../messaging';
-import type { UserRecord } from '../state';
+import { serverTime, type UserRecord } from '../state';
 import { asId, idParam } from './home';
 
 export const baseOf = (ctx: RequestContext) => `http://127.0.0.1:${ctx.req.socket.localPort}`;
@@ -201,7 +201,10 @@ export function messageRoutes(sb: Sandbox): Route[] {
             message: ms().members[String(id)]?.message ?? '',
           };
         };
-        const messages = c.messages.map((m) => ({ ...m, isRead: true }));
+        const cleared = c.cleared?.get(user.id);
+        const messages = c.messages
+          .filter((m) => !cleared?.has(m.id))
+          .map((m) => ({ ...m, isRead: true }));
         return json(200, {
           messages,
           users: c.members.filter((id) => id !== user.id).map(person),
@@ -215,6 +218,23 @@ export function messageRoutes(sb: Sandbox): Route[] {
         });
       },
     },
+    ...(['pin_conversation', 'unpin_conversation', 'clear_conversation'] as const).map(
+      (action): Route => ({
+        method: 'GET',
+        pattern: `/api/conversation/:conversationId/${action}`,
+        handler: (ctx) => {
+          const user = sb.requireUser(ctx);
+          const c = memberConversation(user, ctx);
+          if (action === 'pin_conversation') c.pinned.set(user.id, serverTime());
+          else if (action === 'unpin_conversation') c.pinned.delete(user.id);
+          else {
+            c.cleared ??= new Map();
+            c.cleared.set(user.id, new Set(c.messages.map((m) => m.id)));
+          }
+          return json(200, { status: 'success' });
+        },
+      }),
+    ),
     {
       method: 'POST',
       pattern: '/api/conversation/:conversationId/new_message',
