@@ -168,3 +168,29 @@ test('pin, unpin and clear act for the signed-in user only', async () => {
   const theirs = await t.get('/api/conversation/4101/get_conversation_messages', 'newbie');
   expect(theirs.json.messages).toHaveLength(4);
 });
+
+test('creating a group answers its id, name and members and announces it', async () => {
+  const s = await listen(['user:101']);
+  const announced = s.push('user:101', 'new_group_conversation');
+  const res = await t.post('/api/conversation/new_group_conversation', {
+    academy_id: 2,
+    group_name: 'Coders',
+    users: [203, 204],
+    message: '',
+  });
+  expect(res.json).toMatchObject({ group_name: 'Coders', conversation_id: expect.any(Number) });
+  expect(res.json.conversation_users.map((u: any) => [u.user_id, u.is_admin])).toEqual([
+    [101, true],
+    [203, false],
+    [204, false],
+  ]);
+  expect((await announced).conversation.id).toBe(res.json.conversation_id);
+  expect((await groupList(2)).map((c) => c.name)).toContain('Coders');
+  const bad = await t.post('/api/conversation/new_group_conversation', {
+    academy_id: 2,
+    group_name: 'X',
+    users: [205],
+  });
+  expect(bad.status).toBe(422);
+  s.close();
+});

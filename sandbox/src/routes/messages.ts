@@ -184,6 +184,62 @@ export function messageRoutes(sb: Sandbox): Route[] {
       },
     },
     {
+      method: 'POST',
+      pattern: '/api/conversation/new_group_conversation',
+      handler: (ctx) => {
+        const user = sb.requireUser(ctx);
+        const body = bodyRecord(ctx);
+        const academyId = asId(body.academy_id);
+        const membership = academyId === null ? undefined : sb.state.membership(user, academyId);
+        if (academyId === null || !membership) {
+          return json(403, { errors: 'You are not a member of this academy' });
+        }
+        const name = asText(body.group_name).trim();
+        if (name === '') return json(422, { errors: 'group_name must not be empty' });
+        const ids = Array.isArray(body.users) ? body.users.map(asId) : [];
+        const others = [...new Set(ids)].filter(
+          (id): id is number => id !== null && id !== user.id,
+        );
+        const valid = others.every((id) => {
+          const u = sb.state.userById(id);
+          return u && sb.state.membership(u, academyId);
+        });
+        if (others.length === 0 || !valid) {
+          return json(422, { errors: 'users must name members of the academy' });
+        }
+        // Moderators may create groups of any size.
+        if (!membership.is_moderator && others.length > 20) {
+          return json(422, { errors: 'A group has at most 20 members' });
+        }
+        const c: ConversationRecord = {
+          id: sb.state.newId(),
+          kind: 'group',
+          academyId,
+          name: asText(body.group_name),
+          members: [user.id, ...others],
+          admins: [user.id],
+          pinned: new Map(),
+          unread: new Map(),
+          hiddenFor: new Set(),
+          messages: [],
+        };
+        ms().conversations.push(c);
+        const text = asText(body.message);
+        if (text.trim() !== '') ms().addMessage(c, user.id, text);
+        pushNew(sb, c, baseOf(ctx));
+        return json(200, {
+          status: 'success',
+          conversation_id: c.id,
+          group_name: c.name,
+          conversation_users: c.members.map((id) => ({
+            user_id: id,
+            conversation_id: c.id,
+            is_admin: c.admins.includes(id),
+          })),
+        });
+      },
+    },
+    {
       method: 'GET',
       pattern: '/api/conversation/:conversationId/get_conversation_messages',
       handler: (ctx) => {
