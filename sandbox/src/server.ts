@@ -22,7 +22,13 @@ import {
 import { academyRoutes } from './routes/academies';
 import { accountRoutes } from './routes/accounts';
 import { forumRoutes } from './routes/forum';
-import { learningRoutes } from './routes/learning';
+import { learningControlRoutes } from './controlLearning';
+import { courseRoutes } from './routes/course';
+import { fileRoutes } from './routes/files';
+import { homeRoutes } from './routes/home';
+import { notificationRoutes } from './routes/notifications';
+import { messageControlRoutes } from './controlMessages';
+import { messageRoutes } from './routes/messages';
 import { isServicePath, pageRoutes, serveStatic } from './static';
 
 export interface SandboxOptions {
@@ -71,7 +77,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ...accountRoutes(sb),
     ...academyRoutes(sb),
     ...forumRoutes(sb),
-    ...learningRoutes(sb),
+    ...homeRoutes(sb),
+    ...courseRoutes(sb),
+    ...fileRoutes(sb),
+    ...learningControlRoutes(sb),
+    ...notificationRoutes(sb),
+    ...messageRoutes(sb),
+    ...messageControlRoutes(sb),
     ...sb.collector.routes(),
     ...sb.captcha.routes(),
     ...pageRoutes(),

@@ -1,0 +1,229 @@
+// Files that the course screens download: fixed names only (nothing from the
+// request reaches the file system), the uploaded assignments by id, one large
+// file sent slowly, and the control switches that break a transfer halfway.
+import type { ServerResponse } from 'node:http';
+import type { Sandbox } from '../context';
+import { bodyRecord, HttpError, json, type Reply, type RequestContext, type Route } from '../http';
+import { LARGE_FILE, learningOf } from '../learning/data';
+import { makeMp3, makeMp4, makePdf } from '../learning/media';
+import type { State } from '../state';
+
+interface FileEntry {
+  type: string;
+  make: () => Buffer;
+  /** Bytes per second; unset sends at once. */
+  rate?: number;
+}
+
+const CATALOGUE: Record<string, FileEntry> = {
+  'lesson-guide.pdf': {
+    type: 'application/pdf',
+    make: () => makePdf(['Lesson guide', 'Read this before the quiz.']),
+  },
+  'activity.pdf': {
+    type: 'application/pdf',
+    make: () => makePdf(['Activity', 'Do the exercise and write down what you found.']),
+  },
+  'lesson-audio.mp3': { type: 'audio/mpeg', make: () => makeMp3(3) },
+  'lesson-video.mp4': { type: 'video/mp4', make: () => makeMp4(3) },
+  'avatar.png': {
+    type: 'image/png',
+    make: () =>
+      Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+        'base64',
+      ),
+  },
+  // About 3 MB at 512 KB/s: six seconds of progress.
+  [LARGE_FILE]: {
+    type: 'application/pdf',
+    make: () => makePdf(['Data basics pack', 'A large resource pack.'], 3 * 1024 * 1024),
+    rate: 512 * 1024,
+  },
+};
+
+const made = new Map<string, Buffer>();
+function content(name: string): Buffer {
+  let b = made.get(name);
+  if (!b) {
+    b = CATALOGUE[name].make();
+    made.set(name, b);
+  }
+  return b;
+}
+
+export interface TransferFault {
+  name: string;
+  mode: 'fail' | 'stall';
+  times: number | null;
+}
+
+interface FileState {
+  faults: TransferFault[];
+  transfers: {
+    name: string;
+    outcome: 'complete' | 'failed' | 'stalled' | 'aborted';
+    bytes: number;
+    at: string;
+  }[];
+}
+const fileStates = new WeakMap<State, FileState>();
+function filesOf(state: State): FileState {
+  let s = fileStates.get(state);
+  if (!s) {
+    s = { faults: [], transfers: [] };
+    fileStates.set(state, s);
+  }
+  return s;
+}
+/** Stalled transfers are cut on the next reset at the latest. */
+const stalled = new Set<ServerResponse>();
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function send(
+  sb: Sandbox,
+  ctx: RequestContext,
+  name: string,
+  body: Buffer,
+  type: string,
+  rate: number | undefined,
+): Promise<Reply> {
+  const fs = filesOf(sb.state);
+  const fault = fs.faults.find((f) => f.name === name || f.name === '*');
+  if (fault && fault.times !== null && --fault.times <= 0)
+    fs.faults.splice(fs.faults.indexOf(fault), 1);
+  const res = ctx.res;
+  const record = (outcome: FileState['transfers'][number]['outcome'], bytes: number) => {
+    fs.transfers.push({ name, outcome, bytes, at: new Date().toISOString() });
+    if (fs.transfers.length > 500) fs.transfers.shift();
+  };
+  if (ctx.method === 'HEAD') {
+    return {
+      status: 200,
+      headers: { 'content-type': type, 'content-length': String(body.length) },
+      body: '',
+    };
+  }
+  if (!fault && !rate) {
+    record('complete', body.length);
+    return {
+      status: 200,
+      headers: { 'content-type': type, 'content-length': String(body.length) },
+      body,
+    };
+  }
+  res.writeHead(200, { 'content-type': type, 'content-length': String(body.length) });
+  const stopAt = fault ? Math.floor(body.length / 2) : body.length;
+  const step = rate ? Math.max(1024, Math.floor(rate / 10)) : stopAt;
+  let sent = 0;
+  let aborted = false;
+  res.on('close', () => {
+    aborted = !res.writableFinished;
+    stalled.delete(res);
+  });
+  while (sent < stopAt && !aborted) {
+    const end = Math.min(stopAt, sent + step);
+    res.write(body.subarray(sent, end));
+    sent = end;
+    if (rate && sent < stopAt) await sleep(100);
+  }
+  if (aborted) record('aborted', sent);
+  else if (!fault) {
+    record('complete', sent);
+    res.end();
+  } else if (fault.mode === 'fail') {
+    record('failed', sent);
+    res.destroy();
+  } else {
+    record('stalled', sent);
+    stalled.add(res);
+    // A stalled transfer is held open for at most five minutes.
+    setTimeout(() => res.destroy(), 5 * 60_000).unref();
+    // Held until the client gives up or the control API cuts it.
+    await new Promise((resolve) => res.once('close', resolve));
+  }
+  // The reply is already on the wire; the server's own send finds it finished.
+  return { status: 200 };
+}
+
+export function fileRoutes(sb: Sandbox): Route[] {
+  const C = '/__control';
+  return [
+    {
+      method: 'GET',
+      pattern: '/files/:name',
+      handler: (ctx) => {
+        const name = ctx.params.name;
+        const entry = Object.prototype.hasOwnProperty.call(CATALOGUE, name)
+          ? CATALOGUE[name]
+          : undefined;
+        if (!entry) return json(404, { error: 'not found', path: ctx.path });
+        return send(sb, ctx, name, content(name), entry.type, entry.rate);
+      },
+    },
+    {
+      method: 'GET',
+      pattern: '/files/uploads/:id',
+      handler: (ctx) => {
+        const id = Number(ctx.params.id);
+        const upload = learningOf(sb.state).uploads.find((u) => u.id === id);
+        if (!upload) return json(404, { error: 'not found', path: ctx.path });
+        const type = /^[\w.+-]+\/[\w.+-]+$/.test(upload.contentType)
+          ? upload.contentType
+          : 'application/octet-stream';
+        return send(sb, ctx, `uploads/${id}`, upload.content, type, undefined);
+      },
+    },
+    {
+      method: 'POST',
+      pattern: `${C}/files/fault`,
+      handler: (ctx) => {
+        const body = bodyRecord(ctx);
+        const name = typeof body.name === 'string' && body.name !== '' ? body.name : '*';
+        const mode = body.mode ?? 'fail';
+        if (mode !== 'fail' && mode !== 'stall')
+          throw new HttpError(400, { error: 'mode must be "fail" or "stall"' });
+        const times = body.times === undefined || body.times === null ? null : Number(body.times);
+        if (times !== null && !(Number.isInteger(times) && times > 0)) {
+          throw new HttpError(400, { error: 'times must be a positive whole number' });
+        }
+        const fs = filesOf(sb.state);
+        fs.faults.unshift({ name, mode, times });
+        return json(200, { ok: true, faults: fs.faults });
+      },
+    },
+    {
+      method: 'DELETE',
+      pattern: `${C}/files/fault`,
+      handler: () => {
+        filesOf(sb.state).faults = [];
+        for (const res of stalled) res.destroy();
+        stalled.clear();
+        return json(200, { ok: true });
+      },
+    },
+    {
+      method: 'GET',
+      pattern: `${C}/files/transfers`,
+      handler: () => json(200, filesOf(sb.state).transfers),
+    },
+    {
+      method: 'GET',
+      pattern: `${C}/files`,
+      handler: (ctx) => {
+        const port = ctx.req.socket.localPort;
+        return json(
+          200,
+          Object.entries(CATALOGUE).map(([name, e]) => ({
+            name,
+            type: e.type,
+            size: content(name).length,
+            url: `http://127.0.0.1:${port}/files/${name}`,
+            bytesPerSecond: e.rate ?? null,
+          })),
+        );
+      },
+    },
+  ];
+}
