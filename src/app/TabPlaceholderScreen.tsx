@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import MenuButton from '../accounts/menu/MenuButton';
 import { CommonStyles } from '../components/styles';
+import { colors, fontSizes } from '../components/tokens';
 
 /**
  * Stands in for a tab's first screen that is not built yet: the tab header with its menu
@@ -25,7 +26,7 @@ export default function TabPlaceholderScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 16, color: '#333333' },
+  name: { fontSize: fontSizes.normal, color: colors.grey800 },
 });

@@ -23,6 +23,7 @@ import { reportRequestFailure } from '../../components/requestFailure';
 import PhoneNumberField from '../PhoneNumberField';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { useMounted } from '../screenLifetime';
+import { colors, fontSizes } from '../../components/tokens';
 
 const PASSWORD_KEY = 'userPassword';
 
@@ -307,11 +308,22 @@ export default function MyAccountScreen({
 }
 
 export const MyAccountStyles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 24, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
   headerIcon: { width: 28, height: 28, resizeMode: 'contain' },
-  title: { fontSize: 20, lineHeight: 24, textAlign: 'center', color: '#000000', marginBottom: 8 },
-  label: { fontSize: 12, fontFamily: FamilySet.regular, color: '#999999', marginTop: 12 },
+  title: {
+    fontSize: 20,
+    lineHeight: 24,
+    textAlign: 'center',
+    color: colors.black,
+    marginBottom: 8,
+  },
+  label: {
+    fontSize: fontSizes.xsmall,
+    fontFamily: FamilySet.regular,
+    color: colors.grey,
+    marginTop: 12,
+  },
   save: { marginTop: 20 },
 });

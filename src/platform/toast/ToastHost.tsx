@@ -1,4 +1,5 @@
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+import { colors, fontSizes } from '../../components/tokens';
 
 // Server messages can be long: let a toast wrap over a few lines instead of cutting the text
 // after one.
@@ -6,9 +7,9 @@ const config: ToastConfig = {
   info: (props) => (
     <BaseToast
       {...props}
-      style={{ borderLeftColor: '#1F7776', height: undefined, minHeight: 60, paddingVertical: 8 }}
+      style={{ borderLeftColor: colors.teal, height: undefined, minHeight: 60, paddingVertical: 8 }}
       text1NumberOfLines={4}
-      text1Style={{ fontSize: 14, fontWeight: '400' }}
+      text1Style={{ fontSize: fontSizes.small, fontWeight: '400' }}
     />
   ),
 };
