@@ -10,7 +10,8 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringKey } from '../../core/i18n/Strings';
 import { settings } from '../../core/settings';
 import { MenuStyles } from './MenuStyles';
-import { goToLink, MenuHeader } from './SubDrawerScreen';
+import { MenuHeader } from './MenuHeader';
+import { goToLink } from './SubDrawerScreen';
 import { colors, fontSizes } from '../../components/tokens';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;

@@ -23,7 +23,7 @@ export const MenuStyles = StyleSheet.create({
   },
   entryText: {
     color: MENU_GREY,
-    fontSize: Platform.OS === 'ios' ? 18 : 16,
+    fontSize: Platform.OS === 'ios' ? fontSizes.medium : fontSizes.normal,
     lineHeight: Platform.OS === 'ios' ? 22 : 20,
   },
   subEntryText: { color: MENU_GREY, fontSize: fontSizes.medium, lineHeight: 22 },
