@@ -9,7 +9,8 @@ import zlib from 'node:zlib';
 import { chromium, devices, type Browser } from 'playwright-core';
 
 import { settings } from '../src/core/settings';
-import type { Result } from './stats';
+import { buildBlank, serveStatic, timeBlank } from './baseline';
+import { median, type Result } from './stats';
 import { freePort, portInUse, signInDemo, startSandboxProcess } from './sandbox';
 
 // The web export has the sandbox address written into it at build time: dist/ is used
@@ -182,6 +183,7 @@ export async function runWeb(options: { runs: number; build: boolean }): Promise
       toDomReady.push(domReadyAt);
     }
     const size = bundleSize(web.dir);
+    const baseline = await measureBaseline(browser, options.runs, toTabBar, size);
     return [
       {
         name,
@@ -201,9 +203,62 @@ export async function runWeb(options: { runs: number; build: boolean }): Promise
         samples: [size.bytes / 1024],
         note: `gzip ${(size.gzipBytes / 1024).toFixed(0)} KiB; ${size.files} file(s), built ${size.builtAt.toISOString().slice(0, 16).replace('T', ' ')} UTC`,
       },
+      ...baseline,
     ];
   } finally {
     await browser?.close();
     await sandbox.stop();
+  }
+}
+
+/**
+ * The blank Expo web app of the same SDK, built and loaded in this run, and the app's figures
+ * over it: what the app costs beyond the least an Expo web app can cost.
+ */
+async function measureBaseline(
+  browser: Browser,
+  runs: number,
+  appStartUp: number[],
+  appSize: ReturnType<typeof bundleSize>,
+): Promise<Result[]> {
+  let dir: string;
+  try {
+    console.log('  building the blank Expo app ...');
+    dir = buildBlank();
+  } catch (error) {
+    return [{ name: 'blank Expo web app', skipped: String(error) }];
+  }
+  const server = await serveStatic(dir);
+  try {
+    const startUp = await timeBlank(browser, server.url, runs);
+    const size = bundleSize(dir);
+    return [
+      {
+        name: 'blank Expo web start-up',
+        unit: 'ms',
+        samples: startUp,
+        note: 'same SDK, one text; to its view laid out',
+      },
+      {
+        name: 'blank Expo web JS bundle',
+        unit: 'KiB',
+        samples: [size.bytes / 1024],
+        note: `gzip ${(size.gzipBytes / 1024).toFixed(0)} KiB`,
+      },
+      {
+        name: 'app / blank start-up',
+        unit: 'x',
+        samples: [median(appStartUp) / median(startUp)],
+        note: 'medians',
+      },
+      {
+        name: 'app / blank JS bundle',
+        unit: 'x',
+        samples: [appSize.bytes / size.bytes],
+        note: `gzip ${(appSize.gzipBytes / size.gzipBytes).toFixed(2)} x`,
+      },
+    ];
+  } finally {
+    await server.stop();
   }
 }
