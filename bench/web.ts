@@ -98,20 +98,39 @@ async function chooseExport(build: boolean): Promise<WebExport> {
   return { dir: OWN_EXPORT, port, label: 'own export' };
 }
 
-/** What the browser downloads as script: total bytes, and gzipped as a server would send it. */
+/** The scripts that index.html loads at start; the other bundles are fetched on first use. */
+function startScripts(dir: string): Set<string> {
+  const html = path.join(dir, 'index.html');
+  if (!fs.existsSync(html)) return new Set();
+  const names = [...fs.readFileSync(html, 'utf8').matchAll(/<script[^>]*src="([^"]+)"/g)];
+  return new Set(names.map((m) => path.basename(m[1])));
+}
+
+/**
+ * What the browser downloads as script at start: bytes, and gzipped as a server would send
+ * them; `lazyFiles` and `lazyBytes` are the bundles loaded later, on the first visit of a screen.
+ */
 export function bundleSize(dir: string) {
   const files = bundleFiles(dir);
+  const atStart = startScripts(dir);
   let bytes = 0;
   let gzipBytes = 0;
+  let lazyFiles = 0;
+  let lazyBytes = 0;
   let builtAt = new Date(0);
   for (const file of files) {
     const content = fs.readFileSync(file);
+    if (atStart.size > 0 && !atStart.has(path.basename(file))) {
+      lazyFiles += 1;
+      lazyBytes += content.length;
+      continue;
+    }
     bytes += content.length;
     gzipBytes += zlib.gzipSync(content).length;
     const { mtime } = fs.statSync(file);
     if (mtime > builtAt) builtAt = mtime;
   }
-  return { files: files.length, bytes, gzipBytes, builtAt };
+  return { files: files.length - lazyFiles, bytes, gzipBytes, lazyFiles, lazyBytes, builtAt };
 }
 
 declare global {
@@ -201,7 +220,7 @@ export async function runWeb(options: { runs: number; build: boolean }): Promise
         name: 'web JS bundle',
         unit: 'KiB',
         samples: [size.bytes / 1024],
-        note: `gzip ${(size.gzipBytes / 1024).toFixed(0)} KiB; ${size.files} file(s), built ${size.builtAt.toISOString().slice(0, 16).replace('T', ' ')} UTC`,
+        note: `gzip ${(size.gzipBytes / 1024).toFixed(0)} KiB; ${size.files} file(s) at start, ${size.lazyFiles} on first use (${(size.lazyBytes / 1024).toFixed(0)} KiB), built ${size.builtAt.toISOString().slice(0, 16).replace('T', ' ')} UTC`,
       },
       ...baseline,
     ];
