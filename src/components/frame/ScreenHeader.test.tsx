@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import ScreenHeader from './ScreenHeader';
 
@@ -55,4 +56,14 @@ test('a pushed header shows its title and neither avatar nor logo', () => {
   expect(screen.getByText('Create new group')).toBeTruthy();
   expect(screen.queryByTestId('screen-header-user')).toBeNull();
   expect(screen.queryByLabelText('Logo')).toBeNull();
+});
+
+test("content of the screen's own takes the middle, the menu and logo stay", () => {
+  render(
+    <ScreenHeader onMenu={jest.fn()} userName="Amina" center={<Text>Kigali Academy</Text>} logo />,
+  );
+  expect(screen.getByText('Kigali Academy')).toBeTruthy();
+  expect(screen.queryByTestId('screen-header-user')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+  expect(screen.getByLabelText('Logo')).toBeTruthy();
 });

@@ -21,6 +21,8 @@ export interface ScreenHeaderProps {
   userName?: string | null;
   /** A title in the middle (when there is no avatar). */
   title?: string;
+  /** Content of the screen's own in the middle, in place of avatar and title (the home tab's academy field). */
+  center?: ReactNode;
   /** The app logo at the right. */
   logo?: boolean;
   /** More controls at the right, before the logo or the cross. */
@@ -32,7 +34,7 @@ export interface ScreenHeaderProps {
 
 /**
  * The header of the signed-in screens, one row 60 points high: at the left the menu button
- * or the back arrow, in the middle the avatar with the user's name or a title, at the right
+ * or the back arrow, in the middle the avatar with the user's name, a title or content of the screen's own, at the right
  * the logo and/or a close cross. Tab screens: `onMenu`, `userName`, `logo`; pushed screens:
  * `onBack` and a `title`; modal ones: `onClose`.
  */
@@ -42,6 +44,7 @@ export default function ScreenHeader({
   onClose,
   userName,
   title,
+  center,
   logo = false,
   right,
   raised = false,
@@ -61,7 +64,9 @@ export default function ScreenHeader({
         <MenuButton onPress={onMenu} />
       ) : null}
       <View style={styles.middle}>
-        {showAvatar ? (
+        {center !== undefined ? (
+          center
+        ) : showAvatar ? (
           <View style={styles.user} testID={`${testID}-user`}>
             <Image source={Images.ic_tmp_avatar} style={styles.avatar} />
             {userName ? (
