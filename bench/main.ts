@@ -1,12 +1,13 @@
-// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [--runs N] [--build]`.
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [--runs N] [--build]`.
 import os from 'node:os';
 
+import { runList } from './list';
 import { runRest } from './rest';
 import { formatTable, type Result } from './stats';
 import { runUnits } from './units';
 import { runWeb } from './web';
 
-const SUITES = ['units', 'rest', 'web'] as const;
+const SUITES = ['units', 'rest', 'web', 'list'] as const;
 type Suite = (typeof SUITES)[number];
 
 function parseArgs(argv: string[]): { suites: Suite[]; runs: number; build: boolean } {
@@ -41,6 +42,7 @@ async function main() {
       if (suite === 'units') results.push(...runUnits());
       if (suite === 'rest') results.push(...(await runRest()));
       if (suite === 'web') results.push(...(await runWeb({ runs, build })));
+      if (suite === 'list') results.push(...(await runList({ runs })));
     } catch (error) {
       failed = true;
       console.error(`${suite} failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -9,7 +9,8 @@ import zlib from 'node:zlib';
 import { chromium, devices, type Browser } from 'playwright-core';
 
 import { settings } from '../src/core/settings';
-import type { Result } from './stats';
+import { buildBlank, serveStatic, timeBlank } from './baseline';
+import { median, type Result } from './stats';
 import { freePort, portInUse, signInDemo, startSandboxProcess } from './sandbox';
 
 // The web export has the sandbox address written into it at build time: dist/ is used
@@ -25,7 +26,7 @@ interface WebExport {
   label: string;
 }
 
-function chromiumPath(): string | undefined {
+export function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((file) => fs.existsSync(file));
 }
@@ -97,20 +98,39 @@ async function chooseExport(build: boolean): Promise<WebExport> {
   return { dir: OWN_EXPORT, port, label: 'own export' };
 }
 
-/** What the browser downloads as script: total bytes, and gzipped as a server would send it. */
+/** The scripts that index.html loads at start; the other bundles are fetched on first use. */
+function startScripts(dir: string): Set<string> {
+  const html = path.join(dir, 'index.html');
+  if (!fs.existsSync(html)) return new Set();
+  const names = [...fs.readFileSync(html, 'utf8').matchAll(/<script[^>]*src="([^"]+)"/g)];
+  return new Set(names.map((m) => path.basename(m[1])));
+}
+
+/**
+ * What the browser downloads as script at start: bytes, and gzipped as a server would send
+ * them; `lazyFiles` and `lazyBytes` are the bundles loaded later, on the first visit of a screen.
+ */
 export function bundleSize(dir: string) {
   const files = bundleFiles(dir);
+  const atStart = startScripts(dir);
   let bytes = 0;
   let gzipBytes = 0;
+  let lazyFiles = 0;
+  let lazyBytes = 0;
   let builtAt = new Date(0);
   for (const file of files) {
     const content = fs.readFileSync(file);
+    if (atStart.size > 0 && !atStart.has(path.basename(file))) {
+      lazyFiles += 1;
+      lazyBytes += content.length;
+      continue;
+    }
     bytes += content.length;
     gzipBytes += zlib.gzipSync(content).length;
     const { mtime } = fs.statSync(file);
     if (mtime > builtAt) builtAt = mtime;
   }
-  return { files: files.length, bytes, gzipBytes, builtAt };
+  return { files: files.length - lazyFiles, bytes, gzipBytes, lazyFiles, lazyBytes, builtAt };
 }
 
 declare global {
@@ -182,6 +202,7 @@ export async function runWeb(options: { runs: number; build: boolean }): Promise
       toDomReady.push(domReadyAt);
     }
     const size = bundleSize(web.dir);
+    const baseline = await measureBaseline(browser, options.runs, toTabBar, size);
     return [
       {
         name,
@@ -199,11 +220,64 @@ export async function runWeb(options: { runs: number; build: boolean }): Promise
         name: 'web JS bundle',
         unit: 'KiB',
         samples: [size.bytes / 1024],
-        note: `gzip ${(size.gzipBytes / 1024).toFixed(0)} KiB; ${size.files} file(s), built ${size.builtAt.toISOString().slice(0, 16).replace('T', ' ')} UTC`,
+        note: `gzip ${(size.gzipBytes / 1024).toFixed(0)} KiB; ${size.files} file(s) at start, ${size.lazyFiles} on first use (${(size.lazyBytes / 1024).toFixed(0)} KiB), built ${size.builtAt.toISOString().slice(0, 16).replace('T', ' ')} UTC`,
       },
+      ...baseline,
     ];
   } finally {
     await browser?.close();
     await sandbox.stop();
+  }
+}
+
+/**
+ * The blank Expo web app of the same SDK, built and loaded in this run, and the app's figures
+ * over it: what the app costs beyond the least an Expo web app can cost.
+ */
+async function measureBaseline(
+  browser: Browser,
+  runs: number,
+  appStartUp: number[],
+  appSize: ReturnType<typeof bundleSize>,
+): Promise<Result[]> {
+  let dir: string;
+  try {
+    console.log('  building the blank Expo app ...');
+    dir = buildBlank();
+  } catch (error) {
+    return [{ name: 'blank Expo web app', skipped: String(error) }];
+  }
+  const server = await serveStatic(dir);
+  try {
+    const startUp = await timeBlank(browser, server.url, runs);
+    const size = bundleSize(dir);
+    return [
+      {
+        name: 'blank Expo web start-up',
+        unit: 'ms',
+        samples: startUp,
+        note: 'same SDK, one text; to its view laid out',
+      },
+      {
+        name: 'blank Expo web JS bundle',
+        unit: 'KiB',
+        samples: [size.bytes / 1024],
+        note: `gzip ${(size.gzipBytes / 1024).toFixed(0)} KiB`,
+      },
+      {
+        name: 'app / blank start-up',
+        unit: 'x',
+        samples: [median(appStartUp) / median(startUp)],
+        note: 'medians',
+      },
+      {
+        name: 'app / blank JS bundle',
+        unit: 'x',
+        samples: [appSize.bytes / size.bytes],
+        note: `gzip ${(appSize.gzipBytes / size.gzipBytes).toFixed(2)} x`,
+      },
+    ];
+  } finally {
+    await server.stop();
   }
 }

@@ -175,3 +175,29 @@ test('the push token is stored at start and stays the same after storage is clea
   await page.reload();
   await expect.poll(storedToken).toBe(first);
 });
+
+test('the sign-in loads no code of the side menu; the menu fetches its own bundle when opened', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const menuBundle = () => scripts.filter((path) => /\/DrawerScreen-[^/]*\.js$/.test(path));
+
+  await page.goto('/');
+  await expect(rootStack(page, 'LoginNavigation')).toBeVisible();
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(menuBundle()).toEqual([]);
+
+  // Signed in, the tabs still need no menu code; the first press of the menu button fetches it.
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, SESSION);
+  await page.reload();
+  await expect(placeholder(page, 'HomeMainScreen')).toBeVisible();
+  expect(menuBundle()).toEqual([]);
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+  await expect(page.getByTestId('drawer-screen')).toBeVisible();
+  expect(menuBundle()).toHaveLength(1);
+});

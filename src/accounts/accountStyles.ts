@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
+import { colors, fontSizes } from '../components/tokens';
 
-export const RED = '#F93D49';
-export const TEAL = '#1F7776';
-export const ORANGE = '#F9A33D';
+export const RED = colors.red;
+export const TEAL = colors.teal;
+export const ORANGE = colors.orange;
 
 /** The looks the account screens have in common. */
 export const AccountStyles = StyleSheet.create({
@@ -14,8 +15,8 @@ export const AccountStyles = StyleSheet.create({
   formLogo: { width: 90, height: 60 },
   // "Have Already an Account? Login Here" under the sign-up and password-reset cards.
   footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 16, flexWrap: 'wrap' },
-  footerText: { color: '#FFFFFF', fontSize: 14 },
-  footerLink: { color: '#FFFFFF', fontSize: 14, marginLeft: 4 },
+  footerText: { color: colors.white, fontSize: fontSizes.small },
+  footerLink: { color: colors.white, fontSize: fontSizes.small, marginLeft: 4 },
   // A phone number field with its round country flag in front.
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   countryFrame: {

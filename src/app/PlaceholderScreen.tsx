@@ -2,6 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { colors, fontSizes } from '../components/tokens';
 
 /**
  * Stands in for a screen that is not built yet: shows the route's name, and a back control
@@ -34,9 +35,9 @@ export default function PlaceholderScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   back: { paddingHorizontal: 16, paddingVertical: 12, alignSelf: 'flex-start' },
-  backText: { fontSize: 16, color: '#F93D49' },
+  backText: { fontSize: fontSizes.normal, color: colors.red },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 16, color: '#333333' },
+  name: { fontSize: fontSizes.normal, color: colors.grey800 },
 });

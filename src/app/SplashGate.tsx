@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Images } from '../components/Images';
 import { readRaw } from '../core/storage';
 import RootNavigator from './RootNavigator';
+import { colors } from '../components/tokens';
 
 /** The start-up picture, covering the whole screen. */
 export function SplashImage() {
@@ -56,5 +57,5 @@ export default function SplashGate({ hold = false }: SplashGateProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
 });

@@ -12,6 +12,7 @@ import TextView from '../components/TextView';
 import { useLanguage } from '../core/i18n/LanguageContext';
 import HomeStack from './HomeStack';
 import { screens } from './screens';
+import { colors, fontSizes } from '../components/tokens';
 
 /** Routes of the messages tab that show a conversation; the tab draws no icon over them. */
 export const CONVERSATION_ROUTES: readonly string[] = [
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
   iconArea: { alignItems: 'center' },
   dot: { width: 8, height: 8 },
   icon: { width: 20, height: 20 },
-  label: { fontSize: 10 },
-  labelFocused: { color: '#F93D49' },
-  labelIdle: { color: '#999999' },
+  label: { fontSize: fontSizes.mini },
+  labelFocused: { color: colors.red },
+  labelIdle: { color: colors.grey },
 });

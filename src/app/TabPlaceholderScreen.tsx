@@ -1,10 +1,12 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import MenuButton from '../accounts/menu/MenuButton';
-import { CommonStyles } from '../components/styles';
+import ScreenFrame from '../components/frame/ScreenFrame';
+import ScreenHeader from '../components/frame/ScreenHeader';
+import { colors, fontSizes } from '../components/tokens';
+import { pushTo } from './navigation';
 
 /**
  * Stands in for a tab's first screen that is not built yet: the tab header with its menu
@@ -12,20 +14,18 @@ import { CommonStyles } from '../components/styles';
  */
 export default function TabPlaceholderScreen() {
   const route = useRoute<RouteProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   return (
-    <SafeAreaView style={styles.screen} testID={`placeholder-${route.name}`}>
-      <View style={[CommonStyles.header, CommonStyles.ph15]}>
-        <MenuButton />
-      </View>
+    <ScreenFrame edges={['top']} testID={`placeholder-${route.name}`}>
+      <ScreenHeader onMenu={() => pushTo(navigation, 'DrawerScreen')} />
       <View style={styles.body}>
         <Text style={styles.name}>{route.name}</Text>
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 16, color: '#333333' },
+  name: { fontSize: fontSizes.normal, color: colors.grey800 },
 });

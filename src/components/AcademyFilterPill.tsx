@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { FamilySet } from './styles';
+import { colors } from './tokens';
 
 export interface AcademyFilterPillProps<Id = number | string> {
   /** The academy's name; also the text's identifier. */
@@ -33,12 +34,12 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
     marginHorizontal: 20,
     paddingHorizontal: 15,
     marginBottom: 10,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  label: { color: '#FFFFFF', fontFamily: FamilySet.boldTry, textAlign: 'center' },
+  label: { color: colors.white, fontFamily: FamilySet.boldTry, textAlign: 'center' },
 });

@@ -15,6 +15,7 @@ import {
 
 import { Images } from './Images';
 import TextView from './TextView';
+import { colors } from './tokens';
 
 export interface AuthScreenFrameProps {
   /** What the card holds under its logo and title. */
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
   card: {
     width: 300,
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     paddingHorizontal: 20,
   },
   logo: { alignSelf: 'center', resizeMode: 'contain', marginBottom: 10 },

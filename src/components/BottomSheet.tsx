@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import { CommonStyles } from './styles';
+import { colors } from './tokens';
 
 /**
  * What the owner of a sheet can do through its ref:
@@ -155,13 +156,13 @@ const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function Bot
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
-  overlay: { backgroundColor: 'rgba(27, 102, 100, 0.8)' },
+  overlay: { backgroundColor: colors.sheetOverlay },
   container: {
-    backgroundColor: '#F8F8F8',
+    backgroundColor: colors.sheet,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     elevation: 10,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.2,
     shadowRadius: 6,

@@ -9,8 +9,9 @@ import {
   Text,
   TextStyle,
 } from 'react-native';
+import { colors } from './tokens';
 
-export const DISABLED_COLOR = '#AFEAE8';
+export const DISABLED_COLOR = colors.tealLight;
 
 export interface ButtonDefaultProps {
   title?: string;

@@ -1,6 +1,7 @@
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Images } from './Images';
+import { colors, fontSizes } from './tokens';
 
 export interface ChoiceRowProps {
   title?: string;
@@ -12,8 +13,8 @@ export interface ChoiceRowProps {
   accessibilityLabel?: string;
 }
 
-const TICKED_TINT = '#1F7776';
-const EMPTY_TINT = 'rgba(0, 0, 0, 0.54)';
+const TICKED_TINT = colors.teal;
+const EMPTY_TINT = colors.checkboxIdle;
 
 /** One tappable row: a ticked or empty image, then the title (shared with RadioButton). */
 export function ChoiceRow({
@@ -53,7 +54,7 @@ export function ChoiceRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   image: { width: 20, height: 20, resizeMode: 'contain' },
-  title: { marginLeft: 10, fontSize: 14, lineHeight: 24, color: EMPTY_TINT },
+  title: { marginLeft: 10, fontSize: fontSizes.small, lineHeight: 24, color: EMPTY_TINT },
 });
 
 export type CheckBoxDefaultProps = ChoiceRowProps;

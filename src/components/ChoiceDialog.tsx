@@ -10,6 +10,7 @@ import {
 
 import PathButton from './PathButton';
 import TextView from './TextView';
+import { colors } from './tokens';
 
 export interface DialogChoice {
   title: string;
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   overlayBottom: { justifyContent: 'flex-end', paddingBottom: 40 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
+  dialog: { backgroundColor: colors.white, borderRadius: 12, padding: 20 },
   title: { textAlign: 'center' },
   message: { textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },

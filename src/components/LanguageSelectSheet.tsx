@@ -6,9 +6,10 @@ import BottomSheet, { BottomSheetHandle } from './BottomSheet';
 import { Images } from './Images';
 import { size } from './styles';
 import TextView from './TextView';
+import { colors } from './tokens';
 
-const TEAL = '#1F7776';
-const WHITE = '#FFFFFF';
+const TEAL = colors.teal;
+const WHITE = colors.white;
 
 export interface LanguageSelectSheetProps {
   /** Runs once each time the sheet closes, whatever closed it (a pick, its cross, the back button). */
@@ -93,11 +94,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { ...size.medium, color: '#000000', flex: 1 },
-  closeIcon: { width: 14, height: 14, tintColor: '#000000' },
+  title: { ...size.medium, color: colors.black, flex: 1 },
+  closeIcon: { width: 14, height: 14, tintColor: colors.black },
   description: {
     ...size.small,
-    color: '#555555',
+    color: colors.grey600,
     textAlign: 'center',
     marginTop: 15,
     marginBottom: 20,

@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from '
 import ButtonDefault from './ButtonDefault';
 import { Images } from './Images';
 import TextView from './TextView';
+import { colors, fontSizes } from './tokens';
 
 export interface NotificationPermissionModalProps {
   isVisible: boolean;
@@ -52,9 +53,9 @@ export default function NotificationPermissionModal({
             <ButtonDefault
               title="Cancel"
               width="44%"
-              bgColor="#FFFFFF"
-              borderColor="#9CA1A0"
-              titleColor="#9CA1A0"
+              bgColor={colors.white}
+              borderColor={colors.greySlate}
+              titleColor={colors.greySlate}
               style={styles.buttonTitle}
               onPress={onPressCancel}
               testID="notification-permission-cancel"
@@ -63,9 +64,9 @@ export default function NotificationPermissionModal({
             <ButtonDefault
               title="Go to settings"
               width="44%"
-              bgColor="#F93D49"
-              borderColor="#F93D49"
-              titleColor="#FFFFFF"
+              bgColor={colors.red}
+              borderColor={colors.red}
+              titleColor={colors.white}
               style={styles.buttonTitle}
               onPress={onPressOk}
               testID="notification-permission-settings"
@@ -82,10 +83,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: colors.backdrop,
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingTop: 12,
@@ -93,8 +94,14 @@ const styles = StyleSheet.create({
   },
   cross: { alignSelf: 'flex-end' },
   crossImage: { width: 25, height: 25, resizeMode: 'contain' },
-  message: { textAlign: 'center', fontSize: 16, lineHeight: 22, marginTop: 8, color: '#1A1A1A' },
+  message: {
+    textAlign: 'center',
+    fontSize: fontSizes.normal,
+    lineHeight: 22,
+    marginTop: 8,
+    color: colors.greyInk,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   gap: { width: '6%' },
-  buttonTitle: { fontSize: 16, lineHeight: 20 },
+  buttonTitle: { fontSize: fontSizes.normal, lineHeight: 20 },
 });

@@ -2,6 +2,7 @@ import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Images } from './Images';
 import { FamilySet } from './styles';
+import { colors } from './tokens';
 
 export interface PathButtonProps {
   title?: string;
@@ -15,11 +16,11 @@ export interface PathButtonProps {
 function lookForType(type?: number) {
   switch (type) {
     case 0:
-      return { backgroundColor: '#1F7776', path: Images.ic_blue_btn_path };
+      return { backgroundColor: colors.teal, path: Images.ic_blue_btn_path };
     case 1:
-      return { backgroundColor: '#F9A33D', path: Images.ic_yellow_btn_path };
+      return { backgroundColor: colors.orange, path: Images.ic_yellow_btn_path };
     default:
-      return { backgroundColor: '#F93D49', path: Images.ic_common_btn_path };
+      return { backgroundColor: colors.red, path: Images.ic_common_btn_path };
   }
 }
 
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   },
   path: { position: 'absolute', top: 0, right: 0, width: 45, height: 35 },
   title: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontFamily: FamilySet.boldTry,
     fontSize: Platform.OS === 'ios' ? 16 : 14,
     textAlign: 'center',

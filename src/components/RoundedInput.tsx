@@ -1,6 +1,7 @@
 import { Platform, StyleProp, StyleSheet, TextInput, View, ViewStyle } from 'react-native';
 
 import { FamilySet } from './styles';
+import { colors } from './tokens';
 
 export interface RoundedInputProps {
   /** The text shown; the field shows only what the caller passes. */
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#F93D49',
+    borderColor: colors.red,
     marginTop: 10,
     justifyContent: 'center',
   },

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from './tokens';
 
 export const SHORT_TOAST_MS = 2000;
 
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     elevation: 200,
   },
   text: {
-    color: '#FFFFFF',
+    color: colors.white,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
     textAlign: 'center',
     paddingHorizontal: 16,

@@ -1,11 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from './tokens';
 
 /** A dimmed layer with a spinner over the whole screen; it takes every tap while shown. */
 export default function SpinnerOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <View style={styles.overlay} testID="spinner-overlay" pointerEvents="auto">
-      <ActivityIndicator size="large" color="#FFFFFF" />
+      <ActivityIndicator size="large" color={colors.white} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { colors } from './tokens';
 
 const isIos = Platform.OS === 'ios';
 
@@ -12,17 +13,8 @@ export const FamilySet = {
   extraBold: 'Angus-Extrabold',
 } as const;
 
-/** The type scale: font size and line height pairs, in points. */
-export const size = {
-  xmini: { fontSize: 8, lineHeight: 10 },
-  mini: { fontSize: 10, lineHeight: 12 },
-  xsmall: { fontSize: 12, lineHeight: 14 },
-  small: { fontSize: 14, lineHeight: 16.8 },
-  normal: { fontSize: 16, lineHeight: 17.8 },
-  medium: { fontSize: 18, lineHeight: 21 },
-  xmedium: { fontSize: 22, lineHeight: 27 },
-  large: { fontSize: 24, lineHeight: 29 },
-} as const;
+/** The type scale lives with the colours; re-exported for the styles that read it from here. */
+export { size } from './tokens';
 
 // The window size is read once, when this module loads; the presets below keep
 // these values for the whole run (a rotation does not change them).
@@ -248,9 +240,9 @@ export const CommonStyles = StyleSheet.create({
   colCenter: { flex: 1, justifyContent: 'center', alignItems: 'center' },
 
   // screen frames
-  safeContainer: { flex: 1, backgroundColor: '#FFFFFF' },
+  safeContainer: { flex: 1, backgroundColor: colors.white },
   scrollContainer: { flexGrow: 1 },
-  wrapper: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingBottom: 20 },
+  wrapper: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 15, paddingBottom: 20 },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
   headerTitleCenter: {
     flex: 1,
@@ -260,11 +252,11 @@ export const CommonStyles = StyleSheet.create({
   },
 
   // lines and icons
-  borderBottomTheme: { borderBottomWidth: 1, borderBottomColor: '#E0E0E0' },
-  divider: { borderBottomWidth: 1, borderBottomColor: '#D9D9D9', paddingBottom: 8 },
-  dividerTop: { borderTopWidth: 1, borderTopColor: '#D9D9D9', paddingTop: 8 },
+  borderBottomTheme: { borderBottomWidth: 1, borderBottomColor: colors.border },
+  divider: { borderBottomWidth: 1, borderBottomColor: colors.divider, paddingBottom: 8 },
+  dividerTop: { borderTopWidth: 1, borderTopColor: colors.divider, paddingTop: 8 },
   iconLg: { width: 36, height: 36, resizeMode: 'contain' },
-  iconMd: { width: 24, height: 24, resizeMode: 'contain', tintColor: '#D35252' },
+  iconMd: { width: 24, height: 24, resizeMode: 'contain', tintColor: colors.redMuted },
   iconSm: { width: 16, height: 16, resizeMode: 'contain' },
 
   // the grab bar of a bottom sheet
@@ -272,7 +264,7 @@ export const CommonStyles = StyleSheet.create({
     width: 30,
     height: 6,
     borderRadius: 3,
-    backgroundColor: '#ccc',
+    backgroundColor: colors.greyHandle,
     alignSelf: 'center',
     marginBottom: 10,
   },

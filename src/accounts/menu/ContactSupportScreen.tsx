@@ -10,7 +10,9 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringKey } from '../../core/i18n/Strings';
 import { settings } from '../../core/settings';
 import { MenuStyles } from './MenuStyles';
-import { goToLink, MenuHeader } from './SubDrawerScreen';
+import { MenuHeader } from './MenuHeader';
+import { goToLink } from './SubDrawerScreen';
+import { colors, fontSizes } from '../../components/tokens';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 
@@ -128,16 +130,38 @@ export default function ContactSupportScreen({ navigation }: { navigation: Navig
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 40 },
-  title: { fontSize: 20, lineHeight: 24, textAlign: 'center', color: '#000000', marginBottom: 10 },
+  title: {
+    fontSize: 20,
+    lineHeight: 24,
+    textAlign: 'center',
+    color: colors.black,
+    marginBottom: 10,
+  },
   office: {
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: colors.greyPale,
   },
-  officeName: { fontSize: 16, lineHeight: 20, textAlign: 'center', color: '#222222' },
-  address: { fontSize: 14, lineHeight: 18, color: '#AAAAAA', textAlign: 'center', marginTop: 6 },
+  officeName: {
+    fontSize: fontSizes.normal,
+    lineHeight: 20,
+    textAlign: 'center',
+    color: colors.grey850,
+  },
+  address: {
+    fontSize: fontSizes.small,
+    lineHeight: 18,
+    color: colors.greyLight,
+    textAlign: 'center',
+    marginTop: 6,
+  },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   arrow: { width: 12, height: 12, resizeMode: 'contain', marginRight: 8 },
-  lineText: { flex: 1, fontSize: 14, fontFamily: FamilySet.regular, color: '#AAAAAA' },
-  lineLabel: { fontFamily: FamilySet.boldTry, color: '#555555' },
+  lineText: {
+    flex: 1,
+    fontSize: fontSizes.small,
+    fontFamily: FamilySet.regular,
+    color: colors.greyLight,
+  },
+  lineLabel: { fontFamily: FamilySet.boldTry, color: colors.grey600 },
 });

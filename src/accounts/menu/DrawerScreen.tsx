@@ -9,12 +9,12 @@ import { navigateTo, pushTo } from '../../app/navigation';
 import type { BottomSheetHandle } from '../../components/BottomSheet';
 import { Images } from '../../components/Images';
 import LanguageSelectSheet from '../../components/LanguageSelectSheet';
-import TextView from '../../components/TextView';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringKey } from '../../core/i18n/Strings';
 import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { logout } from '../logout';
+import { MenuEntry } from './MenuEntry';
 import { MenuStyles as styles } from './MenuStyles';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
@@ -23,28 +23,6 @@ interface Entry {
   key: string;
   text: StringKey;
   onPress: () => void;
-}
-
-/** A line of the menu; the whole line is the tap target. */
-export function MenuEntry({
-  testID,
-  text,
-  arrow,
-  onPress,
-  textStyle = styles.entryText,
-}: {
-  testID: string;
-  text: string;
-  arrow?: boolean;
-  onPress: () => void;
-  textStyle?: object;
-}) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.entry}>
-      <TextView text={text} style={textStyle} />
-      {arrow ? <Image source={Images.ic_blue_arrow} style={styles.entryArrow} /> : null}
-    </Pressable>
-  );
 }
 
 /** The side menu: the tabs, the account screens, the language and the logout. */

@@ -1,9 +1,10 @@
 import { Platform, StyleSheet } from 'react-native';
+import { colors, fontSizes } from '../../components/tokens';
 
-export const MENU_GREY = '#999999';
+export const MENU_GREY = colors.grey;
 
 export const MenuStyles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: colors.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -18,14 +19,14 @@ export const MenuStyles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: colors.line,
   },
   entryText: {
     color: MENU_GREY,
-    fontSize: Platform.OS === 'ios' ? 18 : 16,
+    fontSize: Platform.OS === 'ios' ? fontSizes.medium : fontSizes.normal,
     lineHeight: Platform.OS === 'ios' ? 22 : 20,
   },
-  subEntryText: { color: MENU_GREY, fontSize: 18, lineHeight: 22 },
+  subEntryText: { color: MENU_GREY, fontSize: fontSizes.medium, lineHeight: 22 },
   entryArrow: { width: 12, height: 12, resizeMode: 'contain', marginLeft: 8 },
   gap: { height: 50 },
 });

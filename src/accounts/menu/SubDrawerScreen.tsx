@@ -1,17 +1,17 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushTo } from '../../app/navigation';
-import { Images } from '../../components/Images';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { readRaw } from '../../core/storage';
 import { openLink } from '../../platform/linking';
 import { trackCustomEvent } from '../../platform/sessionRecording';
-import { MenuEntry } from './DrawerScreen';
+import { MenuEntry } from './MenuEntry';
+import { MenuHeader } from './MenuHeader';
 import { MenuStyles as styles } from './MenuStyles';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
@@ -21,32 +21,6 @@ export function goToLink(url: string): void {
   Promise.resolve()
     .then(() => openLink(url))
     .catch((error) => console.log('Link not opened:', url, String(error)));
-}
-
-/** The back and close buttons of the support screens. */
-export function MenuHeader({ navigation }: { navigation: Navigation }) {
-  const onBack = () => navigation.goBack();
-  const onClose = () => navigation.popToTop();
-  return (
-    <View style={styles.header}>
-      <Pressable
-        testID="menu-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-      >
-        <Image source={Images.ic_back} style={styles.headerIcon} />
-      </Pressable>
-      <Pressable
-        testID="menu-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={onClose}
-      >
-        <Image source={Images.ic_close} style={styles.headerIcon} />
-      </Pressable>
-    </View>
-  );
 }
 
 /** The support submenu: about page, privacy policy and contact details. */

@@ -22,6 +22,7 @@ import { useRequest } from '../useRequest';
 import { requestPasswordReset } from './requests';
 import { SignUpStyles } from '../signup/SignUpStyles';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
+import { colors } from '../../components/tokens';
 
 const ALERT_DELAY_MS = 500;
 
@@ -141,10 +142,10 @@ export const PasswordResetStyles = StyleSheet.create({
   explanation: {
     fontSize: 13,
     lineHeight: 18,
-    color: '#555555',
+    color: colors.grey600,
     textAlign: 'center',
     marginTop: 8,
   },
-  label: { fontSize: 13, color: '#555555', marginTop: 14 },
+  label: { fontSize: 13, color: colors.grey600, marginTop: 14 },
   radios: { flexDirection: 'row', gap: 24, marginTop: 8, marginBottom: 6 },
 });

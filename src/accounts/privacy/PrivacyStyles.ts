@@ -1,19 +1,20 @@
 import { StyleSheet } from 'react-native';
 
 import { FamilySet, size } from '../../components/styles';
+import { colors } from '../../components/tokens';
 
-export const TEAL = '#1F7776';
-export const LINK_COLOR = '#1F7776';
+export const TEAL = colors.teal;
+export const LINK_COLOR = colors.teal;
 
 export const PrivacyStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   header: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: colors.line,
   },
   back: {
     position: 'absolute',
@@ -25,23 +26,23 @@ export const PrivacyStyles = StyleSheet.create({
   },
   backIcon: { width: 20, height: 16, resizeMode: 'contain' },
   // In the app's own faces, like the titles and buttons of the other screens.
-  headerTitle: { ...size.medium, fontFamily: FamilySet.boldTry, color: '#000000' },
+  headerTitle: { ...size.medium, fontFamily: FamilySet.boldTry, color: colors.black },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
   sectionTitle: {
     ...size.normal,
     fontFamily: FamilySet.medium,
-    color: '#000000',
+    color: colors.black,
     marginTop: 20,
     marginBottom: 8,
   },
-  body: { ...size.small, fontFamily: FamilySet.regular, color: '#333333', marginBottom: 8 },
+  body: { ...size.small, fontFamily: FamilySet.regular, color: colors.grey800, marginBottom: 8 },
   bold: { fontWeight: 'bold' },
   bulletRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
   bullet: {
     width: 5,
     height: 5,
     borderRadius: 2.5,
-    backgroundColor: '#333333',
+    backgroundColor: colors.grey800,
     marginTop: 6,
     marginRight: 8,
   },
@@ -57,8 +58,8 @@ export const PrivacyStyles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
   },
-  disagree: { backgroundColor: '#FFFFFF', borderColor: '#999999' },
-  disagreeText: { ...size.normal, fontFamily: FamilySet.regular, color: '#999999' },
+  disagree: { backgroundColor: colors.white, borderColor: colors.grey },
+  disagreeText: { ...size.normal, fontFamily: FamilySet.regular, color: colors.grey },
   agree: { backgroundColor: TEAL, borderColor: TEAL },
-  agreeText: { ...size.normal, fontFamily: FamilySet.regular, color: '#FFFFFF' },
+  agreeText: { ...size.normal, fontFamily: FamilySet.regular, color: colors.white },
 });

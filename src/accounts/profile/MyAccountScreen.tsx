@@ -23,6 +23,7 @@ import PhoneNumberField from '../PhoneNumberField';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { useRequest } from '../useRequest';
 import { loadProfile, type ProfileSaveBody, saveProfile } from './requests';
+import { colors, fontSizes } from '../../components/tokens';
 
 const PASSWORD_KEY = 'userPassword';
 
@@ -379,12 +380,23 @@ export default function MyAccountScreen({
 }
 
 export const MyAccountStyles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 24, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
   headerIcon: { width: 28, height: 28, resizeMode: 'contain' },
-  title: { fontSize: 20, lineHeight: 24, textAlign: 'center', color: '#000000', marginBottom: 8 },
-  // A grey dark enough to read at 12 points on white (4.5:1).
-  label: { fontSize: 12, fontFamily: FamilySet.regular, color: '#767676', marginTop: 12 },
+  title: {
+    fontSize: 20,
+    lineHeight: 24,
+    textAlign: 'center',
+    color: colors.black,
+    marginBottom: 8,
+  },
+  label: {
+    fontSize: fontSizes.xsmall,
+    fontFamily: FamilySet.regular,
+    // A grey dark enough to read at 12 points on white (4.5:1).
+    color: colors.greyReadable,
+    marginTop: 12,
+  },
   save: { marginTop: 20 },
 });

@@ -9,6 +9,7 @@ import {
   subscribeAlerts,
 } from './queue';
 import type { AlertButton, AlertOptions, ShowAlert } from './types';
+import { colors, fontSizes } from '../../components/tokens';
 
 export type { AlertButton, AlertOptions } from './types';
 
@@ -89,18 +90,23 @@ const styles = StyleSheet.create({
   card: {
     width: '85%',
     maxWidth: 400,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 12 },
+  title: { fontSize: fontSizes.medium, fontWeight: '600', color: colors.grey900, marginBottom: 12 },
+  message: { fontSize: 15, color: colors.grey750, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  // The app's red (#F93D49) reads too faintly on white at this size; a deeper red of it does not.
-  buttonText: { fontSize: 14, fontWeight: '600', color: '#D42A36', textTransform: 'uppercase' },
-  cancel: { color: '#757575' },
-  destructive: { color: '#D32F2F' },
+  buttonText: {
+    fontSize: fontSizes.small,
+    fontWeight: '600',
+    // The app's red reads too faintly on white at this size; a deeper red of it does not.
+    color: colors.redDeep,
+    textTransform: 'uppercase',
+  },
+  cancel: { color: colors.grey500 },
+  destructive: { color: colors.danger },
 });

@@ -5,6 +5,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { settings } from '../../core/settings';
 import { challengePage } from './page';
 import { CAPTCHA_ERROR_TEXT, type CaptchaModalProps } from './types';
+import { colors, fontSizes } from '../../components/tokens';
 
 export type { CaptchaModalProps, CaptchaSize } from './types';
 
@@ -85,12 +86,12 @@ const styles = StyleSheet.create({
   frame: {
     width: 340,
     height: 560,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 8,
     overflow: 'hidden',
   },
   webview: { flex: 1, backgroundColor: 'transparent' },
-  close: { textAlign: 'center', fontSize: 18, padding: 10, color: '#555555' },
+  close: { textAlign: 'center', fontSize: fontSizes.medium, padding: 10, color: colors.grey600 },
 });
 
 export default CaptchaModal;

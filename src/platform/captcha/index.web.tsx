@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../core/settings';
 import { recaptchaScriptUrl } from './page';
 import { CAPTCHA_ERROR_TEXT, type CaptchaModalProps } from './types';
+import { colors, fontSizes } from '../../components/tokens';
 
 export type { CaptchaModalProps, CaptchaSize } from './types';
 
@@ -158,14 +159,14 @@ const styles = StyleSheet.create({
   },
   frame: {
     minWidth: 320,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 8,
     padding: 12,
     alignItems: 'center',
   },
   widget: { minHeight: 80, alignItems: 'center', justifyContent: 'center' },
-  failed: { color: '#F93D49', textAlign: 'center' },
-  close: { textAlign: 'center', fontSize: 18, padding: 8, color: '#555555' },
+  failed: { color: colors.red, textAlign: 'center' },
+  close: { textAlign: 'center', fontSize: fontSizes.medium, padding: 8, color: colors.grey600 },
 });
 
 export default CaptchaModal;

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Country, countryList, countryName, findCountry, flagOf } from './countries';
+import { colors, fontSizes } from '../../components/tokens';
 
 export interface CountryPickerProps {
   /** Two-letter code of the country whose flag the button shows. */
@@ -132,7 +133,7 @@ export default function CountryPicker({
               value={query}
               onChangeText={setQuery}
               placeholder="Search"
-              placeholderTextColor="#8A8A8A"
+              placeholderTextColor={colors.greyMid}
               autoCorrect={false}
               style={styles.search}
             />
@@ -194,15 +195,15 @@ export default function CountryPicker({
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' },
   flag: { fontSize: 20, lineHeight: 24 },
-  sheet: { flex: 1, backgroundColor: '#1E1E1E', paddingTop: 16 },
+  sheet: { flex: 1, backgroundColor: colors.darkSurface, paddingTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  close: { color: '#FFFFFF', fontSize: 20, paddingRight: 12 },
+  close: { color: colors.white, fontSize: 20, paddingRight: 12 },
   search: {
     flex: 1,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#2E2E2E',
-    color: '#FFFFFF',
+    backgroundColor: colors.darkRaised,
+    color: colors.white,
     paddingHorizontal: 15,
   },
   letters: { flexGrow: 0, marginVertical: 10 },
@@ -215,17 +216,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 2,
   },
-  letterSelected: { backgroundColor: '#1F7776' },
-  letterText: { color: '#FFFFFF', fontSize: 14 },
+  letterSelected: { backgroundColor: colors.teal },
+  letterText: { color: colors.white, fontSize: fontSizes.small },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#333333',
+    borderBottomColor: colors.grey800,
   },
   rowFlag: { fontSize: 20, width: 34 },
-  rowName: { flex: 1, color: '#FFFFFF', fontSize: 15 },
-  rowCode: { color: '#AAAAAA', fontSize: 14, marginLeft: 8 },
+  rowName: { flex: 1, color: colors.white, fontSize: 15 },
+  rowCode: { color: colors.greyLight, fontSize: fontSizes.small, marginLeft: 8 },
 });

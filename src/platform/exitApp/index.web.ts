@@ -1,5 +1,6 @@
 import { Strings } from '../../core/i18n/Strings';
 import { settings } from '../../core/settings';
+import { colors } from '../../components/tokens';
 
 export interface ExitOptions {
   /** The store page linked from the page that replaces the app. */
@@ -20,7 +21,7 @@ export function exitApp({ storeUrl = settings.storeUrl }: ExitOptions = {}): boo
   body.setAttribute(
     'style',
     'margin:0;min-height:100vh;display:flex;flex-direction:column;align-items:center;' +
-      'justify-content:center;font-family:sans-serif;background:#FFFFFF;color:#333333;' +
+      `justify-content:center;font-family:sans-serif;background:${colors.white};color:${colors.grey800};` +
       'text-align:center;padding:24px;box-sizing:border-box',
   );
   body.setAttribute('data-testid', 'update-required');
@@ -40,7 +41,7 @@ export function exitApp({ storeUrl = settings.storeUrl }: ExitOptions = {}): boo
     link.href = storeUrl;
     link.rel = 'noopener';
     link.textContent = storeUrl;
-    link.setAttribute('style', 'color:#1F7776;font-size:16px;word-break:break-all');
+    link.setAttribute('style', `color:${colors.teal};font-size:16px;word-break:break-all`);
     body.appendChild(link);
   }
 

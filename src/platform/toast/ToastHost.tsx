@@ -1,4 +1,5 @@
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+import { colors, fontSizes } from '../../components/tokens';
 
 // Server messages can be long: let a toast wrap over a few lines instead of cutting the text
 // after one.
@@ -6,11 +7,11 @@ const config: ToastConfig = {
   info: (props) => (
     <BaseToast
       {...props}
-      style={{ borderLeftColor: '#1F7776', height: undefined, minHeight: 60, paddingVertical: 8 }}
+      style={{ borderLeftColor: colors.teal, height: undefined, minHeight: 60, paddingVertical: 8 }}
       // Read out by screen readers as it appears, without taking the focus.
       contentContainerProps={{ role: 'status' }}
       text1NumberOfLines={4}
-      text1Style={{ fontSize: 14, fontWeight: '400' }}
+      text1Style={{ fontSize: fontSizes.small, fontWeight: '400' }}
     />
   ),
 };

@@ -1,0 +1,16 @@
+import { Images } from '../Images';
+import HeaderButton from './HeaderButton';
+
+/**
+ * The menu button of the tab headers. What it opens is the caller's: the shared kit knows no
+ * route, the screen passes the push of the side menu.
+ */
+export default function MenuButton({
+  onPress,
+  testID = 'menu-button',
+}: {
+  onPress: () => void;
+  testID?: string;
+}) {
+  return <HeaderButton icon={Images.ic_hambuger} label="Menu" onPress={onPress} testID={testID} />;
+}

@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
+
+import AppList from './AppList';
+
+interface Item {
+  id: number;
+  title: string;
+}
+
+const items = (count: number): Item[] =>
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Lesson ${i + 1}` }));
+
+const renderItem = ({ item }: { item: Item }) => (
+  <Text testID={`row-${item.id}`}>{item.title}</Text>
+);
+const keyExtractor = (item: Item) => String(item.id);
+
+function list(testID = 'list') {
+  return screen.getByTestId(testID);
+}
+
+// The layout a scroll event reports, as the native list sends it.
+function scrollTo(offset: number, content = 2000, frame = 600) {
+  fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: content },
+      layoutMeasurement: { width: 400, height: frame },
+    },
+  });
+}
+
+function layOut() {
+  fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+  fireEvent(list(), 'contentSizeChange', 400, 2000);
+}
+
+test('draws the rows with their keys, under the header and above the footer', () => {
+  render(
+    <AppList
+      testID="list"
+      data={items(3)}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      header={<Text>Courses</Text>}
+      footer={<Text>That is all</Text>}
+      empty="Nothing here"
+    />,
+  );
+  const texts = screen.getAllByText(/Lesson|Courses|That is all/).map((n) => n.props.children);
+  expect(texts).toEqual(['Courses', 'Lesson 1', 'Lesson 2', 'Lesson 3', 'That is all']);
+  expect(screen.queryByText('Nothing here')).toBeNull();
+});
+
+test('virtualises: of 5,000 rows only the first window is drawn', () => {
+  render(
+    <AppList
+      testID="list"
+      data={items(5000)}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+    />,
+  );
+  expect(screen.getByTestId('row-1')).toBeTruthy();
+  expect(screen.queryByTestId('row-5000')).toBeNull();
+  expect(screen.getAllByText(/Lesson/).length).toBeLessThan(100);
+});
+
+test.each([
+  ['an empty list', []],
+  ['no data yet', null],
+])('shows the empty text for %s', (_, data) => {
+  render(
+    <AppList
+      testID="list"
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      empty="No lessons yet"
+    />,
+  );
+  expect(screen.getByText('No lessons yet')).toBeTruthy();
+});
+
+test("shows an element of the screen's own as the empty state", () => {
+  render(
+    <AppList
+      testID="list"
+      data={[]}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      empty={<Text>Looks quiet in here</Text>}
+    />,
+  );
+  expect(screen.getByText('Looks quiet in here')).toBeTruthy();
+});
+
+test.each([
+  [false, undefined],
+  [true, [{ scaleY: -1 }]],
+])('inverted %p: the empty state is turned back upright', (inverted, transform) => {
+  render(
+    <AppList
+      testID="list"
+      data={[]}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      empty="No messages"
+      inverted={inverted}
+    />,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('app-list-empty').props.style).transform).toEqual(
+    transform,
+  );
+});
+
+test('inverted: the first row of the data is drawn at the bottom (the list flips)', () => {
+  render(
+    <AppList
+      testID="list"
+      data={items(3)}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      inverted
+    />,
+  );
+  expect(StyleSheet.flatten(list().props.style)).toEqual(
+    expect.objectContaining({ transform: [{ scaleY: -1 }] }),
+  );
+  expect(screen.getByTestId('row-1')).toBeTruthy();
+});
+
+test('pull-to-refresh calls onRefresh and shows the refreshing state', () => {
+  const onRefresh = jest.fn();
+  const { rerender } = render(
+    <AppList
+      testID="list"
+      data={items(3)}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      onRefresh={onRefresh}
+    />,
+  );
+  const control = screen.UNSAFE_getByType(RefreshControl);
+  expect(control.props.refreshing).toBe(false);
+  act(() => control.props.onRefresh());
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+
+  rerender(
+    <AppList
+      testID="list"
+      data={items(3)}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      onRefresh={onRefresh}
+      refreshing
+    />,
+  );
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+});
+
+test('without onRefresh there is nothing to pull', () => {
+  render(
+    <AppList testID="list" data={items(3)} renderItem={renderItem} keyExtractor={keyExtractor} />,
+  );
+  expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+});
+
+describe('end reached', () => {
+  test('is called when the end comes near, not before', () => {
+    const onEndReached = jest.fn();
+    render(
+      <AppList
+        testID="list"
+        data={items(8)}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        onEndReached={onEndReached}
+      />,
+    );
+    layOut();
+    scrollTo(100);
+    expect(onEndReached).not.toHaveBeenCalled();
+    scrollTo(1300);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  test('is held back while the next page loads, and the spinner shows', () => {
+    const onEndReached = jest.fn();
+    render(
+      <AppList
+        testID="list"
+        data={items(8)}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        onEndReached={onEndReached}
+        loadingMore
+      />,
+    );
+    layOut();
+    scrollTo(1400);
+    expect(onEndReached).not.toHaveBeenCalled();
+    expect(screen.getByTestId('app-list-loading-more')).toBeTruthy();
+  });
+});

@@ -1,0 +1,47 @@
+/**
+ * @jest-environment node
+ */
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../..');
+
+async function hexErrors(code: string, file: string): Promise<string[]> {
+  // The config is handed over as loaded: ESLint's own loader needs a dynamic import that Jest lacks.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../../eslint.config.js');
+  const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages
+    .filter((m) => m.ruleId === 'no-restricted-syntax')
+    .map((m) => `${m.line}:${m.column}`);
+}
+
+describe('raw hex colours', () => {
+  jest.setTimeout(60_000);
+
+  test.each([
+    ['a style of a feature', 'src/forum/wall/WallStyles.ts'],
+    ['a shared component', 'src/components/Card.tsx'],
+    ['an adapter', 'src/platform/alert/index.web.tsx'],
+  ])('are rejected in %s', async (_, file) => {
+    const code = [
+      "export const a = { color: '#F93D49' };",
+      "export const b = { color: '#ccc' };",
+      'export const c = `color:${1};background:#1F7776`;',
+      '',
+    ].join('\n');
+    expect(await hexErrors(code, file)).toEqual(['1:27', '2:27', '3:28']);
+  });
+
+  test('are allowed in the tokens module and in tests', async () => {
+    const code = "export const a = { color: '#F93D49' };\n";
+    expect(await hexErrors(code, 'src/components/tokens.ts')).toEqual([]);
+    expect(await hexErrors(code, 'src/forum/wall/Wall.test.tsx')).toEqual([]);
+  });
+
+  test('other strings that start with # pass', async () => {
+    const code = "export const a = ['#general', '#12', '#GGGGGG'];\n";
+    expect(await hexErrors(code, 'src/forum/wall/Wall.ts')).toEqual([]);
+  });
+});
