@@ -90,6 +90,7 @@ test('clearStorageExcept removes every other key and never rewrites the kept one
   await writeRaw('fcmToken', '"push"');
   await writeRaw('localScoreData', '[{"user_id":5}]');
   const setItem = jest.spyOn(AsyncStorage, 'setItem');
+  setItem.mockClear();
   await clearStorageExcept(['fcmToken', 'localScoreData']);
   expect(await AsyncStorage.getAllKeys()).toEqual(
     expect.arrayContaining(['fcmToken', 'localScoreData']),
