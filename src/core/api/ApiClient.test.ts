@@ -353,6 +353,56 @@ describe('sign-out on 401', () => {
     expect(main.navigate).not.toHaveBeenCalled();
   });
 
+  test('what ends with the session runs at every 401 sign-out, before the login stack opens', async () => {
+    reply = replies[401];
+    const order: string[] = [];
+    const navigation = { navigate: jest.fn(() => order.push('login stack')) };
+    Api.setGlobalNavigation(navigation);
+    const socket = jest.fn(() => order.push('socket'));
+    const store = jest.fn(() => order.push('store'));
+    const offSocket = Api.addSignOutListener(socket);
+    const offStore = Api.ApiClient.addSignOutListener(store);
+    try {
+      await Api.ApiClient.apiGetNormal(`${base}/a`);
+      expect(order).toEqual(['socket', 'store', 'login stack']);
+
+      // a POST without a body does not sign out, and a 200 ends nothing
+      await Api.ApiClient.apiNewPostNormal(`${base}/b`);
+      reply = replies[200];
+      await Api.ApiClient.apiGetNormal(`${base}/c`);
+      expect(order).toHaveLength(3);
+    } finally {
+      offSocket();
+      offStore();
+    }
+    reply = replies[401];
+    await Api.ApiClient.apiGetNormal(`${base}/d`);
+    expect(socket).toHaveBeenCalledTimes(1);
+    expect(store).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing sign-out step stops neither the others nor the login stack', async () => {
+    reply = replies[401];
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const navigation = { navigate: jest.fn() };
+    Api.setGlobalNavigation(navigation);
+    const after = jest.fn();
+    const offFailing = Api.addSignOutListener(() => {
+      throw new Error('socket gone');
+    });
+    const offAfter = Api.addSignOutListener(after);
+    try {
+      await expect(Api.ApiClient.apiGetNormal(`${base}/a`)).resolves.toBeUndefined();
+    } finally {
+      offFailing();
+      offAfter();
+      jest.restoreAllMocks();
+    }
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('isLoggedIn')).toBe('false');
+  });
+
   test('each 401 in a row signs out again', async () => {
     reply = replies[401];
     const navigation = { navigate: jest.fn() };

@@ -16,8 +16,8 @@
  *   act only when `status === 200`.
  *
  * Both forms behave the same otherwise: the token is read from storage at
- * every call, a 401 signs the user out (except for `apiNewPostNormal`), and
- * nothing is caught. A failed connection, a reply that has to be parsed and is
+ * every call, a 401 signs the user out (except for `apiNewPostNormal`; see
+ * `addSignOutListener` for what ends with the session), and nothing is caught. A failed connection, a reply that has to be parsed and is
  * not JSON (`ReplyParseError`, which carries the status) or a request that
  * outlives the time-out (`RequestTimeoutError`) makes the call reject.
  */
@@ -81,14 +81,40 @@ export function setGlobalNavigation(navigation: RootReachingNavigator | null): v
   globalNavigation = navigation;
 }
 
+/** Something that must end with the session when the server signs the user out. */
+export type SignOutListener = () => void;
+
+const signOutListeners = new Set<SignOutListener>();
+
 /**
- * Sign-out after a 401: only the flag changes; the token and every other key
- * stay, the socket is not touched. Opens the login stack when a navigation
- * object is registered: the root stack returns to the login stack below, or the
- * login stack replaces everything when the app started signed in.
+ * Registers `listener` to run at every sign-out after a 401, before the login
+ * stack opens: the socket provider ends the connection that still carries the
+ * refused token, the app's store empties the user's slices. Core knows nothing
+ * of who listens. Yields the function that takes the listener off again.
+ */
+export function addSignOutListener(listener: SignOutListener): () => void {
+  signOutListeners.add(listener);
+  return () => {
+    signOutListeners.delete(listener);
+  };
+}
+
+/**
+ * Sign-out after a 401: the flag changes and what lives on with the session
+ * ends (the registered listeners: socket, store); the token and every other
+ * stored key stay. Opens the login stack when a navigation object is
+ * registered: the root stack returns to the login stack below, or the login
+ * stack replaces everything when the app started signed in.
  */
 async function signOut(): Promise<void> {
   await writeRaw(IS_LOGGED_IN, 'false');
+  [...signOutListeners].forEach((listener) => {
+    try {
+      listener();
+    } catch (error) {
+      console.log('A sign-out step failed:', String(error));
+    }
+  });
   const navigation = globalNavigation;
   if (navigation) {
     openLoginStack(navigation);
@@ -313,6 +339,8 @@ export class ApiClient {
   static readonly withStatus = withStatus;
 
   static setGlobalNavigation = setGlobalNavigation;
+
+  static addSignOutListener = addSignOutListener;
 
   static apiGetNormal<T = Json>(url: string): Promise<T | undefined> {
     return dataOf(withStatus.apiGetNormal<T>(url));
