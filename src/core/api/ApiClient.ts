@@ -25,6 +25,7 @@ import { openLoginStack, type RootReachingNavigator } from '../../app/navigation
 import { settings } from '../settings';
 import { readRaw, StorageKeys, writeRaw } from '../storage';
 import { ApiConfig } from './ApiConfig';
+import { uploadForm, type UploadProgress } from './transfer';
 
 /** Parsed JSON as it comes from the server; callers read it field by field. */
 export type Json = any;
@@ -63,7 +64,10 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-/** Every request ends within this time, as a failure, so no spinner stays up forever. */
+/**
+ * Every request ends within this time, as a failure, so no spinner stays up
+ * forever; an upload, within this time without progress.
+ */
 export const REQUEST_TIMEOUT_MS = 30_000;
 let requestTimeoutMs = REQUEST_TIMEOUT_MS;
 
@@ -288,22 +292,30 @@ const withStatus = {
 
   /**
    * Multipart POST to `mobileBase` + `path`. 200: the reply text, unparsed;
-   * 401: sign-out, undefined; else null.
+   * 401: sign-out, undefined; else null. `onProgress` is told of the bytes sent
+   * out of the total as the upload goes. Unlike the other calls, the limit is
+   * the time-out without progress, so a large file on a slow line goes through.
    *
-   * Content-Type is left out on purpose: fetch sets "multipart/form-data"
-   * itself, with the boundary it generated for this body. A hand-written
-   * Content-Type would have no boundary and the server could not split the parts.
+   * Content-Type is left out on purpose: the HTTP client sets
+   * "multipart/form-data" itself, with the boundary it generated for this body.
+   * A hand-written Content-Type would have no boundary and the server could not
+   * split the parts.
    */
-  apiPostTextFormData(
+  async apiPostTextFormData(
     path: string,
     formData: FormData,
+    onProgress?: UploadProgress,
   ): Promise<StatusReply<string | null | undefined>> {
-    return exchange(
-      { ...userGet, method: 'POST', on200: 'text', other: 'null' },
-      ApiConfig.mobileBase + path,
-      formData,
-      { Accept: 'application/json' },
-    );
+    const { status, text } = await uploadForm(ApiConfig.mobileBase + path, formData, {
+      headers: { Accept: 'application/json', Authorization: await authorization('token') },
+      onProgress,
+      stallMs: requestTimeoutMs,
+    });
+    if (status === 401) {
+      await signOut();
+      return { status, data: undefined };
+    }
+    return { status, data: status === 200 ? text : null };
   },
 
   /**
@@ -373,8 +385,12 @@ export class ApiClient {
     return dataOf(withStatus.apiNewPostNormal<T>(url));
   }
 
-  static apiPostTextFormData(path: string, formData: FormData): Promise<string | null | undefined> {
-    return dataOf(withStatus.apiPostTextFormData(path, formData));
+  static apiPostTextFormData(
+    path: string,
+    formData: FormData,
+    onProgress?: UploadProgress,
+  ): Promise<string | null | undefined> {
+    return dataOf(withStatus.apiPostTextFormData(path, formData, onProgress));
   }
 
   static apiNewPostNormalJsonData<T = Json>(
