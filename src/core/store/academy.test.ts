@@ -76,8 +76,7 @@ test('only the latest request counts when the first reply comes last', async () 
   second.reply(200, { data: { academies: [schoolB] } });
   await idle();
   first.reply(200, { data: { academies: [schoolA] } });
-  // Give the late reply every chance to land.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await first.consumed;
 
   expect(harness.store.getState().academy.academy_list).toEqual([schoolB]);
   expect(harness.seen.some((slice) => slice.academy_list.includes(schoolA))).toBe(false);
@@ -114,7 +113,7 @@ describe('reset at logout', () => {
     const pending = await harness.fetch.request(0);
     harness.store.dispatch(resetStore());
     pending.reply(200, { data: { academies: [schoolA] } });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pending.consumed;
 
     expect(harness.store.getState().academy).toEqual({ loading: false, academy_list: [] });
   });
