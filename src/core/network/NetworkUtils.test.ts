@@ -262,8 +262,14 @@ describe('startScoreQueueFlushing', () => {
     return { emit: listener, stop };
   }
 
-  /** Lets the storage reads and any request already started run their course. */
+  /** The pause between two looks at a condition being waited for. */
   const idle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+  /**
+   * Settles once every promise continuation already queued has run. Storage here works on
+   * promises alone, so a flush that the report started has sent its first request by then.
+   */
+  const settled = () => new Promise((resolve) => setImmediate(resolve));
 
   async function until(condition: () => Promise<boolean>): Promise<void> {
     for (let i = 0; i < 200; i += 1) {
@@ -298,7 +304,7 @@ describe('startScoreQueueFlushing', () => {
     expect(received).toHaveLength(1);
 
     emit({ isConnected: true }); // still online: no new run
-    await idle();
+    await settled();
     expect(fetchSpy).toHaveBeenCalledTimes(1);
 
     emit({ isConnected: false });
@@ -316,7 +322,7 @@ describe('startScoreQueueFlushing', () => {
     await AsyncStorage.setItem('isLoggedIn', loggedIn);
     const { emit, stop } = start();
     emit({ isConnected });
-    await idle();
+    await settled();
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(await queue()).toEqual(records);
     stop();
