@@ -38,3 +38,18 @@ describe('validate (e-mail format)', () => {
     expect(validate(text)).toBe(expected);
   });
 });
+
+describe('long texts are checked at once', () => {
+  // Each of these kept a pattern over the whole address backtracking for seconds or more.
+  test.each([
+    ['"a@", 28 times "aa." and "1"', 'a@' + 'aa.'.repeat(28) + '1', false],
+    ['"a@", 2000 times "aa." and "1"', 'a@' + 'aa.'.repeat(2000) + '1', false],
+    ['"a@", 2000 times "aa." and "com"', 'a@' + 'aa.'.repeat(2000) + 'com', true],
+    ['"a@", 2000 times "a-" and ".1"', 'a@' + 'a-'.repeat(2000) + '.1', false],
+    ['an open quote and 5000 tabs', '"' + '\t'.repeat(5000) + 'a', false],
+    ['5000 letters and "@"', 'a'.repeat(5000) + '@', false],
+    ['2000 times "a." before the domain', 'a.'.repeat(2000) + '@example.com', false],
+  ])('%s', (_label, text, expected) => {
+    expect(validate(text)).toBe(expected);
+  });
+});

@@ -1,6 +1,10 @@
 import { openLoginStack, type RootReachingNavigator } from '../app/navigation';
-import { isNetworkAvailable, uploadLocalScoreData } from '../core/network/NetworkUtils';
-import { clearStorage, readRaw, StorageKeys, writeRaw } from '../core/storage';
+import {
+  isNetworkAvailable,
+  SCORE_QUEUE_KEY,
+  uploadLocalScoreData,
+} from '../core/network/NetworkUtils';
+import { clearStorageExcept, StorageKeys } from '../core/storage';
 import { resetStore } from '../core/store/actions';
 import { deleteSecret } from '../platform/secureStore';
 
@@ -16,7 +20,8 @@ export interface LogoutContext {
  * 1. queued quiz results get one chance to reach the server, while online;
  * 2. the messaging connection ends and forgets the user's channels;
  * 3. the store forgets the user's academies and forum posts;
- * 4. every stored key goes, except the device's push token;
+ * 4. every stored key goes, except the device's push token and the quiz results still queued
+ *    (each names its user and goes out only under that user's token, at their next sign-in);
  * 5. the stored password is deleted;
  * 6. the login stack opens, in place of everything the signed-out user had open.
  * Nothing on the way stops the logout.
@@ -31,15 +36,8 @@ export async function logout({ setIsLogin, dispatch, navigation }: LogoutContext
   setIsLogin('');
   dispatch(resetStore());
 
-  let pushToken: string | null = null;
   try {
-    pushToken = await readRaw(StorageKeys.FCM_TOKEN);
-  } catch (error) {
-    console.log('Push token not read before logout:', String(error));
-  }
-  try {
-    await clearStorage();
-    if (pushToken !== null) await writeRaw(StorageKeys.FCM_TOKEN, pushToken);
+    await clearStorageExcept([StorageKeys.FCM_TOKEN, SCORE_QUEUE_KEY]);
   } catch (error) {
     console.log('Storage not cleared at logout:', String(error));
   }

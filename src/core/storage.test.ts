@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
   clearStorage,
+  clearStorageExcept,
   getDataFromStorage,
   readRaw,
   removeDataFromStorage,
@@ -81,6 +82,23 @@ test('clearStorage removes every key, the language and download markers included
     expect(await readRaw(key)).toBeNull();
   }
   expect(await getDataFromStorage('language')).toBeNull();
+});
+
+test('clearStorageExcept removes every other key and never rewrites the kept ones', async () => {
+  await writeRaw('key_token', 'token');
+  await writeRaw('userID', '5');
+  await writeRaw('fcmToken', '"push"');
+  await writeRaw('localScoreData', '[{"user_id":5}]');
+  const setItem = jest.spyOn(AsyncStorage, 'setItem');
+  setItem.mockClear();
+  await clearStorageExcept(['fcmToken', 'localScoreData']);
+  expect(await AsyncStorage.getAllKeys()).toEqual(
+    expect.arrayContaining(['fcmToken', 'localScoreData']),
+  );
+  expect(await AsyncStorage.getAllKeys()).toHaveLength(2);
+  expect(await readRaw('localScoreData')).toBe('[{"user_id":5}]');
+  expect(setItem).not.toHaveBeenCalled();
+  setItem.mockRestore();
 });
 
 test('a failed storage access reaches the caller', async () => {

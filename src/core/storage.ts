@@ -54,6 +54,19 @@ export async function clearStorage(): Promise<void> {
   await AsyncStorage.clear();
 }
 
+/**
+ * Removes every key but those of `keep`, which are never touched: nothing is
+ * read and written back, so a failure half-way cannot lose a kept entry.
+ */
+export async function clearStorageExcept(keep: readonly string[]): Promise<void> {
+  const kept = new Set(keep);
+  const keys = await AsyncStorage.getAllKeys();
+  const doomed = keys.filter((key) => !kept.has(key));
+  if (doomed.length > 0) {
+    await AsyncStorage.multiRemove(doomed);
+  }
+}
+
 /** Reads a key kept as raw text; null when absent. */
 export async function readRaw(key: string): Promise<string | null> {
   const text = await AsyncStorage.getItem(key);

@@ -21,6 +21,7 @@ import { withSocket } from '../__testing__/screenTest';
 import DrawerScreen from './DrawerScreen';
 
 jest.mock('../../core/network/NetworkUtils', () => ({
+  SCORE_QUEUE_KEY: 'localScoreData',
   isNetworkAvailable: jest.fn(),
   uploadLocalScoreData: jest.fn(),
 }));
@@ -37,12 +38,14 @@ const SESSION: Record<string, string> = {
   key_tos: 'true',
   fcmToken: '"device-push-token"',
   savedAcademyId: '2',
-  localScoreData: '[{"quiz":1}]',
+  localScoreData: '[{"user_id":101,"quiz_id":1}]',
   showLanguagePicker: 'false',
 };
 
 const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
 const setIsLogin = jest.fn();
+/** What a logout leaves: the device's push token and the quiz results still queued. */
+const KEPT = { fcmToken: SESSION.fcmToken, localScoreData: SESSION.localScoreData };
 const store = { dispatch: jest.fn(), getState: () => ({}), subscribe: () => () => {} };
 
 async function renderMenu() {
@@ -81,7 +84,7 @@ beforeEach(async () => {
 afterEach(() => Strings.setLanguage('en'));
 
 describe('logout', () => {
-  test('sends the queue first, then ends the socket, empties the store and storage but the push token', async () => {
+  test('sends the queue first, then ends the socket, empties the store and storage but the push token and the queue', async () => {
     let keysWhileUploading: Record<string, string | null> = {};
     (uploadLocalScoreData as jest.Mock).mockImplementation(async () => {
       keysWhileUploading = await storedKeys();
@@ -92,16 +95,17 @@ describe('logout', () => {
     expect(keysWhileUploading.key_token).toBe(SESSION.key_token);
     expect(setIsLogin).toHaveBeenCalledWith('');
     expect(store.dispatch).toHaveBeenCalledWith({ type: 'reset_store' });
-    expect(await storedKeys()).toEqual({ fcmToken: SESSION.fcmToken });
+    expect(await storedKeys()).toEqual(KEPT);
     expect(await getSecret('userPassword')).toBeNull();
     expect(navigation.navigate).toHaveBeenCalledWith('LoginNavigation', undefined, { pop: true });
   });
 
-  test('offline, the queue is not sent and the logout goes on', async () => {
+  test('offline, the queue is not sent, stays for its user, and the logout goes on', async () => {
     (isNetworkAvailable as jest.Mock).mockResolvedValue(false);
     await logOut();
     expect(uploadLocalScoreData).not.toHaveBeenCalled();
-    expect(await storedKeys()).toEqual({ fcmToken: SESSION.fcmToken });
+    expect(await AsyncStorage.getItem('localScoreData')).toBe(SESSION.localScoreData);
+    expect(await storedKeys()).toEqual(KEPT);
     expect(navigation.navigate).toHaveBeenCalledWith('LoginNavigation', undefined, { pop: true });
   });
 
@@ -109,12 +113,12 @@ describe('logout', () => {
     (uploadLocalScoreData as jest.Mock).mockRejectedValue(new TypeError('Network request failed'));
     await logOut();
     expect(setIsLogin).toHaveBeenCalledWith('');
-    expect(await storedKeys()).toEqual({ fcmToken: SESSION.fcmToken });
+    expect(await storedKeys()).toEqual(KEPT);
     expect(navigation.navigate).toHaveBeenCalledWith('LoginNavigation', undefined, { pop: true });
   });
 
-  test('without a push token nothing at all stays', async () => {
-    await AsyncStorage.removeItem('fcmToken');
+  test('without a push token and a queue nothing at all stays', async () => {
+    await AsyncStorage.multiRemove(['fcmToken', 'localScoreData']);
     await logOut();
     expect(await storedKeys()).toEqual({});
   });

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { JSDOM, VirtualConsole } from 'jsdom';
 
 import type * as ApiClientModule from './ApiClient';
 
@@ -11,7 +12,9 @@ type Reply =
   | { kind: 'send'; status: number; body?: string; type?: string }
   | { kind: 'drop' }
   | { kind: 'hang' }
-  | { kind: 'stall' };
+  | { kind: 'stall' }
+  /** 200, its body in `chunks` pieces `every` ms apart */
+  | { kind: 'trickle'; chunks: number; every: number };
 
 interface Seen {
   method: string;
@@ -56,6 +59,19 @@ beforeAll(async () => {
       } else if (reply.kind === 'stall') {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.write('{"partial":');
+      } else if (reply.kind === 'trickle') {
+        const { chunks, every } = reply;
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        let sent = 0;
+        const timer = setInterval(() => {
+          sent += 1;
+          if (sent < chunks) {
+            res.write(' ');
+          } else {
+            clearInterval(timer);
+            res.end('{"url":"/files/9"}');
+          }
+        }, every);
       } else if (reply.kind === 'send') {
         res.writeHead(reply.status, reply.type ? { 'Content-Type': reply.type } : {});
         res.end(reply.body);
@@ -65,6 +81,14 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // Uploads go through XMLHttpRequest, which Node lacks: take a browser's (jsdom's, a real
+  // client over the network), with the form type it sends, on a page of the server's origin.
+  // Its console stays quiet: a dropped connection is what some cases ask for.
+  const virtualConsole = new VirtualConsole();
+  virtualConsole.on('jsdomError', () => {});
+  const page = new JSDOM('', { url: `${base}/`, virtualConsole }).window;
+  globalThis.XMLHttpRequest = page.XMLHttpRequest;
+  globalThis.FormData = page.FormData;
   // The multipart call builds its address from the mobile API host; point it here
   // before the client and its endpoint table are loaded.
   jest.requireActual<typeof import('../settings')>('../settings').settings.mobileBase = base;
@@ -353,6 +377,56 @@ describe('sign-out on 401', () => {
     expect(main.navigate).not.toHaveBeenCalled();
   });
 
+  test('what ends with the session runs at every 401 sign-out, before the login stack opens', async () => {
+    reply = replies[401];
+    const order: string[] = [];
+    const navigation = { navigate: jest.fn(() => order.push('login stack')) };
+    Api.setGlobalNavigation(navigation);
+    const socket = jest.fn(() => order.push('socket'));
+    const store = jest.fn(() => order.push('store'));
+    const offSocket = Api.addSignOutListener(socket);
+    const offStore = Api.ApiClient.addSignOutListener(store);
+    try {
+      await Api.ApiClient.apiGetNormal(`${base}/a`);
+      expect(order).toEqual(['socket', 'store', 'login stack']);
+
+      // a POST without a body does not sign out, and a 200 ends nothing
+      await Api.ApiClient.apiNewPostNormal(`${base}/b`);
+      reply = replies[200];
+      await Api.ApiClient.apiGetNormal(`${base}/c`);
+      expect(order).toHaveLength(3);
+    } finally {
+      offSocket();
+      offStore();
+    }
+    reply = replies[401];
+    await Api.ApiClient.apiGetNormal(`${base}/d`);
+    expect(socket).toHaveBeenCalledTimes(1);
+    expect(store).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing sign-out step stops neither the others nor the login stack', async () => {
+    reply = replies[401];
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const navigation = { navigate: jest.fn() };
+    Api.setGlobalNavigation(navigation);
+    const after = jest.fn();
+    const offFailing = Api.addSignOutListener(() => {
+      throw new Error('socket gone');
+    });
+    const offAfter = Api.addSignOutListener(after);
+    try {
+      await expect(Api.ApiClient.apiGetNormal(`${base}/a`)).resolves.toBeUndefined();
+    } finally {
+      offFailing();
+      offAfter();
+      jest.restoreAllMocks();
+    }
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('isLoggedIn')).toBe('false');
+  });
+
   test('each 401 in a row signs out again', async () => {
     reply = replies[401];
     const navigation = { navigate: jest.fn() };
@@ -362,6 +436,38 @@ describe('sign-out on 401', () => {
       Api.ApiClient.apiDeleteNormal(`${base}/b`),
     ]);
     expect(navigation.navigate).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('uploads', () => {
+  test('report their progress, up to the whole body', async () => {
+    const onProgress = jest.fn();
+    await Api.ApiClient.apiPostTextFormData(
+      '/api/enrollment/assignment_upload',
+      form(),
+      onProgress,
+    );
+    expect(onProgress).toHaveBeenCalled();
+    const [sent, total] = onProgress.mock.lastCall;
+    expect(total).toBeGreaterThan(0);
+    expect(sent).toBe(total);
+  });
+
+  test('are limited by the time without progress, not by the time in all', async () => {
+    Api.setRequestTimeout(300);
+    // 1.2 s in all, but something comes every 100 ms
+    reply = { kind: 'trickle', chunks: 12, every: 100 };
+    await expect(
+      Api.ApiClient.apiPostTextFormData('/api/enrollment/assignment_upload', form()),
+    ).resolves.toBe('           {"url":"/files/9"}');
+  });
+
+  test('one that stops moving ends as a failure', async () => {
+    Api.setRequestTimeout(150);
+    reply = { kind: 'hang' };
+    await expect(
+      Api.ApiClient.withStatus.apiPostTextFormData('/api/enrollment/assignment_upload', form()),
+    ).rejects.toMatchObject({ name: 'TransferStalledError' });
   });
 });
 

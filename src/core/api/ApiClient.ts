@@ -16,8 +16,8 @@
  *   act only when `status === 200`.
  *
  * Both forms behave the same otherwise: the token is read from storage at
- * every call, a 401 signs the user out (except for `apiNewPostNormal`), and
- * nothing is caught. A failed connection, a reply that has to be parsed and is
+ * every call, a 401 signs the user out (except for `apiNewPostNormal`; see
+ * `addSignOutListener` for what ends with the session), and nothing is caught. A failed connection, a reply that has to be parsed and is
  * not JSON (`ReplyParseError`, which carries the status) or a request that
  * outlives the time-out (`RequestTimeoutError`) makes the call reject.
  */
@@ -25,6 +25,7 @@ import { openLoginStack, type RootReachingNavigator } from '../../app/navigation
 import { settings } from '../settings';
 import { readRaw, StorageKeys, writeRaw } from '../storage';
 import { ApiConfig } from './ApiConfig';
+import { uploadForm, type UploadProgress } from './transfer';
 
 /** Parsed JSON as it comes from the server; callers read it field by field. */
 export type Json = any;
@@ -63,7 +64,10 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-/** Every request ends within this time, as a failure, so no spinner stays up forever. */
+/**
+ * Every request ends within this time, as a failure, so no spinner stays up
+ * forever; an upload, within this time without progress.
+ */
 export const REQUEST_TIMEOUT_MS = 30_000;
 let requestTimeoutMs = REQUEST_TIMEOUT_MS;
 
@@ -81,14 +85,40 @@ export function setGlobalNavigation(navigation: RootReachingNavigator | null): v
   globalNavigation = navigation;
 }
 
+/** Something that must end with the session when the server signs the user out. */
+export type SignOutListener = () => void;
+
+const signOutListeners = new Set<SignOutListener>();
+
 /**
- * Sign-out after a 401: only the flag changes; the token and every other key
- * stay, the socket is not touched. Opens the login stack when a navigation
- * object is registered: the root stack returns to the login stack below, or the
- * login stack replaces everything when the app started signed in.
+ * Registers `listener` to run at every sign-out after a 401, before the login
+ * stack opens: the socket provider ends the connection that still carries the
+ * refused token, the app's store empties the user's slices. Core knows nothing
+ * of who listens. Yields the function that takes the listener off again.
+ */
+export function addSignOutListener(listener: SignOutListener): () => void {
+  signOutListeners.add(listener);
+  return () => {
+    signOutListeners.delete(listener);
+  };
+}
+
+/**
+ * Sign-out after a 401: the flag changes and what lives on with the session
+ * ends (the registered listeners: socket, store); the token and every other
+ * stored key stay. Opens the login stack when a navigation object is
+ * registered: the root stack returns to the login stack below, or the login
+ * stack replaces everything when the app started signed in.
  */
 async function signOut(): Promise<void> {
   await writeRaw(IS_LOGGED_IN, 'false');
+  [...signOutListeners].forEach((listener) => {
+    try {
+      listener();
+    } catch (error) {
+      console.log('A sign-out step failed:', String(error));
+    }
+  });
   const navigation = globalNavigation;
   if (navigation) {
     openLoginStack(navigation);
@@ -262,22 +292,30 @@ const withStatus = {
 
   /**
    * Multipart POST to `mobileBase` + `path`. 200: the reply text, unparsed;
-   * 401: sign-out, undefined; else null.
+   * 401: sign-out, undefined; else null. `onProgress` is told of the bytes sent
+   * out of the total as the upload goes. Unlike the other calls, the limit is
+   * the time-out without progress, so a large file on a slow line goes through.
    *
-   * Content-Type is left out on purpose: fetch sets "multipart/form-data"
-   * itself, with the boundary it generated for this body. A hand-written
-   * Content-Type would have no boundary and the server could not split the parts.
+   * Content-Type is left out on purpose: the HTTP client sets
+   * "multipart/form-data" itself, with the boundary it generated for this body.
+   * A hand-written Content-Type would have no boundary and the server could not
+   * split the parts.
    */
-  apiPostTextFormData(
+  async apiPostTextFormData(
     path: string,
     formData: FormData,
+    onProgress?: UploadProgress,
   ): Promise<StatusReply<string | null | undefined>> {
-    return exchange(
-      { ...userGet, method: 'POST', on200: 'text', other: 'null' },
-      ApiConfig.mobileBase + path,
-      formData,
-      { Accept: 'application/json' },
-    );
+    const { status, text } = await uploadForm(ApiConfig.mobileBase + path, formData, {
+      headers: { Accept: 'application/json', Authorization: await authorization('token') },
+      onProgress,
+      stallMs: requestTimeoutMs,
+    });
+    if (status === 401) {
+      await signOut();
+      return { status, data: undefined };
+    }
+    return { status, data: status === 200 ? text : null };
   },
 
   /**
@@ -314,6 +352,8 @@ export class ApiClient {
 
   static setGlobalNavigation = setGlobalNavigation;
 
+  static addSignOutListener = addSignOutListener;
+
   static apiGetNormal<T = Json>(url: string): Promise<T | undefined> {
     return dataOf(withStatus.apiGetNormal<T>(url));
   }
@@ -345,8 +385,12 @@ export class ApiClient {
     return dataOf(withStatus.apiNewPostNormal<T>(url));
   }
 
-  static apiPostTextFormData(path: string, formData: FormData): Promise<string | null | undefined> {
-    return dataOf(withStatus.apiPostTextFormData(path, formData));
+  static apiPostTextFormData(
+    path: string,
+    formData: FormData,
+    onProgress?: UploadProgress,
+  ): Promise<string | null | undefined> {
+    return dataOf(withStatus.apiPostTextFormData(path, formData, onProgress));
   }
 
   static apiNewPostNormalJsonData<T = Json>(

@@ -14,13 +14,18 @@ jest.mock('@react-native-community/netinfo', () =>
 
 const netInfo = NetInfo as jest.Mocked<typeof NetInfo>;
 
-/** How the server answers the n-th submission: a status, or "drop" to cut the connection. */
-let answers: (number | 'drop')[] = [];
+/**
+ * How the server answers the n-th submission: a status with a JSON body, "drop" to cut the
+ * connection, "hang" to never answer, or "text" for a 200 whose body is not JSON.
+ */
+type Answer = number | 'drop' | 'hang' | 'text';
+let answers: Answer[] = [];
 /** Called before answering, so a test can act while a request is on its way. */
 let beforeAnswer: (index: number) => Promise<void> = async () => {};
 let received: { url: string; body: string; authorization?: string }[] = [];
 let server: http.Server;
 let Net: typeof NetworkUtilsModule;
+let Api: typeof import('../api/ApiClient');
 let fetchSpy: jest.Mock;
 
 beforeAll(async () => {
@@ -40,6 +45,12 @@ beforeAll(async () => {
         req.socket.destroy();
         return;
       }
+      if (answer === 'hang') return;
+      if (answer === 'text') {
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        res.end('OK');
+        return;
+      }
       res.writeHead(answer, { 'Content-Type': 'application/json' });
       res.end(answer === 200 ? '{"status":"success"}' : '{"error":"refused"}');
     });
@@ -48,6 +59,7 @@ beforeAll(async () => {
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   jest.requireActual<typeof import('../settings')>('../settings').settings.mobileBase = base;
   Net = jest.requireActual<typeof NetworkUtilsModule>('./NetworkUtils');
+  Api = jest.requireActual<typeof import('../api/ApiClient')>('../api/ApiClient');
 });
 
 afterAll(async () => {
@@ -72,6 +84,7 @@ beforeEach(async () => {
   received = [];
   fetchSpy.mockClear();
   beforeAnswer = async () => {};
+  Api.setRequestTimeout();
   await AsyncStorage.clear();
   await AsyncStorage.multiSet([
     ['key_token', 'tok-9'],
@@ -106,14 +119,14 @@ describe('uploadLocalScoreData', () => {
     expect(await AsyncStorage.getItem('localScoreData')).toBeNull();
   });
 
-  test.each([
-    ['refused (500)', 500, 'true'],
-    ['refused (422)', 422, 'true'],
-    ['cut off', 'drop' as const, 'true'],
+  test.each<[string, Answer, string]>([
+    ['cut off', 'drop', 'true'],
+    ['never answered', 'hang', 'true'],
     ['answered 401', 401, 'false'],
   ])(
     'when the second send is %s, the first is dropped and the rest kept unsent',
     async (_label, answer, loggedIn) => {
+      Api.setRequestTimeout(300);
       answers = [200, answer];
       await expect(Net.uploadLocalScoreData()).resolves.toBeUndefined();
       expect(received.map((r) => r.body)).toEqual([text(records[0]), text(records[1])]);
@@ -128,6 +141,45 @@ describe('uploadLocalScoreData', () => {
       expect(await queue()).toBeNull();
     },
   );
+
+  test.each<[string, number]>([
+    ['422', 422],
+    ['500', 500],
+    ['404', 404],
+  ])(
+    'a record refused for good (%s) stays queued and no longer holds back the ones behind it',
+    async (_label, status) => {
+      answers = [200, status, 200];
+      await Net.uploadLocalScoreData();
+      expect(received.map((r) => r.body)).toEqual(records.map(text));
+      expect(await queue()).toEqual([records[1]]);
+      expect(await AsyncStorage.getItem('isLoggedIn')).toBe('true');
+
+      // later results are not held back by it either, and it is offered again each run
+      const later = { enrollment_id: 4, quiz_id: 14, score: 90 };
+      await AsyncStorage.setItem('localScoreData', JSON.stringify([records[1], later]));
+      received = [];
+      answers = [status, 200];
+      await Net.uploadLocalScoreData();
+      expect(received.map((r) => r.body)).toEqual([text(records[1]), text(later)]);
+      expect(await queue()).toEqual([records[1]]);
+    },
+  );
+
+  test('two equal records are two results: refusing one still sends the other', async () => {
+    await AsyncStorage.setItem('localScoreData', JSON.stringify([records[0], records[0]]));
+    answers = [422, 200];
+    await Net.uploadLocalScoreData();
+    expect(received.map((r) => r.body)).toEqual([text(records[0]), text(records[0])]);
+    expect(await queue()).toEqual([records[0]]);
+  });
+
+  test('a 200 whose body is not JSON counts as accepted', async () => {
+    answers = [200, 'text', 200];
+    await Net.uploadLocalScoreData();
+    expect(received.map((r) => r.body)).toEqual(records.map(text));
+    expect(await queue()).toBeNull();
+  });
 
   test('rewrites the queue after each accepted record', async () => {
     const seenQueue: (unknown[] | null)[] = [];
@@ -182,6 +234,14 @@ describe('uploadLocalScoreData', () => {
     expect(await queue()).toBeNull();
   });
 
+  test('with no user stored, results that name their user wait', async () => {
+    const owned = [{ user_id: 7, quiz_id: 21, enrollment_id: 6 }];
+    await AsyncStorage.setItem('localScoreData', JSON.stringify(owned));
+    await Net.uploadLocalScoreData();
+    expect(received).toHaveLength(0);
+    expect(await queue()).toEqual(owned);
+  });
+
   test('a stored queue that is not JSON makes the call fail and stays as it was', async () => {
     await AsyncStorage.setItem('localScoreData', 'not json[');
     await expect(Net.uploadLocalScoreData()).rejects.toThrow();
@@ -202,8 +262,14 @@ describe('startScoreQueueFlushing', () => {
     return { emit: listener, stop };
   }
 
-  /** Lets the storage reads and any request already started run their course. */
+  /** The pause between two looks at a condition being waited for. */
   const idle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+  /**
+   * Settles once every promise continuation already queued has run. Storage here works on
+   * promises alone, so a flush that the report started has sent its first request by then.
+   */
+  const settled = () => new Promise((resolve) => setImmediate(resolve));
 
   async function until(condition: () => Promise<boolean>): Promise<void> {
     for (let i = 0; i < 200; i += 1) {
@@ -225,7 +291,7 @@ describe('startScoreQueueFlushing', () => {
   });
 
   test('flushes again when the phone comes back online, not on every online report', async () => {
-    answers = [500];
+    answers = ['drop'];
     // Joined while its request is on the server, so the test can wait for that run to end.
     let firstRun: Promise<void> | undefined;
     beforeAnswer = async (index) => {
@@ -238,7 +304,7 @@ describe('startScoreQueueFlushing', () => {
     expect(received).toHaveLength(1);
 
     emit({ isConnected: true }); // still online: no new run
-    await idle();
+    await settled();
     expect(fetchSpy).toHaveBeenCalledTimes(1);
 
     emit({ isConnected: false });
@@ -256,7 +322,7 @@ describe('startScoreQueueFlushing', () => {
     await AsyncStorage.setItem('isLoggedIn', loggedIn);
     const { emit, stop } = start();
     emit({ isConnected });
-    await idle();
+    await settled();
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(await queue()).toEqual(records);
     stop();

@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { ApiClient } from '../api/ApiClient';
 import { ApiConfig } from '../api/ApiConfig';
 import { StorageKeys, clearStorage, writeRaw } from '../storage';
 import { createPhoenixConnection } from './connection';
@@ -124,6 +125,39 @@ test('logout hands an empty token: the connection ends and nothing is rebuilt', 
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('a 401 sign-out ends the connection with its channels, as logout does; a sign-in connects again', async () => {
+  await writeRaw(StorageKeys.KEY_TOKEN, 'stored-token');
+  await renderProvider();
+  network(true);
+  act(() => fakes.last.open());
+  fireEvent.press(screen.getByText('join'));
+  expect(screen.getByTestId('topics')).toHaveTextContent('user:42');
+  const refused = fakes.last;
+
+  const fetchBefore = globalThis.fetch;
+  globalThis.fetch = jest.fn(async () => ({ status: 401, text: async () => '{}' })) as never;
+  try {
+    await act(async () => {
+      await ApiClient.apiGetNormal(`${ApiConfig.mobileBase}/api/me/profile`);
+    });
+  } finally {
+    globalThis.fetch = fetchBefore;
+  }
+  expect(refused.disconnected).toBe(true);
+  expect(refused.channels[0].left).toBe(true);
+  expect(screen.getByTestId('topics')).toHaveTextContent('-');
+  // the phone coming back online does not bring the refused session back
+  network(false);
+  network(true);
+  expect(fakes.built).toHaveLength(1);
+
+  fireEvent.press(screen.getByText('sign in'));
+  expect(fakes.built).toHaveLength(2);
+  expect(fakes.last.params.token).toBe('token-new');
+  act(() => fakes.last.open());
+  expect(screen.getByTestId('topics')).toHaveTextContent('-');
 });
 
 test('writes its diagnostics to the console log', async () => {

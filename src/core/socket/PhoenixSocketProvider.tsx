@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import { addSignOutListener } from '../api/ApiClient';
 import { ApiConfig } from '../api/ApiConfig';
 import { StorageKeys, readRaw } from '../storage';
 import { createPhoenixConnection } from './connection';
@@ -58,7 +59,11 @@ export function PhoenixSocketProvider({ children }: { children?: ReactNode }) {
     const unsubscribe = NetInfo.addEventListener((state) => {
       manager.setOnline(state.isConnected === true);
     });
+    // The server refused the token (a 401): the connection must not go on delivering the old
+    // session's events behind the login form. Ended as a logout ends it, channels and all.
+    const stopOnSignOut = addSignOutListener(() => manager.setIsLogin(''));
     return () => {
+      stopOnSignOut();
       unsubscribe();
       manager.stop();
     };

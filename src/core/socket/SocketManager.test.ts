@@ -293,7 +293,10 @@ describe('token changes', () => {
     expect(manager.getSnapshot().channels).toEqual({});
     expect(fakes.last.params).toEqual({ locale: 'en', token: 'token-b' });
 
+    expect(fakes.last.channels).toEqual([]); // nothing is joined before the connection opens
     fakes.last.open();
+    expect(Object.keys(manager.getSnapshot().channels)).toEqual(['user:7']);
+    expect(fakes.last.channels.map((c) => [c.topic, c.joined])).toEqual([['user:7', true]]);
     const rejoined = manager.getSnapshot().channels['user:7'];
     expect(rejoined).toBe(fakes.last.channels[0]);
     expect(rejoined).not.toBe(oldChannel);

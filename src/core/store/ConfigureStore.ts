@@ -1,8 +1,10 @@
 import { configureStore } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
+import { addSignOutListener } from '../api/ApiClient';
 import { RootReducer } from './RootReducer';
 import { RootWorker } from './RootWorker';
+import { resetStore } from './StoreActionTypes';
 
 /**
  * Builds a store with the background workers running on it. The app keeps
@@ -29,12 +31,27 @@ export const ConfigureStore = createAppStore;
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
 
+/**
+ * Empties `store`'s user slices (and abandons their requests) whenever a 401
+ * signs the user out, as logout does: the next user must not see them. Yields
+ * the function that ends this.
+ */
+export function resetStoreOnSignOut(store: Pick<AppStore, 'dispatch'>): () => void {
+  return addSignOutListener(() => {
+    store.dispatch(resetStore());
+  });
+}
+
 let appStore: AppStore | undefined;
 
-/** The app's one store, created on first use and kept for the life of the process. */
+/**
+ * The app's one store, created on first use and kept for the life of the
+ * process; a 401 sign-out empties it.
+ */
 export function getAppStore(): AppStore {
   if (appStore === undefined) {
     appStore = createAppStore();
+    resetStoreOnSignOut(appStore);
   }
   return appStore;
 }

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
+import { ApiClient } from '../api/ApiClient';
 import { ApiConfig } from '../api/ApiConfig';
+import { createAppStore, resetStoreOnSignOut, type AppStore } from './ConfigureStore';
 import type { StubRequest } from './__testing__/fetchStub';
 import { setUpStoreTests } from './__testing__/storeHarness';
 import { getAcademy, resetStore } from './actions';
@@ -74,8 +76,7 @@ test('only the latest request counts when the first reply comes last', async () 
   second.reply(200, { data: { academies: [schoolB] } });
   await idle();
   first.reply(200, { data: { academies: [schoolA] } });
-  // Give the late reply every chance to land.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await first.consumed;
 
   expect(harness.store.getState().academy.academy_list).toEqual([schoolB]);
   expect(harness.seen.some((slice) => slice.academy_list.includes(schoolA))).toBe(false);
@@ -112,7 +113,7 @@ describe('reset at logout', () => {
     const pending = await harness.fetch.request(0);
     harness.store.dispatch(resetStore());
     pending.reply(200, { data: { academies: [schoolA] } });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pending.consumed;
 
     expect(harness.store.getState().academy).toEqual({ loading: false, academy_list: [] });
   });
@@ -123,5 +124,49 @@ describe('reset at logout', () => {
     (await harness.fetch.request(0)).reply(200, { data: { academies: [schoolB] } });
     await idle();
     expect(harness.store.getState().academy.academy_list).toEqual([schoolB]);
+  });
+});
+
+describe('reset at a 401 sign-out', () => {
+  async function fillAcademies(store: AppStore, index: number): Promise<void> {
+    store.dispatch(getAcademy({ userID: '42' }));
+    (await harness.fetch.request(index)).reply(200, { data: { academies: [schoolA] } });
+    await waitFor(() => expect(store.getState().academy.academy_list).toEqual([schoolA]));
+  }
+
+  test('a 401 to any request empties the slices of a store registered for it', async () => {
+    const stop = resetStoreOnSignOut(harness.store);
+    try {
+      await fillAcademies(harness.store, 0);
+      const emptyForum = createAppStore().getState().forum;
+
+      const call = ApiClient.apiGetNormal(`${ApiConfig.mobileBase}/api/me/profile`);
+      (await harness.fetch.request(1)).reply(401, { error: 'expired' });
+      await expect(call).resolves.toBeUndefined();
+
+      expect(harness.store.getState().academy).toEqual({ loading: false, academy_list: [] });
+      expect(harness.store.getState().forum).toEqual(emptyForum);
+      // the stored keys stay as they were, but the flag
+      expect(await AsyncStorage.getItem('key_token')).toBe('tok-123');
+      expect(await AsyncStorage.getItem('isLoggedIn')).toBe('false');
+    } finally {
+      stop();
+    }
+  });
+
+  test("the app's own store is registered", async () => {
+    let appStore: AppStore | undefined;
+    let client: typeof ApiClient | undefined;
+    jest.isolateModules(() => {
+      appStore = jest
+        .requireActual<typeof import('./ConfigureStore')>('./ConfigureStore')
+        .getAppStore();
+      client = jest.requireActual<typeof import('../api/ApiClient')>('../api/ApiClient').ApiClient;
+    });
+    await fillAcademies(appStore!, 0);
+    const call = client!.apiGetNormal(`${ApiConfig.mobileBase}/api/me/profile`);
+    (await harness.fetch.request(1)).reply(401, {});
+    await call;
+    expect(appStore!.getState().academy).toEqual({ loading: false, academy_list: [] });
   });
 });

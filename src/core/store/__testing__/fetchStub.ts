@@ -12,6 +12,11 @@ export interface StubRequest {
   answered: boolean;
   /** Makes the request fail as a lost connection does. */
   fail(error?: Error): void;
+  /**
+   * Settles once the client has read the reply's body and everything it had
+   * queued after that has run: from then on the reply can change nothing more.
+   */
+  readonly consumed: Promise<void>;
 }
 
 export interface FetchStub {
@@ -29,7 +34,13 @@ export function installFetchStub(): FetchStub {
   globalThis.fetch = jest.fn((input: unknown, init: RequestInit = {}) => {
     return new Promise((resolve, reject) => {
       const bodyText = typeof init.body === 'string' ? init.body : undefined;
+      let markRead: () => void = () => {};
+      // setImmediate runs after every promise continuation already queued.
+      const consumed = new Promise<void>((done) => {
+        markRead = () => setImmediate(done);
+      });
       const request: StubRequest = {
+        consumed,
         url: String(input),
         method: init.method ?? 'GET',
         headers: (init.headers ?? {}) as Record<string, string>,
@@ -38,7 +49,14 @@ export function installFetchStub(): FetchStub {
         reply(status, body) {
           request.answered = true;
           const text = typeof body === 'string' ? body : JSON.stringify(body);
-          resolve({ status, ok: status >= 200 && status < 300, text: async () => text });
+          resolve({
+            status,
+            ok: status >= 200 && status < 300,
+            text: async () => {
+              markRead();
+              return text;
+            },
+          });
         },
         fail(error = new TypeError('Network request failed')) {
           request.answered = true;
