@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 
 import { readRaw } from '../core/storage';
 import MainScreen from './MainScreen';
-import { openLoginStack } from './navigation';
+import { openLoginStack } from '../core/navigation/navigation';
 import { mainStackRoutes, screens } from './screens';
 
 const Stack = createNativeStackNavigator();

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ApiClient } from '../core/api/ApiClient';
 import { logScreenView } from '../platform/analytics';
-import { pushTo } from './navigation';
+import { pushTo } from '../core/navigation/navigation';
 import PlaceholderScreen from './PlaceholderScreen';
 import RootNavigator from './RootNavigator';
 

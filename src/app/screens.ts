@@ -9,10 +9,10 @@ import PrivacyNavigation from '../accounts/privacy/PrivacyNavigation';
 import MyAccountScreen from '../accounts/profile/MyAccountScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import TabPlaceholderScreen from './TabPlaceholderScreen';
-import type { ScreenRouteName } from './routes';
+import type { ScreenRouteName } from '../core/navigation/routes';
 
-export { homeStackRoutes, mainStackRoutes, rootRoutes, tabRoutes } from './routes';
-export type { ScreenRouteName } from './routes';
+export { homeStackRoutes, mainStackRoutes, rootRoutes, tabRoutes } from '../core/navigation/routes';
+export type { ScreenRouteName } from '../core/navigation/routes';
 
 // Every route a feature builds, by name. A feature plugs its screen in by replacing the
 // entry here; routes still under construction show PlaceholderScreen. The frame's own

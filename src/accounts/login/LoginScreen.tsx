@@ -20,7 +20,7 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 import { uploadLocalScoreData } from '../../core/network/NetworkUtils';
 import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
 import { getDataFromStorage, StorageKeys, storeDataToStorage, writeRaw } from '../../core/storage';
-import { pushTo } from '../../app/navigation';
+import { pushTo } from '../../core/navigation/navigation';
 import { showAlert } from '../../platform/alert';
 import { setUserId } from '../../platform/analytics';
 import { getInstalledVersion, getStoreUrl } from '../../platform/appVersion';

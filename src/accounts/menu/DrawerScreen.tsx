@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigateTo, pushTo } from '../../app/navigation';
+import { navigateTo, pushTo } from '../../core/navigation/navigation';
 import type { BottomSheetHandle } from '../../components/BottomSheet';
 import { Images } from '../../components/Images';
 import LanguageSelectSheet from '../../components/LanguageSelectSheet';

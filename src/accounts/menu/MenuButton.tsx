@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { pushTo } from '../../app/navigation';
+import { pushTo } from '../../core/navigation/navigation';
 import { Images } from '../../components/Images';
 
 /**

@@ -1,4 +1,4 @@
-import { openLoginStack, type RootReachingNavigator } from '../../app/navigation';
+import { openLoginStack, type RootReachingNavigator } from '../../core/navigation/navigation';
 import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
 import { clearStorage, readRaw, StorageKeys, writeRaw } from '../../core/storage';
 import { resetStore } from '../../core/store/actions';

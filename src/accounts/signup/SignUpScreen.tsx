@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Keyboard, Modal, Pressable, Text, View } from 'react-native';
 
-import { navigateTo, pushTo } from '../../app/navigation';
+import { navigateTo, pushTo } from '../../core/navigation/navigation';
 import AuthScreenFrame from '../../components/AuthScreenFrame';
 import ChoiceDialog from '../../components/ChoiceDialog';
 import { Images } from '../../components/Images';

@@ -10,7 +10,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { navigateTo, pushTo } from './navigation';
-import PlaceholderScreen from './PlaceholderScreen';
+import PlaceholderScreen from '../../app/PlaceholderScreen';
 
 const Stack = createNativeStackNavigator();
 
