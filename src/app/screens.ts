@@ -1,3 +1,6 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import AccountActiveScreen from '../accounts/activation/AccountActiveScreen';
@@ -9,7 +12,16 @@ import PrivacyNavigation from '../accounts/privacy/PrivacyNavigation';
 import MyAccountScreen from '../accounts/profile/MyAccountScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import TabPlaceholderScreen from './TabPlaceholderScreen';
-import type { ScreenRouteName } from '../core/navigation/routes';
+import type {
+  HomeStackParamList,
+  MainStackParamList,
+  RootParamList,
+  TabParamList,
+  homeStackRoutes as HomeRoutes,
+  mainStackRoutes as MainRoutes,
+  rootRoutes as RootRoutes,
+  tabRoutes as TabRoutes,
+} from '../core/navigation/routes';
 
 export { homeStackRoutes, mainStackRoutes, rootRoutes, tabRoutes } from '../core/navigation/routes';
 export type { ScreenRouteName } from '../core/navigation/routes';
@@ -18,7 +30,24 @@ export type { ScreenRouteName } from '../core/navigation/routes';
 // entry here; routes still under construction show PlaceholderScreen. The frame's own
 // navigators (MainNavigation, MainScreen, the home stack HomeScreen) are mounted directly.
 
-export const screens: Record<ScreenRouteName, ComponentType<any>> = {
+type StackScreens<
+  ParamList extends ParamListBase,
+  Names extends readonly (keyof ParamList & string)[],
+> = {
+  [Name in Names[number]]: ComponentType<NativeStackScreenProps<ParamList, Name>>;
+};
+
+type TabScreens<Names extends readonly (keyof TabParamList & string)[]> = {
+  [Name in Names[number]]: ComponentType<BottomTabScreenProps<TabParamList, Name>>;
+};
+
+/** Each route's screen, typed by the props its navigator gives it. */
+export type ScreenTable = StackScreens<RootParamList, typeof RootRoutes> &
+  StackScreens<MainStackParamList, typeof MainRoutes> &
+  TabScreens<typeof TabRoutes> &
+  StackScreens<HomeStackParamList, typeof HomeRoutes>;
+
+export const screens: ScreenTable = {
   // root stack
   LoginNavigation,
   PrivacyNavigation,

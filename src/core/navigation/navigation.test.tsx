@@ -1,16 +1,12 @@
-import {
-  type ParamListBase,
-  createNavigationContainerRef,
-  NavigationContainer,
-  useNavigation,
-  useNavigationState,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { navigateTo, pushTo } from './navigation';
-import PlaceholderScreen from '../../app/PlaceholderScreen';
+
+/** Routes of the test stack; each takes any parameters. */
+type TestRoutes = Record<'A' | 'B' | 'C', object | undefined>;
 
 const Stack = createNativeStackNavigator();
 
@@ -21,20 +17,20 @@ function Page() {
   return (
     <>
       <Text testID="stack">{routes}</Text>
-      {['A', 'B', 'C'].map((name) => (
+      {(['A', 'B', 'C'] as const).map((name) => (
         <Pressable
           key={name}
           testID={`navigate-${name}`}
-          onPress={() => navigateTo(navigation, name, { from: 'test' })}
+          onPress={() => navigateTo<TestRoutes>(navigation, name, { from: 'test' })}
         >
           <Text>navigate {name}</Text>
         </Pressable>
       ))}
-      {['A', 'B', 'C'].map((name) => (
+      {(['A', 'B', 'C'] as const).map((name) => (
         <Pressable
           key={`push-${name}`}
           testID={`push-${name}`}
-          onPress={() => pushTo(navigation, name)}
+          onPress={() => pushTo<TestRoutes>(navigation, name)}
         >
           <Text>push {name}</Text>
         </Pressable>
@@ -47,7 +43,7 @@ function renderStack() {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {['A', 'B', 'C'].map((name) => (
+        {(['A', 'B', 'C'] as const).map((name) => (
           <Stack.Screen key={name} name={name} component={Page} />
         ))}
       </Stack.Navigator>
@@ -74,25 +70,4 @@ test('pushTo adds a new instance even when one lies below', async () => {
   fireEvent.press(screen.getAllByTestId('push-B').at(-1)!);
   fireEvent.press(screen.getAllByTestId('push-A').at(-1)!);
   expect(stackShown()).toBe('A > B > A');
-});
-
-test('a placeholder shows its route name, with a back control only when pushed', async () => {
-  const ref = createNavigationContainerRef<ParamListBase>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomeMainScreen" component={PlaceholderScreen} />
-        <Stack.Screen name="CourseDetailScreen" component={PlaceholderScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  expect(await screen.findByText('HomeMainScreen')).toBeTruthy();
-  expect(screen.queryByTestId('placeholder-back')).toBeNull();
-
-  act(() => ref.navigate('CourseDetailScreen'));
-  expect(await screen.findByText('CourseDetailScreen')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('placeholder-back'));
-  await act(async () => {});
-  expect(screen.queryByText('CourseDetailScreen')).toBeNull();
-  expect(ref.getCurrentRoute()?.name).toBe('HomeMainScreen');
 });

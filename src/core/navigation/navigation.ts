@@ -1,4 +1,12 @@
+import type { AppParamList } from './routes';
+
 export type RouteParams = object | undefined;
+
+/** The params argument of a route: optional where the route may be opened without any. */
+export type ParamsArgument<
+  ParamList,
+  Name extends keyof ParamList,
+> = undefined extends ParamList[Name] ? [params?: ParamList[Name]] : [params: ParamList[Name]];
 
 /**
  * The part of a React Navigation object these helpers use. Typed loosely so that the
@@ -13,7 +21,8 @@ export interface Navigator {
 export interface RootReachingNavigator extends Navigator {
   getParent?: () => RootReachingNavigator | undefined;
   getState?: () => { routes: readonly { name: string }[] } | undefined;
-  reset?: (state: { index: number; routes: { name: string }[] }) => void;
+  // A method, so that the reset of a navigator typed by its own route list fits too.
+  reset?(state: { index?: number; routes: { name: string }[] }): void;
 }
 
 /**
@@ -21,7 +30,10 @@ export interface RootReachingNavigator extends Navigator {
  * dropping the routes above; otherwise it is pushed. A name the current stack does not hold
  * is passed on to the enclosing navigators.
  */
-export function navigateTo(navigation: Navigator, name: string, params?: RouteParams): void {
+export function navigateTo<
+  ParamList extends object = AppParamList,
+  Name extends keyof ParamList & string = keyof ParamList & string,
+>(navigation: Navigator, name: Name, ...[params]: ParamsArgument<ParamList, Name>): void {
   navigation.navigate(name, params, { pop: true });
 }
 
@@ -29,7 +41,10 @@ export function navigateTo(navigation: Navigator, name: string, params?: RoutePa
  * Always adds a new instance of `name` on top of its stack, even when one lies below.
  * Outside a stack (a tab, say) there is nothing to push onto, so it navigates instead.
  */
-export function pushTo(navigation: Navigator, name: string, params?: RouteParams): void {
+export function pushTo<
+  ParamList extends object = AppParamList,
+  Name extends keyof ParamList & string = keyof ParamList & string,
+>(navigation: Navigator, name: Name, ...[params]: ParamsArgument<ParamList, Name>): void {
   if (typeof navigation.push === 'function') {
     navigation.push(name, params);
   } else {
