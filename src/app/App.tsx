@@ -11,7 +11,7 @@ import { useNotificationPermissionGate } from '../core/notificationPermission';
 import { LanguageProvider } from '../core/i18n/LanguageContext';
 import { startScoreQueueFlushing } from '../core/network/NetworkUtils';
 import { PhoenixSocketProvider } from '../core/socket/PhoenixSocketProvider';
-import { getAppStore } from '../core/store/ConfigureStore';
+import { getAppStore } from './store/ConfigureStore';
 import { AlertHost } from '../platform/alert';
 import ToastHost from '../platform/toast/ToastHost';
 import SplashGate from './SplashGate';

@@ -6,7 +6,7 @@ import { french } from '../../core/i18n/french';
 import { Strings } from '../../core/i18n/Strings';
 import { trackCustomEvent } from '../../platform/sessionRecording';
 import { activationInstruction, pathSegment } from './activationText';
-import { inLanguage, json } from '../__testing__/screenTest';
+import { inLanguage, json } from '../../testing/accounts/screenTest';
 import AccountActiveScreen from './AccountActiveScreen';
 
 jest.mock('../../platform/sessionRecording', () => ({

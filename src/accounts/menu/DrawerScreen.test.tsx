@@ -16,7 +16,7 @@ import { LanguageProvider } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
 import { getSecret } from '../../platform/secureStore';
-import { withSocket } from '../__testing__/screenTest';
+import { withSocket } from '../../testing/accounts/screenTest';
 import DrawerScreen from './DrawerScreen';
 
 jest.mock('../../core/network/NetworkUtils', () => ({
@@ -24,7 +24,7 @@ jest.mock('../../core/network/NetworkUtils', () => ({
   uploadLocalScoreData: jest.fn(),
 }));
 jest.mock('../../platform/secureStore', () =>
-  jest.requireActual('../__testing__/memorySecureStore'),
+  jest.requireActual('../../testing/accounts/memorySecureStore'),
 );
 const secrets: Map<string, string> = jest.requireMock('../../platform/secureStore').__secrets;
 

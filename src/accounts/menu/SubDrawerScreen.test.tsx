@@ -5,7 +5,7 @@ import { openLink } from '../../platform/linking';
 import { trackCustomEvent } from '../../platform/sessionRecording';
 import { french } from '../../core/i18n/french';
 import { Strings } from '../../core/i18n/Strings';
-import { inLanguage } from '../__testing__/screenTest';
+import { inLanguage } from '../../testing/accounts/screenTest';
 import ContactSupportScreen from './ContactSupportScreen';
 import SubDrawerScreen from './SubDrawerScreen';
 

@@ -1,7 +1,7 @@
 import { openLoginStack, type RootReachingNavigator } from '../../core/navigation/navigation';
 import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
 import { clearStorage, readRaw, StorageKeys, writeRaw } from '../../core/storage';
-import { resetStore } from '../../core/store/actions';
+import { resetStore } from '../../core/store/StoreActionTypes';
 import { deleteSecret } from '../../platform/secureStore';
 
 export interface LogoutContext {

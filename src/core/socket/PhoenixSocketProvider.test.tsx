@@ -6,7 +6,7 @@ import { ApiConfig } from '../api/ApiConfig';
 import { StorageKeys, clearStorage, writeRaw } from '../storage';
 import { createPhoenixConnection } from './connection';
 import { PhoenixSocketProvider, usePhoenixSocket } from './PhoenixSocketProvider';
-import { fakeConnections } from './testing/fakeConnection';
+import { fakeConnections } from '../../testing/socket/fakeConnection';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,

@@ -1,5 +1,5 @@
 import { SocketManager } from './SocketManager';
-import { fakeConnections } from './testing/fakeConnection';
+import { fakeConnections } from '../../testing/socket/fakeConnection';
 
 const URL = 'ws://chat.test/socket';
 

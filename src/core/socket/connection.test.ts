@@ -3,7 +3,7 @@ import { WebSocket } from 'ws';
 
 import { createPhoenixConnection } from './connection';
 import { SocketManager } from './SocketManager';
-import { startMiniPhoenixServer } from './testing/miniPhoenixServer';
+import { startMiniPhoenixServer } from '../../testing/socket/miniPhoenixServer';
 
 const USERS = { 'token-demo': 101, 'token-other': 102 };
 

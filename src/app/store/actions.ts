@@ -1,4 +1,4 @@
 // Every action creator a screen may dispatch, in one place.
-export { getAcademy } from './AcademyActions';
-export { resetStore } from './StoreActionTypes';
+export { getAcademy } from '../../core/store/AcademyActions';
+export { resetStore } from '../../core/store/StoreActionTypes';
 export { createNewPost, getAllPost, likePost } from '../../forum/store/ForumActions';

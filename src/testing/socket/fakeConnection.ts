@@ -4,7 +4,7 @@ import type {
   PhoenixConnection,
   PhoenixPush,
   RawMessage,
-} from '../connection';
+} from '../../core/socket/connection';
 
 type Kind = 'open' | 'error' | 'close';
 

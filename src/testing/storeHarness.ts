@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createAppStore, type AppStore } from '../ConfigureStore';
-import type { RootState } from '../RootReducer';
+import { createAppStore, type AppStore } from '../app/store/ConfigureStore';
+import type { RootState } from '../app/store/RootReducer';
 import { installFetchStub, type FetchStub } from './fetchStub';
 
 export interface StoreHarness<S> {
