@@ -17,7 +17,7 @@ import { requestFailureText } from '../../components/requestFailure';
 import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { AccountStyles } from '../accountStyles';
-import { useMounted } from '../screenLifetime';
+import { useMounted } from '../../core/hooks/useMounted';
 import { activationInstruction, isPathSegmentSafe, pathSegment } from './activationText';
 import { AccountActiveStyles as styles } from './AccountActiveStyles';
 

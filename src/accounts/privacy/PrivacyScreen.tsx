@@ -15,8 +15,8 @@ import { requestFailureText } from '../../components/requestFailure';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import PrivacyPolicyText from './PrivacyPolicyText';
 import { PrivacyStyles as styles } from './PrivacyStyles';
-import { onlineOrAlert } from '../online';
-import { useMounted } from '../screenLifetime';
+import { onlineOrAlert } from '../../core/network/onlineOrAlert';
+import { useMounted } from '../../core/hooks/useMounted';
 
 export interface PrivacyParams {
   /**

@@ -22,7 +22,7 @@ import { validate } from '../email';
 import { reportRequestFailure } from '../../components/requestFailure';
 import PhoneNumberField from '../PhoneNumberField';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
-import { useMounted } from '../screenLifetime';
+import { useMounted } from '../../core/hooks/useMounted';
 
 const PASSWORD_KEY = 'userPassword';
 

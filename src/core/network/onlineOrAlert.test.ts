@@ -1,9 +1,9 @@
-import { isNetworkAvailable } from '../core/network/NetworkUtils';
-import { showAlert } from '../platform/alert';
-import { onlineOrAlert } from './online';
+import { isNetworkAvailable } from './NetworkUtils';
+import { showAlert } from '../../platform/alert';
+import { onlineOrAlert } from './onlineOrAlert';
 
-jest.mock('../core/network/NetworkUtils', () => ({ isNetworkAvailable: jest.fn() }));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./NetworkUtils', () => ({ isNetworkAvailable: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 
