@@ -31,7 +31,7 @@ import { setUserIdentifier } from '../../platform/sessionRecording';
 import { showLongSystemToast, showSystemToast } from '../../platform/toast';
 import { AccountStyles } from '../accountStyles';
 import { onlineOrAlert } from '../../core/network/onlineOrAlert';
-import { useLater } from '../../core/hooks/useMounted';
+import { useLater } from '../../core/hooks/useLater';
 import { useChallenge } from '../useChallenge';
 import { checkUpdateRequired } from '../version';
 import { LoginScreenStyles as styles } from './LoginScreenStyles';

@@ -18,7 +18,7 @@ import { showSystemToast } from '../../platform/toast';
 import { reportRequestFailure } from '../../components/requestFailure';
 import { AccountStyles } from '../accountStyles';
 import LoginHereFooter from '../LoginHereFooter';
-import { useLater } from '../../core/hooks/useMounted';
+import { useLater } from '../../core/hooks/useLater';
 import { useChallenge } from '../useChallenge';
 import { SignUpStyles } from '../signup/SignUpStyles';
 import SpinnerOverlay from '../../components/SpinnerOverlay';

@@ -25,7 +25,7 @@ import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
 import { AccountStyles, ORANGE, TEAL } from '../accountStyles';
 import LoginHereFooter from '../LoginHereFooter';
 import PhoneNumberField from '../PhoneNumberField';
-import { useLater } from '../../core/hooks/useMounted';
+import { useLater } from '../../core/hooks/useLater';
 import { useChallenge } from '../useChallenge';
 import { SignUpStyles as styles } from './SignUpStyles';
 import SpinnerOverlay from '../../components/SpinnerOverlay';

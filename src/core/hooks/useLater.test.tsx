@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { useLater } from './useMounted';
+import { useLater } from './useLater';
 
 function Screen({ onRun, delays }: { onRun: (ms: number) => void; delays: number[] }) {
   const { later } = useLater();
