@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { english } from '../src/core/i18n/english';
-import { french } from '../src/core/i18n/french';
 import {
   demoUsers,
   injectFault,
@@ -12,6 +10,8 @@ import {
 } from './support/sandbox';
 import { pickLanguage, signInThroughScreen, solveChallenge } from './support/signIn';
 import { seedStorage } from './support/storage';
+import { english } from '../src/core/i18n/english';
+import { french } from '../src/core/i18n/french';
 
 /** Storage of a phone where the language has been chosen once already. */
 const LANGUAGE_CHOSEN = { showLanguagePicker: 'false', language: '"en"' };

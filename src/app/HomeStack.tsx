@@ -1,9 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import type { ComponentType } from 'react';
 
-import type { HomeStackParamList } from '../core/navigation/routes';
 import { homeStackRoutes, screens } from './screens';
+import type { HomeStackParamList } from '../core/navigation/routes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

@@ -3,6 +3,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import PlaceholderScreen from './PlaceholderScreen';
+import TabPlaceholderScreen from './TabPlaceholderScreen';
 import AccountActiveScreen from '../accounts/activation/AccountActiveScreen';
 import LoginNavigation from '../accounts/login/LoginNavigation';
 import ContactSupportScreen from '../accounts/menu/ContactSupportScreen';
@@ -10,8 +12,6 @@ import DrawerScreen from '../accounts/menu/DrawerScreen';
 import SubDrawerScreen from '../accounts/menu/SubDrawerScreen';
 import PrivacyNavigation from '../accounts/privacy/PrivacyNavigation';
 import MyAccountScreen from '../accounts/profile/MyAccountScreen';
-import PlaceholderScreen from './PlaceholderScreen';
-import TabPlaceholderScreen from './TabPlaceholderScreen';
 import type {
   HomeStackParamList,
   MainStackParamList,

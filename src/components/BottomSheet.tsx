@@ -1,6 +1,6 @@
 import {
   forwardRef,
-  ReactNode,
+  type ReactNode,
   useCallback,
   useEffect,
   useImperativeHandle,

@@ -1,4 +1,4 @@
-import { StyleProp, StyleSheet, Text, TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { FamilySet } from './styles';
 

@@ -3,23 +3,23 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { navigateTo } from '../../core/navigation/navigation';
+import { AccountActiveStyles as styles } from './AccountActiveStyles';
+import { activationInstruction, isPathSegmentSafe, pathSegment } from './activationText';
 import AuthScreenFrame from '../../components/AuthScreenFrame';
 import PathButton from '../../components/PathButton';
+import { requestFailureText } from '../../components/requestFailure';
 import RoundedInput from '../../components/RoundedInput';
+import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
 import TextView from '../../components/TextView';
 import { ApiClient, type ApiResult } from '../../core/api/ApiClient';
 import { ApiConfig } from '../../core/api/ApiConfig';
+import { useMounted } from '../../core/hooks/useMounted';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { navigateTo } from '../../core/navigation/navigation';
 import { readRaw } from '../../core/storage';
 import { trackCustomEvent } from '../../platform/sessionRecording';
-import { requestFailureText } from '../../components/requestFailure';
-import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
-import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { AccountStyles } from '../accountStyles';
-import { useMounted } from '../../core/hooks/useMounted';
-import { activationInstruction, isPathSegmentSafe, pathSegment } from './activationText';
-import { AccountActiveStyles as styles } from './AccountActiveStyles';
 
 export interface AccountActiveParams {
   phoneNumber?: string;

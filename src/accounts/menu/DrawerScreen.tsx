@@ -2,20 +2,20 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
 
-import { navigateTo, pushTo } from '../../core/navigation/navigation';
+import { logout } from './logout';
+import { MenuStyles as styles } from './MenuStyles';
 import type { BottomSheetHandle } from '../../components/BottomSheet';
 import { Images } from '../../components/Images';
 import LanguageSelectSheet from '../../components/LanguageSelectSheet';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
 import TextView from '../../components/TextView';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringKey } from '../../core/i18n/Strings';
+import { navigateTo, pushTo } from '../../core/navigation/navigation';
 import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
-import SpinnerOverlay from '../../components/SpinnerOverlay';
-import { logout } from './logout';
-import { MenuStyles as styles } from './MenuStyles';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 

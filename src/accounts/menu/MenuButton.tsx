@@ -3,8 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { pushTo } from '../../core/navigation/navigation';
 import { Images } from '../../components/Images';
+import { pushTo } from '../../core/navigation/navigation';
 
 /**
  * The menu button of the tab headers: pushes the side menu onto the main stack.

@@ -4,15 +4,15 @@ import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushTo } from '../../core/navigation/navigation';
+import { MenuEntry } from './DrawerScreen';
+import { MenuStyles as styles } from './MenuStyles';
 import { Images } from '../../components/Images';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { pushTo } from '../../core/navigation/navigation';
 import { readRaw } from '../../core/storage';
 import { openLink } from '../../platform/linking';
 import { trackCustomEvent } from '../../platform/sessionRecording';
-import { MenuEntry } from './DrawerScreen';
-import { MenuStyles as styles } from './MenuStyles';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 

@@ -4,19 +4,19 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigateTo, pushTo } from '../../core/navigation/navigation';
-import { Images } from '../../components/Images';
-import { ApiClient } from '../../core/api/ApiClient';
-import { ApiConfig } from '../../core/api/ApiConfig';
-import { useLanguage } from '../../core/i18n/LanguageContext';
-import { writeRaw } from '../../core/storage';
-import { showSystemToast } from '../../platform/toast';
-import { requestFailureText } from '../../components/requestFailure';
-import SpinnerOverlay from '../../components/SpinnerOverlay';
 import PrivacyPolicyText from './PrivacyPolicyText';
 import { PrivacyStyles as styles } from './PrivacyStyles';
-import { onlineOrAlert } from '../../core/network/onlineOrAlert';
+import { Images } from '../../components/Images';
+import { requestFailureText } from '../../components/requestFailure';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
+import { ApiClient } from '../../core/api/ApiClient';
+import { ApiConfig } from '../../core/api/ApiConfig';
 import { useMounted } from '../../core/hooks/useMounted';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { navigateTo, pushTo } from '../../core/navigation/navigation';
+import { onlineOrAlert } from '../../core/network/onlineOrAlert';
+import { writeRaw } from '../../core/storage';
+import { showSystemToast } from '../../platform/toast';
 
 export interface PrivacyParams {
   /**

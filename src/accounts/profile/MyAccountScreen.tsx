@@ -5,24 +5,24 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Images } from '../../components/Images';
-import { FamilySet } from '../../components/styles';
 import PathButton from '../../components/PathButton';
+import { reportRequestFailure } from '../../components/requestFailure';
 import RoundedInput from '../../components/RoundedInput';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
+import { FamilySet } from '../../components/styles';
 import TextView from '../../components/TextView';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiConfig } from '../../core/api/ApiConfig';
+import { useMounted } from '../../core/hooks/useMounted';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { readRaw, writeRaw } from '../../core/storage';
-import { Country, countryForCallingCode, getAllCountries } from '../../platform/countryPicker';
+import { type Country, countryForCallingCode, getAllCountries } from '../../platform/countryPicker';
 import { getSecret, setSecret } from '../../platform/secureStore';
 import { trackCustomEvent } from '../../platform/sessionRecording';
 import { showSystemToast } from '../../platform/toast';
 import { validate } from '../email';
-import { reportRequestFailure } from '../../components/requestFailure';
 import PhoneNumberField from '../PhoneNumberField';
-import SpinnerOverlay from '../../components/SpinnerOverlay';
-import { useMounted } from '../../core/hooks/useMounted';
 
 const PASSWORD_KEY = 'userPassword';
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import PlaceholderScreen from '../PlaceholderScreen';
 import { allRoutes, type ScreenRouteName } from '../../core/navigation/routes';
+import PlaceholderScreen from '../PlaceholderScreen';
 
 // The route table with every feature screen standing in as a placeholder, so that tests of
 // the frame (start route, stacks, tabs, screen views) do not load the feature screens and

@@ -1,7 +1,7 @@
 import { combineReducers } from 'redux';
 
-import { ForumReducer } from '../../forum/store/ForumReducer';
 import { AcademyReducer } from '../../core/store/AcademyReducer';
+import { ForumReducer } from '../../forum/store/ForumReducer';
 
 export const RootReducer = combineReducers({
   academy: AcademyReducer,

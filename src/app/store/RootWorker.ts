@@ -1,7 +1,7 @@
 import { all, fork } from 'redux-saga/effects';
 
-import { watchCreateNewPost, watchGetPostList, watchLikePost } from '../../forum/store/ForumSaga';
 import { watchGetAcademy } from '../../core/store/AcademySaga';
+import { watchCreateNewPost, watchGetPostList, watchLikePost } from '../../forum/store/ForumSaga';
 
 /** Starts every background worker; they live as long as the store. */
 export function* RootWorker(): Generator<unknown, void, unknown> {

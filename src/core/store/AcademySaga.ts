@@ -1,6 +1,5 @@
 import { call, put } from 'redux-saga/effects';
 
-import { ApiConfig } from '../api/ApiConfig';
 import {
   GET_USER_ACADEMY,
   GET_USER_ACADEMY_FAILED,
@@ -10,6 +9,7 @@ import {
 } from './AcademyActionTypes';
 import { getAcademyListAPI } from './AcademyApi';
 import { takeLatestUntilReset } from './takeLatestUntilReset';
+import { ApiConfig } from '../api/ApiConfig';
 
 /**
  * Picks the academy list out of the reply. An empty record (an error status),

@@ -1,8 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { ApiConfig } from '../../core/api/ApiConfig';
-import type { StubRequest } from '../../testing/fetchStub';
-import { setUpStoreTests } from '../../testing/storeHarness';
 import {
   createNewPost,
   getAcademy,
@@ -10,6 +7,9 @@ import {
   likePost,
   resetStore,
 } from '../../app/store/actions';
+import { ApiConfig } from '../../core/api/ApiConfig';
+import type { StubRequest } from '../../testing/fetchStub';
+import { setUpStoreTests } from '../../testing/storeHarness';
 
 const wall = (academyId: number) => `${ApiConfig.mobileBase}/api/academies/${academyId}/wall/posts`;
 

@@ -1,6 +1,6 @@
-import { settings } from '../../core/settings';
 import { COLLECTOR_TIMEOUT_MS } from './collector';
 import { logEvent, logScreenView, setUserId } from './index.web';
+import { settings } from '../../core/settings';
 import { resetSession, setUserIdentifier, start } from '../sessionRecording/index.web';
 
 const fetchMock = jest.fn();
