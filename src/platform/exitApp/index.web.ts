@@ -1,10 +1,8 @@
+import type { ExitOptions } from './types';
 import { Strings } from '../../core/i18n/Strings';
 import { settings } from '../../core/settings';
 
-export interface ExitOptions {
-  /** The store page linked from the page that replaces the app. */
-  storeUrl?: string;
-}
+export type { ExitOptions } from './types';
 
 function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
