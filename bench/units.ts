@@ -1,10 +1,10 @@
 // The pure functions that run for every row of the lists: relative times, initials,
 // texts of the text table and the mapping of the forum wall reply.
-import { msPerRun, nsPerCall, type Row } from './stats';
 import { getNameInitials, sortTime } from '../src/components/CommonUtils';
 import { english } from '../src/core/i18n/english';
 import { Strings, type StringKey } from '../src/core/i18n/Strings';
 import { postsOfReply } from '../src/forum/store/ForumPostMapping';
+import { msPerRun, nsPerCall, type Row } from './stats';
 
 const CALLS = 100_000;
 const SAMPLES = 7;

@@ -8,9 +8,9 @@ import zlib from 'node:zlib';
 
 import { chromium, devices, type Browser } from 'playwright-core';
 
+import { settings } from '../src/core/settings';
 import { freePort, portInUse, signInDemo, startSandboxProcess } from './sandbox';
 import type { Result } from './stats';
-import { settings } from '../src/core/settings';
 
 // The web export has the sandbox address written into it at build time: dist/ is used
 // when it was built for 127.0.0.1:8787 and that port is free; otherwise the benchmark

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { english } from '../src/core/i18n/english';
+import { french } from '../src/core/i18n/french';
 import {
   demoUsers,
   injectFault,
@@ -10,8 +12,6 @@ import {
 } from './support/sandbox';
 import { pickLanguage, signInThroughScreen, solveChallenge } from './support/signIn';
 import { seedStorage } from './support/storage';
-import { english } from '../src/core/i18n/english';
-import { french } from '../src/core/i18n/french';
 
 /** Storage of a phone where the language has been chosen once already. */
 const LANGUAGE_CHOSEN = { showLanguagePicker: 'false', language: '"en"' };

@@ -7,8 +7,8 @@ import path from 'node:path';
 
 import WebSocket from 'ws';
 
-import { startSandbox, type RunningSandbox } from './server';
 import { settings } from '../../src/core/settings';
+import { startSandbox, type RunningSandbox } from './server';
 
 interface Res {
   status: number;

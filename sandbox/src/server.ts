@@ -4,6 +4,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { settings } from '../../src/core/settings';
 import { Sandbox } from './context';
 import { controlRoutes } from './control';
 import { faultReplaces, faultReply } from './faults';
@@ -24,7 +25,6 @@ import { accountRoutes } from './routes/accounts';
 import { forumRoutes } from './routes/forum';
 import { learningRoutes } from './routes/learning';
 import { isServicePath, pageRoutes, serveStatic } from './static';
-import { settings } from '../../src/core/settings';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */

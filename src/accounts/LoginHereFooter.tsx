@@ -1,8 +1,8 @@
 import { Pressable, View } from 'react-native';
 
-import { AccountStyles } from './accountStyles';
 import TextView from '../components/TextView';
 import { Strings } from '../core/i18n/Strings';
+import { AccountStyles } from './accountStyles';
 
 /** "Have Already an Account? Login Here" under a signed-out card; the link runs `onLogin`. */
 export default function LoginHereFooter({

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { AccountStyles } from './accountStyles';
 import RoundedInput from '../components/RoundedInput';
 import type { LanguageCode } from '../core/i18n/Strings';
 import { CountryPicker, type Country } from '../platform/countryPicker';
+import { AccountStyles } from './accountStyles';
 
 export interface PhoneNumberFieldProps {
   /** Two-letter code of the country whose flag shows. */

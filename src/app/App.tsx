@@ -5,17 +5,17 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import SplashGate from './SplashGate';
-import { runStartupSteps } from './startup';
 import { fontAssets } from '../components/fonts';
 import NotificationPermissionModal from '../components/NotificationPermissionModal';
-import { getAppStore } from './store/ConfigureStore';
 import { LanguageProvider } from '../core/i18n/LanguageContext';
 import { startScoreQueueFlushing } from '../core/network/NetworkUtils';
 import { useNotificationPermissionGate } from '../core/notificationPermission';
 import { PhoenixSocketProvider } from '../core/socket/PhoenixSocketProvider';
 import { AlertHost } from '../platform/alert';
 import ToastHost from '../platform/toast/ToastHost';
+import SplashGate from './SplashGate';
+import { runStartupSteps } from './startup';
+import { getAppStore } from './store/ConfigureStore';
 
 /** How long the splash waits for the fonts before the app goes on with the system fonts. */
 const FONT_WAIT_MS = 5000;

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { LogBox } from 'react-native';
 
-import App from './App';
 import { setBackgroundMessageHandler } from '../platform/push';
+import App from './App';
 
 // Pushes handled while the app is in the background are only written to the log.
 try {

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { homeStackRoutes, screens } from './screens';
 import type { HomeStackParamList } from '../core/navigation/routes';
+import { homeStackRoutes, screens } from './screens';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

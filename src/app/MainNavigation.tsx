@@ -4,11 +4,11 @@ import {
 } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect } from 'react';
 
-import MainScreen from './MainScreen';
-import { mainStackRoutes, screens } from './screens';
 import { openLoginStack } from '../core/navigation/navigation';
 import type { MainStackParamList, RootParamList } from '../core/navigation/routes';
 import { readRaw } from '../core/storage';
+import MainScreen from './MainScreen';
+import { mainStackRoutes, screens } from './screens';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 

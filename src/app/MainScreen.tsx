@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import TabNavigation from './TabNavigation';
 import { setGlobalNavigation } from '../core/api/ApiClient';
 import type { MainStackParamList } from '../core/navigation/routes';
+import TabNavigation from './TabNavigation';
 
 /** The screen behind the six tabs. */
 export default function MainScreen({

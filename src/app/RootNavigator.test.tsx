@@ -3,11 +3,11 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import PlaceholderScreen from './PlaceholderScreen';
-import RootNavigator from './RootNavigator';
 import { ApiClient } from '../core/api/ApiClient';
 import { pushTo } from '../core/navigation/navigation';
 import { logScreenView } from '../platform/analytics';
+import PlaceholderScreen from './PlaceholderScreen';
+import RootNavigator from './RootNavigator';
 
 // The frame alone: feature screens stand in as placeholders naming their route.
 jest.mock('./screens');

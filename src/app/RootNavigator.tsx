@@ -2,11 +2,11 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
+import type { RootParamList } from '../core/navigation/routes';
+import { logScreenView } from '../platform/analytics';
 import MainNavigation from './MainNavigation';
 import { screens } from './screens';
 import { createScreenViewTracker } from './screenViews';
-import type { RootParamList } from '../core/navigation/routes';
-import { logScreenView } from '../platform/analytics';
 
 export interface RootNavigatorProps {
   isLoggedIn: boolean;

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import RootNavigator from './RootNavigator';
 import { Images } from '../components/Images';
 import { readRaw } from '../core/storage';
+import RootNavigator from './RootNavigator';
 
 /** The start-up picture, covering the whole screen. */
 export function SplashImage() {

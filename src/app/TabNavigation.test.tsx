@@ -3,9 +3,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import TabNavigation, { TabIcon } from './TabNavigation';
 import { LanguageContext, type LanguageContextValue } from '../core/i18n/LanguageContext';
 import { Strings } from '../core/i18n/Strings';
+import TabNavigation, { TabIcon } from './TabNavigation';
 
 // The frame alone: feature screens stand in as placeholders naming their route.
 jest.mock('./screens');

@@ -7,13 +7,13 @@ import {
 import type { ComponentType } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import HomeStack from './HomeStack';
-import { screens } from './screens';
 import { type ImageKey, Images } from '../components/Images';
 import TextView from '../components/TextView';
 import { useLanguage } from '../core/i18n/LanguageContext';
 import type { TabParamList } from '../core/navigation/routes';
 import { conversationRoutes } from '../messaging/routes';
+import HomeStack from './HomeStack';
+import { screens } from './screens';
 
 /** Routes of the messages tab that show a conversation; the tab draws no icon over them. */
 export const CONVERSATION_ROUTES: readonly string[] = conversationRoutes;

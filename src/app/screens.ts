@@ -3,8 +3,6 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import PlaceholderScreen from './PlaceholderScreen';
-import TabPlaceholderScreen from './TabPlaceholderScreen';
 import AccountActiveScreen from '../accounts/activation/AccountActiveScreen';
 import LoginNavigation from '../accounts/login/LoginNavigation';
 import ContactSupportScreen from '../accounts/menu/ContactSupportScreen';
@@ -22,6 +20,8 @@ import type {
   rootRoutes as RootRoutes,
   tabRoutes as TabRoutes,
 } from '../core/navigation/routes';
+import PlaceholderScreen from './PlaceholderScreen';
+import TabPlaceholderScreen from './TabPlaceholderScreen';
 
 export { homeStackRoutes, mainStackRoutes, rootRoutes, tabRoutes } from '../core/navigation/routes';
 export type { ScreenRouteName } from '../core/navigation/routes';

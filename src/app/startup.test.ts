@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { runStartupSteps } from './startup';
 import { settings } from '../core/settings';
 import * as push from '../platform/push';
 import * as sessionRecording from '../platform/sessionRecording';
+import { runStartupSteps } from './startup';
 
 jest.mock('../platform/push', () => ({
   isDeviceRegistered: jest.fn(),

@@ -1,3 +1,4 @@
+import { Strings } from '../core/i18n/Strings';
 import {
   addToArray,
   checkValidUrl,
@@ -9,7 +10,6 @@ import {
   sortTime,
   toDecimal,
 } from './CommonUtils';
-import { Strings } from '../core/i18n/Strings';
 
 const NOW = Date.UTC(2024, 5, 15, 12, 0, 0);
 const secondsAgo = (seconds: number) => NOW - seconds * 1000;

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Strings } from '../core/i18n/Strings';
 import { type BottomSheetHandle } from './BottomSheet';
 import LanguageSelectSheet from './LanguageSelectSheet';
-import { Strings } from '../core/i18n/Strings';
 
 const TEAL = '#1F7776';
 const WHITE = '#FFFFFF';

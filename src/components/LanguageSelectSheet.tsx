@@ -1,11 +1,11 @@
 import { forwardRef } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
+import { type LanguageCode, Strings } from '../core/i18n/Strings';
 import BottomSheet, { type BottomSheetHandle } from './BottomSheet';
 import { Images } from './Images';
 import { size } from './styles';
 import TextView from './TextView';
-import { type LanguageCode, Strings } from '../core/i18n/Strings';
 
 const TEAL = '#1F7776';
 const WHITE = '#FFFFFF';

@@ -1,6 +1,6 @@
+import { logEvent } from '../platform/analytics';
 import { logAnalyticsEvent } from './analytics';
 import { clearStorage, writeRaw } from './storage';
-import { logEvent } from '../platform/analytics';
 
 jest.mock('../platform/analytics', () => ({
   logEvent: jest.fn(() => Promise.resolve()),

@@ -1,5 +1,5 @@
-import { readRaw } from './storage';
 import { logEvent } from '../platform/analytics';
+import { readRaw } from './storage';
 
 /**
  * Logs a named analytics event with the signed-in user's id added as

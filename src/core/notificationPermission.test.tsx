@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import NotificationPermissionModal from '../components/NotificationPermissionModal';
+import { getPermissionStatus, openAppSettings, requestPermission } from '../platform/push';
 import {
   checkRequestPermissionNotification,
   useNotificationPermissionGate,
 } from './notificationPermission';
-import NotificationPermissionModal from '../components/NotificationPermissionModal';
-import { getPermissionStatus, openAppSettings, requestPermission } from '../platform/push';
 
 jest.mock('../platform/push', () => ({
   getPermissionStatus: jest.fn(),

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { installFetchStub, type FetchStub } from './fetchStub';
 import { createAppStore, type AppStore } from '../app/store/ConfigureStore';
 import type { RootState } from '../app/store/RootReducer';
+import { installFetchStub, type FetchStub } from './fetchStub';
 
 export interface StoreHarness<S> {
   /** The stubbed network of the current test. */

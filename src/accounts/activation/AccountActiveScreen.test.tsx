@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import AccountActiveScreen from './AccountActiveScreen';
-import { activationInstruction, pathSegment } from './activationText';
 import { english } from '../../core/i18n/english';
 import { french } from '../../core/i18n/french';
 import { Strings } from '../../core/i18n/Strings';
 import { trackCustomEvent } from '../../platform/sessionRecording';
 import { inLanguage, json } from '../../testing/accounts/screenTest';
+import AccountActiveScreen from './AccountActiveScreen';
+import { activationInstruction, pathSegment } from './activationText';
 
 jest.mock('../../platform/sessionRecording', () => ({
   trackCustomEvent: jest.fn(async () => undefined),

@@ -3,8 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { AccountActiveStyles as styles } from './AccountActiveStyles';
-import { activationInstruction, isPathSegmentSafe, pathSegment } from './activationText';
 import AuthScreenFrame from '../../components/AuthScreenFrame';
 import PathButton from '../../components/PathButton';
 import { requestFailureText } from '../../components/requestFailure';
@@ -20,6 +18,8 @@ import { navigateTo } from '../../core/navigation/navigation';
 import { readRaw } from '../../core/storage';
 import { trackCustomEvent } from '../../platform/sessionRecording';
 import { AccountStyles } from '../accountStyles';
+import { AccountActiveStyles as styles } from './AccountActiveStyles';
+import { activationInstruction, isPathSegmentSafe, pathSegment } from './activationText';
 
 export interface AccountActiveParams {
   phoneNumber?: string;

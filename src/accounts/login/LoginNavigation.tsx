@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import LoginScreen from './LoginScreen';
 import type { LoginStackParamList } from '../../core/navigation/routes';
 import AccountActiveScreen from '../activation/AccountActiveScreen';
 import PasswordResetScreen from '../password/PasswordResetScreen';
 import SignUpScreen from '../signup/SignUpScreen';
+import LoginScreen from './LoginScreen';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import LoginScreen, { CAPTCHA_DELAY_MS } from './LoginScreen';
 import { english } from '../../core/i18n/english';
 import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
 import { showAlert } from '../../platform/alert';
@@ -13,6 +12,7 @@ import { setSecret } from '../../platform/secureStore';
 import { setUserIdentifier } from '../../platform/sessionRecording';
 import { showLongSystemToast, showSystemToast } from '../../platform/toast';
 import { json, withSocket } from '../../testing/accounts/screenTest';
+import LoginScreen, { CAPTCHA_DELAY_MS } from './LoginScreen';
 
 // What the test records, in the order it happens.
 const events: string[] = [];

@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, View } from 'react-native';
 
-import { LoginScreenStyles as styles } from './LoginScreenStyles';
 import AuthScreenFrame from '../../components/AuthScreenFrame';
 import type { BottomSheetHandle } from '../../components/BottomSheet';
 import ChoiceDialog from '../../components/ChoiceDialog';
@@ -37,6 +36,7 @@ import { showLongSystemToast, showSystemToast } from '../../platform/toast';
 import { AccountStyles } from '../accountStyles';
 import { useChallenge } from '../useChallenge';
 import { checkUpdateRequired } from '../version';
+import { LoginScreenStyles as styles } from './LoginScreenStyles';
 
 export { CAPTCHA_DELAY_MS } from '../useChallenge';
 export const PASSWORD_SECRET = 'userPassword';

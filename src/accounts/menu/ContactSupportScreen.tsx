@@ -3,14 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MenuStyles } from './MenuStyles';
-import { goToLink, MenuHeader } from './SubDrawerScreen';
 import { Images } from '../../components/Images';
 import { FamilySet } from '../../components/styles';
 import TextView from '../../components/TextView';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringKey } from '../../core/i18n/Strings';
 import { settings } from '../../core/settings';
+import { MenuStyles } from './MenuStyles';
+import { goToLink, MenuHeader } from './SubDrawerScreen';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 

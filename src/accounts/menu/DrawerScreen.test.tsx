@@ -10,7 +10,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import DrawerScreen from './DrawerScreen';
 import { english } from '../../core/i18n/english';
 import { french } from '../../core/i18n/french';
 import { LanguageProvider } from '../../core/i18n/LanguageContext';
@@ -18,6 +17,7 @@ import { Strings } from '../../core/i18n/Strings';
 import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
 import { getSecret } from '../../platform/secureStore';
 import { withSocket } from '../../testing/accounts/screenTest';
+import DrawerScreen from './DrawerScreen';
 
 jest.mock('../../core/network/NetworkUtils', () => ({
   isNetworkAvailable: jest.fn(),

@@ -5,8 +5,6 @@ import { Image, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
-import { logout } from './logout';
-import { MenuStyles as styles } from './MenuStyles';
 import type { BottomSheetHandle } from '../../components/BottomSheet';
 import { Images } from '../../components/Images';
 import LanguageSelectSheet from '../../components/LanguageSelectSheet';
@@ -16,6 +14,8 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringKey } from '../../core/i18n/Strings';
 import { navigateTo, pushTo } from '../../core/navigation/navigation';
 import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
+import { logout } from './logout';
+import { MenuStyles as styles } from './MenuStyles';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 

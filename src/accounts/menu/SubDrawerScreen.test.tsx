@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import ContactSupportScreen from './ContactSupportScreen';
-import SubDrawerScreen from './SubDrawerScreen';
 import { french } from '../../core/i18n/french';
 import { Strings } from '../../core/i18n/Strings';
 import { openLink } from '../../platform/linking';
 import { trackCustomEvent } from '../../platform/sessionRecording';
 import { inLanguage } from '../../testing/accounts/screenTest';
+import ContactSupportScreen from './ContactSupportScreen';
+import SubDrawerScreen from './SubDrawerScreen';
 
 jest.mock('../../platform/linking', () => ({ openLink: jest.fn(async () => true) }));
 jest.mock('../../platform/sessionRecording', () => ({

@@ -4,8 +4,6 @@ import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MenuEntry } from './DrawerScreen';
-import { MenuStyles as styles } from './MenuStyles';
 import { Images } from '../../components/Images';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { useLanguage } from '../../core/i18n/LanguageContext';
@@ -13,6 +11,8 @@ import { pushTo } from '../../core/navigation/navigation';
 import { readRaw } from '../../core/storage';
 import { openLink } from '../../platform/linking';
 import { trackCustomEvent } from '../../platform/sessionRecording';
+import { MenuEntry } from './DrawerScreen';
+import { MenuStyles as styles } from './MenuStyles';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import PasswordResetScreen from './PasswordResetScreen';
 import { ApiClient, ReplyParseError } from '../../core/api/ApiClient';
 import { english } from '../../core/i18n/english';
 import { french } from '../../core/i18n/french';
 import { Strings } from '../../core/i18n/Strings';
 import { showAlert } from '../../platform/alert';
 import { showSystemToast } from '../../platform/toast';
+import PasswordResetScreen from './PasswordResetScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));

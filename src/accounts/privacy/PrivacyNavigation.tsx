@@ -1,8 +1,8 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import PrivacyScreen from './PrivacyScreen';
 import type { PrivacyStackParamList } from '../../core/navigation/routes';
+import PrivacyScreen from './PrivacyScreen';
 
 const Stack = createNativeStackNavigator<PrivacyStackParamList>();
 

@@ -1,11 +1,11 @@
 import { Fragment } from 'react';
 import { Text, View } from 'react-native';
 
-import { PrivacyStyles as styles } from './PrivacyStyles';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringKey } from '../../core/i18n/Strings';
 import { settings } from '../../core/settings';
 import { openLink } from '../../platform/linking';
+import { PrivacyStyles as styles } from './PrivacyStyles';
 
 export const EFFECTIVE_DATE = 'October 14, 2020.';
 

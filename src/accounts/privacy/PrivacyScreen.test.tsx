@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import PrivacyScreen from './PrivacyScreen';
 import { english } from '../../core/i18n/english';
 import { french } from '../../core/i18n/french';
 import { Strings } from '../../core/i18n/Strings';
@@ -10,6 +9,7 @@ import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/linking';
 import { showSystemToast } from '../../platform/toast';
 import { inLanguage } from '../../testing/accounts/screenTest';
+import PrivacyScreen from './PrivacyScreen';
 
 jest.mock('../../core/network/NetworkUtils', () => ({
   isNetworkAvailable: jest.fn(async () => true),

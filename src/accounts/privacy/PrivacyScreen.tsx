@@ -4,8 +4,6 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import PrivacyPolicyText from './PrivacyPolicyText';
-import { PrivacyStyles as styles } from './PrivacyStyles';
 import { Images } from '../../components/Images';
 import { requestFailureText } from '../../components/requestFailure';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
@@ -17,6 +15,8 @@ import { navigateTo, pushTo } from '../../core/navigation/navigation';
 import { onlineOrAlert } from '../../core/network/onlineOrAlert';
 import { writeRaw } from '../../core/storage';
 import { showSystemToast } from '../../platform/toast';
+import PrivacyPolicyText from './PrivacyPolicyText';
+import { PrivacyStyles as styles } from './PrivacyStyles';
 
 export interface PrivacyParams {
   /**

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import MyAccountScreen from './MyAccountScreen';
 import { ApiClient } from '../../core/api/ApiClient';
 import { english } from '../../core/i18n/english';
 import { flagOf } from '../../platform/countryPicker';
 import { getSecret, setSecret } from '../../platform/secureStore';
 import { trackCustomEvent } from '../../platform/sessionRecording';
 import { showSystemToast } from '../../platform/toast';
+import MyAccountScreen from './MyAccountScreen';
 
 jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
 jest.mock('../../platform/sessionRecording', () => ({

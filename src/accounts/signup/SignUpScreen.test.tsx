@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import SignUpScreen from './SignUpScreen';
 import { ApiClient, ReplyParseError } from '../../core/api/ApiClient';
 import { english } from '../../core/i18n/english';
 import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/linking';
 import { showSystemToast } from '../../platform/toast';
+import SignUpScreen from './SignUpScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));

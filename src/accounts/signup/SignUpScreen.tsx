@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Keyboard, Modal, Pressable, Text, View } from 'react-native';
 
-import { SignUpStyles as styles } from './SignUpStyles';
 import AuthScreenFrame from '../../components/AuthScreenFrame';
 import ChoiceDialog from '../../components/ChoiceDialog';
 import { Images } from '../../components/Images';
@@ -29,6 +28,7 @@ import { validate } from '../email';
 import LoginHereFooter from '../LoginHereFooter';
 import PhoneNumberField from '../PhoneNumberField';
 import { useChallenge } from '../useChallenge';
+import { SignUpStyles as styles } from './SignUpStyles';
 
 const TOAST_MS = 2000;
 const LEAVE_DIALOG_DELAY_MS = 400;

@@ -1,6 +1,6 @@
+import { showAlert } from '../../platform/alert';
 import { isNetworkAvailable } from './NetworkUtils';
 import { onlineOrAlert } from './onlineOrAlert';
-import { showAlert } from '../../platform/alert';
 
 jest.mock('./NetworkUtils', () => ({ isNetworkAvailable: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));

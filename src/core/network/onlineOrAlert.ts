@@ -1,5 +1,5 @@
-import { isNetworkAvailable } from './NetworkUtils';
 import { showAlert } from '../../platform/alert';
+import { isNetworkAvailable } from './NetworkUtils';
 
 /**
  * Whether the phone is online; when it is not (or the check itself fails), an alert shows

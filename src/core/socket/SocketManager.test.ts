@@ -1,5 +1,5 @@
-import { SocketManager } from './SocketManager';
 import { fakeConnections } from '../../testing/socket/fakeConnection';
+import { SocketManager } from './SocketManager';
 
 const URL = 'ws://chat.test/socket';
 

@@ -1,5 +1,6 @@
 import { call, put } from 'redux-saga/effects';
 
+import { ApiConfig } from '../api/ApiConfig';
 import {
   GET_USER_ACADEMY,
   GET_USER_ACADEMY_FAILED,
@@ -9,7 +10,6 @@ import {
 } from './AcademyActionTypes';
 import { getAcademyListAPI } from './AcademyApi';
 import { takeLatestUntilReset } from './takeLatestUntilReset';
-import { ApiConfig } from '../api/ApiConfig';
 
 /**
  * Picks the academy list out of the reply. An empty record (an error status),

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { getAcademy } from './AcademyActions';
-import { resetStore } from './StoreActionTypes';
 import type { StubRequest } from '../../testing/fetchStub';
 import { setUpStoreTests } from '../../testing/storeHarness';
 import { ApiConfig } from '../api/ApiConfig';
+import { getAcademy } from './AcademyActions';
+import { resetStore } from './StoreActionTypes';
 
 const schoolA = { id: 1, name: 'Academy A', description: 'first', is_moderator: false };
 const schoolB = { id: 2, name: 'Academy B', description: 'second', is_moderator: true };

@@ -1,5 +1,6 @@
 import type { Action } from 'redux';
 
+import { RESET_STORE } from '../../core/store/StoreActionTypes';
 import {
   CREAT_NEW_POST,
   FAILED_CREAT_POST,
@@ -12,7 +13,6 @@ import {
   SUCESS_LIKE_POST,
 } from './ForumActionTypes';
 import type { ForumPost } from './ForumTypes';
-import { RESET_STORE } from '../../core/store/StoreActionTypes';
 
 export interface ForumSlice {
   /** True from a request action until its result. */

@@ -1,5 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
+import { ApiConfig } from '../../core/api/ApiConfig';
+import { takeLatestUntilReset } from '../../core/store/takeLatestUntilReset';
 import type { CreateNewPostAction, GetAllPostAction, LikePostAction } from './ForumActions';
 import {
   CREAT_NEW_POST,
@@ -14,8 +16,6 @@ import {
 } from './ForumActionTypes';
 import { createNewPostApi, getAllPostListApi, likePostApi } from './ForumApi';
 import { postsOfReply } from './ForumPostMapping';
-import { ApiConfig } from '../../core/api/ApiConfig';
-import { takeLatestUntilReset } from '../../core/store/takeLatestUntilReset';
 
 function wallUrl(academyId: number | string, path: string): string {
   return `${ApiConfig.mobileBase}/api/academies/${String(academyId)}${path}`;

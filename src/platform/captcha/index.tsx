@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { settings } from '../../core/settings';
 import { challengePage } from './page';
 import { CAPTCHA_ERROR_TEXT, type CaptchaModalProps } from './types';
-import { settings } from '../../core/settings';
 
 export type { CaptchaModalProps, CaptchaSize } from './types';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { settings } from '../../core/settings';
 import { recaptchaScriptUrl } from './page';
 import { CAPTCHA_ERROR_TEXT, type CaptchaModalProps } from './types';
-import { settings } from '../../core/settings';
 
 export type { CaptchaModalProps, CaptchaSize } from './types';
 

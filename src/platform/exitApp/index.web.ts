@@ -1,6 +1,6 @@
-import type { ExitOptions } from './types';
 import { Strings } from '../../core/i18n/Strings';
 import { settings } from '../../core/settings';
+import type { ExitOptions } from './types';
 
 export type { ExitOptions } from './types';
 

@@ -1,5 +1,5 @@
-import type { SessionRecordingAdapter, UserProperties } from './types';
 import { sendToCollector } from '../analytics/collector';
+import type { SessionRecordingAdapter, UserProperties } from './types';
 
 export type { UserProperties } from './types';
 
