@@ -5,7 +5,7 @@ import { english } from '../../core/i18n/english';
 import { french } from '../../core/i18n/french';
 import { Strings } from '../../core/i18n/Strings';
 import { trackCustomEvent } from '../../platform/sessionRecording';
-import { inLanguage, json } from '../../testing/accounts/screenTest';
+import { inLanguage, json } from '../../testing/providers';
 import AccountActiveScreen from './AccountActiveScreen';
 import { activationInstruction, pathSegment } from './activationText';
 

@@ -16,7 +16,7 @@ import { LanguageProvider } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
 import { getSecret } from '../../platform/secureStore';
-import { withSocket } from '../../testing/accounts/screenTest';
+import { withSocket } from '../../testing/providers';
 import DrawerScreen from './DrawerScreen';
 
 jest.mock('../../core/network/NetworkUtils', () => ({
@@ -24,7 +24,7 @@ jest.mock('../../core/network/NetworkUtils', () => ({
   uploadLocalScoreData: jest.fn(),
 }));
 jest.mock('../../platform/secureStore', () =>
-  jest.requireActual('../../testing/accounts/memorySecureStore'),
+  jest.requireActual('../../testing/memorySecureStore'),
 );
 const secrets: Map<string, string> = jest.requireMock('../../platform/secureStore').__secrets;
 

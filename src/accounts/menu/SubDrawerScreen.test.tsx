@@ -5,7 +5,7 @@ import { french } from '../../core/i18n/french';
 import { Strings } from '../../core/i18n/Strings';
 import { openLink } from '../../platform/linking';
 import { trackCustomEvent } from '../../platform/sessionRecording';
-import { inLanguage } from '../../testing/accounts/screenTest';
+import { inLanguage } from '../../testing/providers';
 import ContactSupportScreen from './ContactSupportScreen';
 import SubDrawerScreen from './SubDrawerScreen';
 

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { LanguageContext } from '../../core/i18n/LanguageContext';
-import { Strings, type LanguageCode } from '../../core/i18n/Strings';
-import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
+import { LanguageContext } from '../core/i18n/LanguageContext';
+import { Strings, type LanguageCode } from '../core/i18n/Strings';
+import { PhoenixSocketContext } from '../core/socket/PhoenixSocketProvider';
 
 /** A reply of the stubbed `fetch` with a JSON body. */
 export const json = (value: unknown, status = 200) =>

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import type { CaptchaModalProps } from '../../platform/captcha/types';
+import type { CaptchaModalProps } from '../platform/captcha/types';
 
 /** Stands in for the reCAPTCHA challenge in screen tests: buttons that solve or fail it. */
 export function CaptchaModal({ visible, onToken, onError }: CaptchaModalProps) {

@@ -1,5 +1,5 @@
 // The phone's credential store, kept in memory, for screen tests:
-//   jest.mock('../../platform/secureStore', () => jest.requireActual('../../testing/accounts/memorySecureStore'));
+//   jest.mock('../platform/secureStore', () => jest.requireActual('./memorySecureStore'));
 // The test reads and seeds the stored secrets through `__secrets`.
 
 export const __secrets = new Map<string, string>();
