@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { fontAssets } from '../components/fonts';
 import NotificationPermissionModal from '../components/NotificationPermissionModal';
 import { LanguageProvider } from '../core/i18n/LanguageContext';
+import { log } from '../core/log';
 import { startScoreQueueFlushing } from '../core/network/NetworkUtils';
 import { useNotificationPermissionGate } from '../core/notificationPermission';
 import { PhoenixSocketProvider } from '../core/socket/PhoenixSocketProvider';
@@ -25,7 +26,7 @@ function useFontsOrGiveUp(): boolean {
   const [waitedLongEnough, setWaitedLongEnough] = useState(false);
 
   useEffect(() => {
-    if (error) console.log('fonts not loaded', error);
+    if (error) log('fonts not loaded', error);
   }, [error]);
 
   useEffect(() => {

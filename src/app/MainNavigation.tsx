@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect } from 'react';
 
+import { log } from '../core/log';
 import { openLoginStack } from '../core/navigation/navigation';
 import type { MainStackParamList, RootParamList } from '../core/navigation/routes';
 import { readRaw } from '../core/storage';
@@ -22,7 +23,7 @@ export default function MainNavigation({
       .then((flag) => {
         if (flag !== 'true') openLoginStack(navigation);
       })
-      .catch((error) => console.log('sign-in flag not read', error));
+      .catch((error) => log('sign-in flag not read', error));
   }, [navigation]);
 
   return (
