@@ -1,4 +1,4 @@
-import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 // Route names and route parameters of every navigator, by stack. The screens behind them are
@@ -141,12 +141,7 @@ export interface AppParamList
 
 export type AppRouteName = keyof AppParamList & string;
 
-/** The props React Navigation gives the screen of `Name` in the stack of `ParamList`. */
-export type StackScreenProps<
-  ParamList extends ParamListBase,
-  Name extends keyof ParamList & string,
-> = NativeStackScreenProps<ParamList, Name>;
-
+/** The props of a screen, typed by its route: `MainScreenProps<'DrawerScreen'>`. */
 export type RootScreenProps<Name extends keyof RootParamList> = NativeStackScreenProps<
   RootParamList,
   Name
