@@ -2,6 +2,38 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const features = ['accounts', 'learning', 'forum', 'messaging'];
+
+/**
+ * Who may import whom: core imports no feature and not the app; platform adapters import no
+ * shared component and no feature; a feature imports no other feature. The test harness in
+ * src/testing may import anything, and any test may import it.
+ */
+const boundaryZones = [
+  {
+    target: './src/core',
+    from: ['./src/app', ...features.map((feature) => `./src/${feature}`)],
+    message: 'core imports no feature and not app.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/app', ...features.map((feature) => `./src/${feature}`)],
+    message: 'A platform adapter imports no shared component, no feature and not app.',
+  },
+  {
+    // The colour tokens import nothing, so an adapter may draw in the app's colours.
+    target: './src/platform',
+    from: './src/components',
+    except: ['./tokens.ts'],
+    message: 'A platform adapter imports no shared component, no feature and not app.',
+  },
+  ...features.map((feature) => ({
+    target: `./src/${feature}`,
+    from: features.filter((other) => other !== feature).map((other) => `./src/${other}`),
+    message: 'A feature imports no other feature: move what both need into core or components.',
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -13,6 +45,7 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.tmp/*',
+      '**/*.json',
     ],
   },
   {
@@ -36,5 +69,30 @@ module.exports = defineConfig([
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: boundaryZones }],
+      'import/order': [
+        'error',
+        {
+          // Packages, then the app's own modules: parents before siblings, a blank line between
+          // the two kinds (left as written inside the app's own).
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          'newlines-between': 'ignore',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
   },
 ]);

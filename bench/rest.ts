@@ -1,6 +1,6 @@
 // The REST round trip of the academy list on loopback, against a sandbox of its own.
-import { percentile, type Result } from './stats';
 import { freePort, signInDemo, startSandboxProcess } from './sandbox';
+import { percentile, type Result } from './stats';
 
 const REQUESTS = 500;
 const WARMUP = 50;

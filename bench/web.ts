@@ -10,8 +10,8 @@ import { chromium, devices, type Browser } from 'playwright-core';
 
 import { settings } from '../src/core/settings';
 import { buildBlank, serveStatic, timeBlank } from './baseline';
-import { median, type Result } from './stats';
 import { freePort, portInUse, signInDemo, startSandboxProcess } from './sandbox';
+import { median, type Result } from './stats';
 
 // The web export has the sandbox address written into it at build time: dist/ is used
 // when it was built for 127.0.0.1:8787 and that port is free; otherwise the benchmark

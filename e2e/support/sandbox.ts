@@ -1,8 +1,8 @@
 // Helpers for browser tests: drive the sandbox through its control API.
-import { settings } from '../../src/core/settings';
-import type { FaultSpec as Fault } from '../../sandbox/src/faults';
 import type { CollectedEvent } from '../../sandbox/src/collector';
 import type { LoggedRequest } from '../../sandbox/src/context';
+import type { FaultSpec as Fault } from '../../sandbox/src/faults';
+import { settings } from '../../src/core/settings';
 
 const base = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`;
 

@@ -1,6 +1,7 @@
 // reCAPTCHA v2 stand-in: a browser script with the grecaptcha API that draws an
 // "I'm not a robot" box, and single-use tokens that the REST routes verify.
 import crypto from 'node:crypto';
+
 import { json, type Route } from './http';
 
 const TOKEN_LIFETIME_MS = 2 * 60 * 1000;

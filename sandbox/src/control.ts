@@ -1,7 +1,7 @@
 // Control endpoints under /__control/ for tests: reset, faults, switches and state.
 import type { Sandbox } from './context';
-import { bodyRecord, HttpError, json, type Route } from './http';
 import { parseFault } from './faults';
+import { bodyRecord, HttpError, json, type Route } from './http';
 import { controlUser } from './state';
 
 const C = '/__control';

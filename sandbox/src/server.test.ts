@@ -4,7 +4,9 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
 import WebSocket from 'ws';
+
 import { settings } from '../../src/core/settings';
 import { startSandbox, type RunningSandbox } from './server';
 

@@ -3,9 +3,12 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
 import { settings } from '../../src/core/settings';
 import { Sandbox } from './context';
 import { controlRoutes } from './control';
+import { learningControlRoutes } from './controlLearning';
+import { messageControlRoutes } from './controlMessages';
 import { faultReplaces, faultReply } from './faults';
 import {
   findRoute,
@@ -21,14 +24,12 @@ import {
 } from './http';
 import { academyRoutes } from './routes/academies';
 import { accountRoutes } from './routes/accounts';
-import { forumRoutes } from './routes/forum';
-import { learningControlRoutes } from './controlLearning';
 import { courseRoutes } from './routes/course';
 import { fileRoutes } from './routes/files';
+import { forumRoutes } from './routes/forum';
 import { homeRoutes } from './routes/home';
-import { notificationRoutes } from './routes/notifications';
-import { messageControlRoutes } from './controlMessages';
 import { messageRoutes } from './routes/messages';
+import { notificationRoutes } from './routes/notifications';
 import { isServicePath, pageRoutes, serveStatic } from './static';
 
 export interface SandboxOptions {

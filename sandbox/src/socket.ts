@@ -2,7 +2,9 @@
 // Frames are JSON arrays: [join_ref, ref, topic, event, payload].
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+
 import { WebSocketServer, WebSocket, type RawData } from 'ws';
+
 import { splitTarget } from './http';
 import type { State } from './state';
 

@@ -1,6 +1,7 @@
 // The web export, the organisation's outside pages and the document viewer stand-in.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { escapeHtml, html, type Reply, type Route } from './http';
 
 const TYPES: Record<string, string> = {

@@ -1,11 +1,11 @@
-import { openLoginStack, type RootReachingNavigator } from '../app/navigation';
+import { openLoginStack, type RootReachingNavigator } from '../core/navigation/navigation';
 import {
   isNetworkAvailable,
   SCORE_QUEUE_KEY,
   uploadLocalScoreData,
 } from '../core/network/NetworkUtils';
 import { clearStorageExcept, StorageKeys } from '../core/storage';
-import { resetStore } from '../core/store/actions';
+import { resetStore } from '../core/store/StoreActionTypes';
 import { deleteSecret } from '../platform/secureStore';
 
 export interface LogoutContext {

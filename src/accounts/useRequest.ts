@@ -1,7 +1,7 @@
 import { useCallback, useState, type MutableRefObject } from 'react';
 
 import type { RequestResult } from '../core/api/result';
-import { useMounted } from './screenLifetime';
+import { useMounted } from '../core/hooks/useMounted';
 
 export interface ScreenRequest {
   /** Whether a request of the screen is on its way: the screen shows its spinner. */

@@ -2,20 +2,21 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { fontAssets } from '../components/fonts';
 import NotificationPermissionModal from '../components/NotificationPermissionModal';
-import { useNotificationPermissionGate } from '../core/notificationPermission';
 import { LanguageProvider } from '../core/i18n/LanguageContext';
+import { log } from '../core/log';
 import { startScoreQueueFlushing } from '../core/network/NetworkUtils';
+import { useNotificationPermissionGate } from '../core/notificationPermission';
 import { PhoenixSocketProvider } from '../core/socket/PhoenixSocketProvider';
-import { getAppStore } from '../core/store/ConfigureStore';
 import { AlertHost } from '../platform/alert';
 import ToastHost from '../platform/toast/ToastHost';
 import SplashGate from './SplashGate';
 import { runStartupSteps } from './startup';
+import { getAppStore } from './store/ConfigureStore';
 
 /** How long the splash waits for the fonts before the app goes on with the system fonts. */
 const FONT_WAIT_MS = 5000;
@@ -25,7 +26,7 @@ function useFontsOrGiveUp(): boolean {
   const [waitedLongEnough, setWaitedLongEnough] = useState(false);
 
   useEffect(() => {
-    if (error) console.log('fonts not loaded', error);
+    if (error) log('fonts not loaded', error);
   }, [error]);
 
   useEffect(() => {

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 
 import { ApiClient } from '../core/api/ApiClient';
+import { pushTo } from '../core/navigation/navigation';
 import { logScreenView } from '../platform/analytics';
-import { pushTo } from './navigation';
 import PlaceholderScreen from './PlaceholderScreen';
 import RootNavigator from './RootNavigator';
 

@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
+import type { RootParamList } from '../core/navigation/routes';
 import { logScreenView } from '../platform/analytics';
 import MainNavigation from './MainNavigation';
 import { screens } from './screens';
@@ -12,14 +13,14 @@ export interface RootNavigatorProps {
   isTos: boolean;
 }
 
-export type RootRouteName = 'MainNavigation' | 'LoginNavigation' | 'PrivacyNavigation';
+export type RootRouteName = keyof RootParamList;
 
 export function initialRootRoute({ isLoggedIn, isTos }: RootNavigatorProps): RootRouteName {
   if (!isLoggedIn) return 'LoginNavigation';
   return isTos ? 'MainNavigation' : 'PrivacyNavigation';
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootParamList>();
 
 function logView(name: string): Promise<void> {
   return logScreenView({ screen_name: name, screen_class: name });
@@ -27,7 +28,7 @@ function logView(name: string): Promise<void> {
 
 /** The navigation container and the root stack; logs a screen view on every route change. */
 export default function RootNavigator(props: RootNavigatorProps) {
-  const navigationRef = useNavigationContainerRef();
+  const navigationRef = useNavigationContainerRef<RootParamList>();
   const [tracker] = useState(() => createScreenViewTracker(logView));
 
   return (

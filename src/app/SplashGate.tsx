@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '../components/Images';
+import { colors } from '../components/tokens';
+import { log } from '../core/log';
 import { readRaw } from '../core/storage';
 import RootNavigator from './RootNavigator';
-import { colors } from '../components/tokens';
 
 /** The start-up picture, covering the whole screen. */
 export function SplashImage() {
@@ -45,7 +46,7 @@ export default function SplashGate({ hold = false }: SplashGateProps) {
       setIsLoading(false);
     })().catch((error) => {
       // Without the flags there is no telling where to start; the splash stays.
-      console.log('start-up flags not read', error);
+      log('start-up flags not read', error);
     });
     return () => {
       active = false;

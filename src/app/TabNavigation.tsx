@@ -9,26 +9,21 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { type ImageKey, Images } from '../components/Images';
 import TextView from '../components/TextView';
+import { colors, fontSizes } from '../components/tokens';
 import { useLanguage } from '../core/i18n/LanguageContext';
+import type { TabParamList } from '../core/navigation/routes';
+import { conversationRoutes } from '../messaging/routes';
 import HomeStack from './HomeStack';
 import { screens } from './screens';
-import { colors, fontSizes } from '../components/tokens';
 
 /** Routes of the messages tab that show a conversation; the tab draws no icon over them. */
-export const CONVERSATION_ROUTES: readonly string[] = [
-  'CreateNewChatScreen',
-  'ChatScreen',
-  'CreateNewGroupChatScreen',
-  'GroupChatScreen',
-  'GroupDetailScreen',
-  'AddNewGroupMemberScreen',
-];
+export const CONVERSATION_ROUTES: readonly string[] = conversationRoutes;
 
 type TabLabelKey =
   'tab_home' | 'tab_notification' | 'tab_resource' | 'tab_saved' | 'tab_forum' | 'tab_messages';
 
 interface TabDefinition {
-  name: string;
+  name: keyof TabParamList;
   component: ComponentType<any>;
   label: TabLabelKey;
   activeIcon: ImageKey;
@@ -108,7 +103,7 @@ export function TabIcon({ route, focused, activeIcon, icon }: TabIconProps) {
   );
 }
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParamList>();
 
 /** The six bottom tabs. */
 export default function TabNavigation() {

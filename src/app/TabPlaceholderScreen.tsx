@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import ScreenFrame from '../components/frame/ScreenFrame';
 import ScreenHeader from '../components/frame/ScreenHeader';
 import { colors, fontSizes } from '../components/tokens';
-import { pushTo } from './navigation';
+import { pushTo } from '../core/navigation/navigation';
 
 /**
  * Stands in for a tab's first screen that is not built yet: the tab header with its menu

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type JSX } from 'react';
 
 /**
  * A screen whose code is fetched the first time it is shown: in the browser each one is a
@@ -7,7 +7,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
+): (props: P) => JSX.Element {
   const Screen = lazy(load);
   function LazyScreen(props: P) {
     return (

@@ -1,3 +1,5 @@
+import { log } from '../core/log';
+
 /** The parts of a navigation state that tell which route is in front. */
 export interface NavigationStateLike {
   type?: string;
@@ -43,7 +45,7 @@ export function createScreenViewTracker(logScreenView: (name: string) => Promise
     try {
       await logScreenView(name);
     } catch (error) {
-      console.log('screen view not logged', name, error);
+      log('screen view not logged', name, error);
       return;
     }
     remembered = name;

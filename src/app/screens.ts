@@ -1,14 +1,26 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import LoginNavigation from '../accounts/login/LoginNavigation';
 import PrivacyNavigation from '../accounts/privacy/PrivacyNavigation';
+import type {
+  HomeStackParamList,
+  MainStackParamList,
+  RootParamList,
+  TabParamList,
+  homeStackRoutes as HomeRoutes,
+  mainStackRoutes as MainRoutes,
+  rootRoutes as RootRoutes,
+  tabRoutes as TabRoutes,
+} from '../core/navigation/routes';
 import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import TabPlaceholderScreen from './TabPlaceholderScreen';
-import type { ScreenRouteName } from './routes';
 
-export { homeStackRoutes, mainStackRoutes, rootRoutes, tabRoutes } from './routes';
-export type { ScreenRouteName } from './routes';
+export { homeStackRoutes, mainStackRoutes, rootRoutes, tabRoutes } from '../core/navigation/routes';
+export type { ScreenRouteName } from '../core/navigation/routes';
 
 // Every route a feature builds, by name. A feature plugs its screen in by replacing the
 // entry here; routes still under construction show PlaceholderScreen. The frame's own
@@ -22,7 +34,24 @@ const MyAccountScreen = lazyScreen(() => import('../accounts/profile/MyAccountSc
 const ContactSupportScreen = lazyScreen(() => import('../accounts/menu/ContactSupportScreen'));
 const AccountActiveScreen = lazyScreen(() => import('../accounts/activation/AccountActiveScreen'));
 
-export const screens: Record<ScreenRouteName, ComponentType<any>> = {
+type StackScreens<
+  ParamList extends ParamListBase,
+  Names extends readonly (keyof ParamList & string)[],
+> = {
+  [Name in Names[number]]: ComponentType<NativeStackScreenProps<ParamList, Name>>;
+};
+
+type TabScreens<Names extends readonly (keyof TabParamList & string)[]> = {
+  [Name in Names[number]]: ComponentType<BottomTabScreenProps<TabParamList, Name>>;
+};
+
+/** Each route's screen, typed by the props its navigator gives it. */
+export type ScreenTable = StackScreens<RootParamList, typeof RootRoutes> &
+  StackScreens<MainStackParamList, typeof MainRoutes> &
+  TabScreens<typeof TabRoutes> &
+  StackScreens<HomeStackParamList, typeof HomeRoutes>;
+
+export const screens: ScreenTable = {
   // root stack
   LoginNavigation,
   PrivacyNavigation,

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
+import { settings } from '../core/settings';
 import * as push from '../platform/push';
 import * as sessionRecording from '../platform/sessionRecording';
-import { settings } from '../core/settings';
 import { runStartupSteps } from './startup';
 
 jest.mock('../platform/push', () => ({

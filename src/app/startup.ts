@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { settings } from '../core/settings';
 import { StorageKeys, storeDataToStorage } from '../core/storage';
 import * as push from '../platform/push';
@@ -7,7 +8,7 @@ import * as sessionRecording from '../platform/sessionRecording';
 export type PermissionCheck = () => Promise<boolean>;
 
 function logFailure(step: string) {
-  return (error: unknown) => console.log(`${step} failed`, error);
+  return (error: unknown) => log(`${step} failed`, error);
 }
 
 async function ensureRegistered(): Promise<void> {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Modal, Text } from 'react-native';
 
-import BottomSheet, { BottomSheetHandle } from './BottomSheet';
+import BottomSheet, { type BottomSheetHandle } from './BottomSheet';
 
 function renderSheet() {
   const ref = createRef<BottomSheetHandle>();

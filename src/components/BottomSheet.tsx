@@ -1,6 +1,6 @@
 import {
   forwardRef,
-  ReactNode,
+  type ReactNode,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -12,10 +12,10 @@ import {
   Modal,
   PanResponder,
   Pressable,
-  StyleProp,
+  type StyleProp,
   StyleSheet,
   View,
-  ViewStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { CommonStyles } from './styles';

@@ -1,13 +1,13 @@
 import {
-  DimensionValue,
+  type DimensionValue,
   Image,
-  ImageSourcePropType,
-  ImageStyle,
+  type ImageSourcePropType,
+  type ImageStyle,
   Pressable,
-  StyleProp,
+  type StyleProp,
   StyleSheet,
   Text,
-  TextStyle,
+  type TextStyle,
 } from 'react-native';
 import { colors } from './tokens';
 

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Strings } from '../core/i18n/Strings';
-import { BottomSheetHandle } from './BottomSheet';
+import { type BottomSheetHandle } from './BottomSheet';
 import LanguageSelectSheet from './LanguageSelectSheet';
 
 const TEAL = '#1F7776';

@@ -1,8 +1,8 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { Image, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { LanguageCode, Strings } from '../core/i18n/Strings';
-import BottomSheet, { BottomSheetHandle } from './BottomSheet';
+import { type LanguageCode, Strings } from '../core/i18n/Strings';
+import BottomSheet, { type BottomSheetHandle } from './BottomSheet';
 import { Images } from './Images';
 import { size } from './styles';
 import TextView from './TextView';

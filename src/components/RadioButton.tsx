@@ -1,4 +1,4 @@
-import { ChoiceRow, ChoiceRowProps } from './CheckBoxDefault';
+import { ChoiceRow, type ChoiceRowProps } from './CheckBoxDefault';
 import { Images } from './Images';
 
 export type RadioButtonProps = ChoiceRowProps;

@@ -1,4 +1,11 @@
-import { Platform, StyleProp, StyleSheet, TextInput, View, ViewStyle } from 'react-native';
+import {
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { FamilySet } from './styles';
 import { colors } from './tokens';

@@ -1,4 +1,12 @@
-import { Image, Pressable, StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { Images } from './Images';
 import { FamilySet } from './styles';

@@ -1,5 +1,6 @@
 import { ReplyParseError, RequestTimeoutError } from '../core/api/ApiClient';
 import { Strings } from '../core/i18n/Strings';
+import { log } from '../core/log';
 import { showSystemToast } from '../platform/toast';
 
 /**
@@ -17,6 +18,6 @@ export function requestFailureText(error?: unknown): string {
 
 /** Tells the user in a system toast that a request failed, and logs why. */
 export function reportRequestFailure(what: string, error: unknown): void {
-  console.log(`${what} failed:`, String(error));
+  log(`${what} failed:`, String(error));
   showSystemToast(requestFailureText(error));
 }

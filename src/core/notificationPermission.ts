@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { getPermissionStatus, openAppSettings, requestPermission } from '../platform/push';
+import { log } from './log';
 
 /**
  * Whether the app may show notifications. Asks the user when the system still
@@ -11,7 +12,7 @@ export async function checkRequestPermissionNotification(): Promise<boolean> {
   let status: string = await getPermissionStatus();
   if (status === 'undetermined') {
     status = await requestPermission();
-    console.log('requestStatus ' + status);
+    log('requestStatus ' + status);
   }
   return status === 'granted';
 }
@@ -39,7 +40,7 @@ async function checkQuietly(): Promise<boolean | undefined> {
   try {
     return await checkRequestPermissionNotification();
   } catch (error) {
-    console.log('Notification permission check failed', error);
+    log('Notification permission check failed', error);
     return undefined;
   }
 }
@@ -66,7 +67,7 @@ export function useNotificationPermissionGate(): NotificationPermissionGate {
 
   const onPressOk = useCallback(() => {
     openAppSettings().catch((error: unknown) => {
-      console.log('Could not open the app settings', error);
+      log('Could not open the app settings', error);
     });
     setModalVisible(false);
   }, []);

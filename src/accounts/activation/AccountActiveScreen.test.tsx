@@ -5,9 +5,9 @@ import { english } from '../../core/i18n/english';
 import { french } from '../../core/i18n/french';
 import { Strings } from '../../core/i18n/Strings';
 import { trackCustomEvent } from '../../platform/sessionRecording';
-import { activationInstruction, pathSegment } from './activationText';
-import { inLanguage, json } from '../__testing__/screenTest';
+import { inLanguage, json } from '../../testing/providers';
 import AccountActiveScreen from './AccountActiveScreen';
+import { activationInstruction, pathSegment } from './activationText';
 
 jest.mock('../../platform/sessionRecording', () => ({
   trackCustomEvent: jest.fn(async () => undefined),

@@ -3,22 +3,22 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
 import AuthScreenFrame from '../../components/AuthScreenFrame';
 import PathButton from '../../components/PathButton';
-import RoundedInput from '../../components/RoundedInput';
-import TextView from '../../components/TextView';
-import { useLanguage } from '../../core/i18n/LanguageContext';
-import { readRaw } from '../../core/storage';
-import { trackCustomEvent } from '../../platform/sessionRecording';
 import { requestFailureText } from '../../components/requestFailure';
+import RoundedInput from '../../components/RoundedInput';
 import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
+import TextView from '../../components/TextView';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { navigateTo } from '../../core/navigation/navigation';
+import { readRaw } from '../../core/storage';
+import { trackCustomEvent } from '../../platform/sessionRecording';
 import { AccountStyles } from '../accountStyles';
 import { useRequest } from '../useRequest';
+import { AccountActiveStyles as styles } from './AccountActiveStyles';
 import { activationInstruction, isPathSegmentSafe } from './activationText';
 import { activate } from './requests';
-import { AccountActiveStyles as styles } from './AccountActiveStyles';
 
 export interface AccountActiveParams {
   phoneNumber?: string;

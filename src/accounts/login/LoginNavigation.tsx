@@ -1,11 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { LoginStackParamList } from '../../core/navigation/routes';
 import AccountActiveScreen from '../activation/AccountActiveScreen';
 import PasswordResetScreen from '../password/PasswordResetScreen';
 import SignUpScreen from '../signup/SignUpScreen';
 import LoginScreen from './LoginScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<LoginStackParamList>();
 
 /** The login stack: sign-in first, then password reset, activation and sign-up above it. */
 export default function LoginNavigation() {

@@ -11,7 +11,7 @@ import { openLink } from '../../platform/linking';
 import { setSecret } from '../../platform/secureStore';
 import { setUserIdentifier } from '../../platform/sessionRecording';
 import { showLongSystemToast, showSystemToast } from '../../platform/toast';
-import { json, withSocket } from '../__testing__/screenTest';
+import { json, withSocket } from '../../testing/providers';
 import LoginScreen, { CAPTCHA_DELAY_MS } from './LoginScreen';
 
 // What the test records, in the order it happens.
@@ -40,7 +40,7 @@ jest.mock('../../platform/appVersion', () => ({
 jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn(() => true) }));
 jest.mock('../../platform/linking', () => ({ openLink: jest.fn(async () => true) }));
 // The challenge answers through three buttons instead of a web view.
-jest.mock('../../platform/captcha', () => jest.requireActual('../__testing__/FakeCaptcha'));
+jest.mock('../../platform/captcha', () => jest.requireActual('../../testing/FakeCaptcha'));
 
 type Route = (init: RequestInit) => Response | Promise<Response>;
 let routes: Record<string, Route>;

@@ -6,13 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Images } from '../../components/Images';
 import { FamilySet } from '../../components/styles';
 import TextView from '../../components/TextView';
+import { colors, fontSizes } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringKey } from '../../core/i18n/Strings';
 import { settings } from '../../core/settings';
-import { MenuStyles } from './MenuStyles';
 import { MenuHeader } from './MenuHeader';
+import { MenuStyles } from './MenuStyles';
 import { goToLink } from './SubDrawerScreen';
-import { colors, fontSizes } from '../../components/tokens';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 

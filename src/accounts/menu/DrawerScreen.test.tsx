@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
   NavigationContainer,
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -17,7 +17,7 @@ import { LanguageProvider } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
 import { getSecret } from '../../platform/secureStore';
-import { withSocket } from '../__testing__/screenTest';
+import { withSocket } from '../../testing/providers';
 import DrawerScreen from './DrawerScreen';
 
 jest.mock('../../core/network/NetworkUtils', () => ({
@@ -26,7 +26,7 @@ jest.mock('../../core/network/NetworkUtils', () => ({
   uploadLocalScoreData: jest.fn(),
 }));
 jest.mock('../../platform/secureStore', () =>
-  jest.requireActual('../__testing__/memorySecureStore'),
+  jest.requireActual('../../testing/memorySecureStore'),
 );
 const secrets: Map<string, string> = jest.requireMock('../../platform/secureStore').__secrets;
 

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { openLink } from '../../platform/linking';
-import { trackCustomEvent } from '../../platform/sessionRecording';
 import { french } from '../../core/i18n/french';
 import { Strings } from '../../core/i18n/Strings';
-import { inLanguage } from '../__testing__/screenTest';
+import { openLink } from '../../platform/linking';
+import { trackCustomEvent } from '../../platform/sessionRecording';
+import { inLanguage } from '../../testing/providers';
 import ContactSupportScreen from './ContactSupportScreen';
 import SubDrawerScreen from './SubDrawerScreen';
 

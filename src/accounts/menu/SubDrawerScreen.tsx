@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pushTo } from '../../app/navigation';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { pushTo } from '../../core/navigation/navigation';
 import { readRaw } from '../../core/storage';
 import { openLink } from '../../platform/linking';
 import { trackCustomEvent } from '../../platform/sessionRecording';

@@ -10,7 +10,7 @@ import PasswordResetScreen from './PasswordResetScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
-jest.mock('../../platform/captcha', () => jest.requireActual('../__testing__/FakeCaptcha'));
+jest.mock('../../platform/captcha', () => jest.requireActual('../../testing/FakeCaptcha'));
 
 const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
 let reset: jest.Mock;

@@ -3,26 +3,26 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
 import AuthScreenFrame from '../../components/AuthScreenFrame';
 import PathButton from '../../components/PathButton';
 import RadioButton from '../../components/RadioButton';
+import { reportRequestFailure } from '../../components/requestFailure';
 import RoundedInput from '../../components/RoundedInput';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
 import TextView from '../../components/TextView';
+import { colors } from '../../components/tokens';
+import { useLater } from '../../core/hooks/useLater';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
+import { navigateTo } from '../../core/navigation/navigation';
 import { showAlert } from '../../platform/alert';
 import { showSystemToast } from '../../platform/toast';
-import { reportRequestFailure } from '../../components/requestFailure';
 import { AccountStyles } from '../accountStyles';
 import LoginHereFooter from '../LoginHereFooter';
-import { useLater } from '../screenLifetime';
+import { SignUpStyles } from '../signup/SignUpStyles';
 import { useChallenge } from '../useChallenge';
 import { useRequest } from '../useRequest';
 import { requestPasswordReset } from './requests';
-import { SignUpStyles } from '../signup/SignUpStyles';
-import SpinnerOverlay from '../../components/SpinnerOverlay';
-import { colors } from '../../components/tokens';
 
 const ALERT_DELAY_MS = 500;
 

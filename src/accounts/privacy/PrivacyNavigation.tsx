@@ -1,9 +1,10 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { PrivacyStackParamList } from '../../core/navigation/routes';
 import PrivacyScreen from './PrivacyScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<PrivacyStackParamList>();
 
 /**
  * The terms gate. The side menu opens it with

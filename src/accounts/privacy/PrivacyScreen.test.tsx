@@ -8,7 +8,7 @@ import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/linking';
 import { showSystemToast } from '../../platform/toast';
-import { inLanguage } from '../__testing__/screenTest';
+import { inLanguage } from '../../testing/providers';
 import PrivacyScreen from './PrivacyScreen';
 
 jest.mock('../../core/network/NetworkUtils', () => ({

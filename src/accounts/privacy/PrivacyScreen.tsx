@@ -4,17 +4,17 @@ import { useRef } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigateTo, pushTo } from '../../app/navigation';
 import { Images } from '../../components/Images';
-import { useLanguage } from '../../core/i18n/LanguageContext';
-import { writeRaw } from '../../core/storage';
-import { showSystemToast } from '../../platform/toast';
 import { requestFailureText } from '../../components/requestFailure';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { navigateTo, pushTo } from '../../core/navigation/navigation';
+import { onlineOrAlert } from '../../core/network/onlineOrAlert';
+import { writeRaw } from '../../core/storage';
+import { showSystemToast } from '../../platform/toast';
+import { useRequest } from '../useRequest';
 import PrivacyPolicyText from './PrivacyPolicyText';
 import { PrivacyStyles as styles } from './PrivacyStyles';
-import { onlineOrAlert } from '../online';
-import { useRequest } from '../useRequest';
 import { acceptTerms } from './requests';
 
 export interface PrivacyParams {

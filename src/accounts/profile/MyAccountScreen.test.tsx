@@ -16,7 +16,7 @@ jest.mock('../../platform/sessionRecording', () => ({
   trackCustomEvent: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../../platform/secureStore', () =>
-  jest.requireActual('../__testing__/memorySecureStore'),
+  jest.requireActual('../../testing/memorySecureStore'),
 );
 const secrets: Map<string, string> = jest.requireMock('../../platform/secureStore').__secrets;
 

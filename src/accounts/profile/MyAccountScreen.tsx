@@ -5,25 +5,25 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Images } from '../../components/Images';
-import { FamilySet } from '../../components/styles';
 import PathButton from '../../components/PathButton';
+import { reportRequestFailure } from '../../components/requestFailure';
 import RoundedInput from '../../components/RoundedInput';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
+import { FamilySet } from '../../components/styles';
 import TextView from '../../components/TextView';
+import { colors, fontSizes } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { readRaw, writeRaw } from '../../core/storage';
-import { Country, countryForCallingCode, getAllCountries } from '../../platform/countryPicker';
+import { showAlert } from '../../platform/alert';
+import { type Country, countryForCallingCode, getAllCountries } from '../../platform/countryPicker';
 import { getSecret, setSecret } from '../../platform/secureStore';
 import { trackCustomEvent } from '../../platform/sessionRecording';
-import { showAlert } from '../../platform/alert';
 import { showSystemToast } from '../../platform/toast';
 import { validate } from '../email';
-import { reportRequestFailure } from '../../components/requestFailure';
 import PhoneNumberField from '../PhoneNumberField';
-import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { useRequest } from '../useRequest';
 import { loadProfile, type ProfileSaveBody, saveProfile } from './requests';
-import { colors, fontSizes } from '../../components/tokens';
 
 const PASSWORD_KEY = 'userPassword';
 

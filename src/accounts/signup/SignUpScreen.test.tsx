@@ -11,7 +11,7 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ openLink: jest.fn() }));
 // The challenge needs a browser; the stand-in solves or fails it on a tap.
-jest.mock('../../platform/captcha', () => jest.requireActual('../__testing__/FakeCaptcha'));
+jest.mock('../../platform/captcha', () => jest.requireActual('../../testing/FakeCaptcha'));
 
 const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
 

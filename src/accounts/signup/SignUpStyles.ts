@@ -1,8 +1,8 @@
 import { Platform, StyleSheet } from 'react-native';
 
 import { FamilySet } from '../../components/styles';
-import { RED } from '../accountStyles';
 import { colors, fontSizes } from '../../components/tokens';
+import { RED } from '../accountStyles';
 
 const isIos = Platform.OS === 'ios';
 

@@ -21,7 +21,7 @@
  * not JSON (`ReplyParseError`, which carries the status) or a request that
  * outlives the time-out (`RequestTimeoutError`) makes the call reject.
  */
-import { openLoginStack, type RootReachingNavigator } from '../../app/navigation';
+import { openLoginStack, type RootReachingNavigator } from '../navigation/navigation';
 import { settings } from '../settings';
 import { readRaw, StorageKeys, writeRaw } from '../storage';
 import { ApiConfig } from './ApiConfig';

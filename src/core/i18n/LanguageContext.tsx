@@ -1,6 +1,6 @@
 import {
   createContext,
-  ReactNode,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import { getDataFromStorage, storeDataToStorage } from '../storage';
-import { isLanguageCode, LanguageCode, Strings, StringTable } from './Strings';
+import { isLanguageCode, type LanguageCode, Strings, type StringTable } from './Strings';
 
 /** Storage key of the chosen language, kept as JSON text ("\"en\"" or "\"fr\""). */
 const LANGUAGE_KEY = 'language';

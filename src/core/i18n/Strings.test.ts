@@ -1,6 +1,6 @@
 import { english } from './english';
 import { french } from './french';
-import { StringKey, Strings } from './Strings';
+import { type StringKey, Strings } from './Strings';
 
 const keys = Object.keys(english) as StringKey[];
 const tables = { english, french } as Record<string, Record<StringKey, string>>;

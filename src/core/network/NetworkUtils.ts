@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { ApiClient, ReplyParseError } from '../api/ApiClient';
 import { ApiConfig } from '../api/ApiConfig';
+import { log } from '../log';
 import { readRaw, removeRaw, writeRaw } from '../storage';
 
 /** Quiz results waiting to be sent: the JSON text of a list of submissions. */
@@ -180,7 +181,7 @@ export function startScoreQueueFlushing(): () => void {
     online = now;
     if (cameOnline) {
       flushIfSignedIn().catch((error) => {
-        console.log('Queued quiz results were not sent:', String(error));
+        log('Queued quiz results were not sent:', String(error));
       });
     }
   });

@@ -2,12 +2,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { fakeConnections } from '../../testing/socket/fakeConnection';
 import { ApiClient } from '../api/ApiClient';
 import { ApiConfig } from '../api/ApiConfig';
 import { StorageKeys, clearStorage, writeRaw } from '../storage';
 import { createPhoenixConnection } from './connection';
 import { PhoenixSocketProvider, usePhoenixSocket } from './PhoenixSocketProvider';
-import { fakeConnections } from './testing/fakeConnection';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,

@@ -1,5 +1,5 @@
+import { fakeConnections } from '../../testing/socket/fakeConnection';
 import { SocketManager } from './SocketManager';
-import { fakeConnections } from './testing/fakeConnection';
 
 const URL = 'ws://chat.test/socket';
 

@@ -1,3 +1,4 @@
+import { log } from '../log';
 import type { CreateConnection, PhoenixChannel, PhoenixConnection } from './connection';
 
 export const HEARTBEAT_INTERVAL_MS = 30_000;
@@ -78,7 +79,7 @@ export class SocketManager {
 
   constructor(deps: SocketManagerDeps) {
     this.deps = deps;
-    this.log = deps.log ?? ((...args) => console.log(...args));
+    this.log = deps.log ?? ((message, ...details) => log(String(message), ...details));
   }
 
   getSnapshot = (): SocketSnapshot => this.snapshot;

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { WebSocket } from 'ws';
 
+import { startMiniPhoenixServer } from '../../testing/socket/miniPhoenixServer';
 import { createPhoenixConnection } from './connection';
 import { SocketManager } from './SocketManager';
-import { startMiniPhoenixServer } from './testing/miniPhoenixServer';
 
 const USERS = { 'token-demo': 101, 'token-other': 102 };
 

@@ -1,6 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
 import { ApiConfig } from '../api/ApiConfig';
+import { log } from '../log';
 import {
   GET_USER_ACADEMY,
   GET_USER_ACADEMY_FAILED,
@@ -31,7 +32,7 @@ export function* getAcademyWorker(action: GetAcademyAction): Generator<unknown, 
     const reply = yield call(getAcademyListAPI, url);
     yield put({ type: GET_USER_ACADEMY_SUCCESS, data: academiesOf(reply) });
   } catch (error) {
-    console.log('Could not load the academies', error);
+    log('Could not load the academies', error);
     yield put({ type: GET_USER_ACADEMY_FAILED, data: [] });
   }
 }

@@ -2,6 +2,7 @@ import type { Action } from 'redux';
 import type { Task } from 'redux-saga';
 import { cancel, fork, take } from 'redux-saga/effects';
 
+import { log } from '../log';
 import { RESET_STORE } from './StoreActionTypes';
 
 /**
@@ -16,7 +17,7 @@ function* guarded<A extends Action>(
   try {
     yield* worker(action);
   } catch (error) {
-    console.log(`The ${action.type} request failed`, error);
+    log(`The ${action.type} request failed`, error);
   }
 }
 

@@ -1,15 +1,15 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { ApiConfig } from '../../core/api/ApiConfig';
-import type { StubRequest } from '../../core/store/__testing__/fetchStub';
-import { setUpStoreTests } from '../../core/store/__testing__/storeHarness';
 import {
   createNewPost,
   getAcademy,
   getAllPost,
   likePost,
   resetStore,
-} from '../../core/store/actions';
+} from '../../app/store/actions';
+import { ApiConfig } from '../../core/api/ApiConfig';
+import type { StubRequest } from '../../testing/fetchStub';
+import { setUpStoreTests } from '../../testing/storeHarness';
 
 const wall = (academyId: number) => `${ApiConfig.mobileBase}/api/academies/${academyId}/wall/posts`;
 

@@ -1,6 +1,7 @@
 import { call, put } from 'redux-saga/effects';
 
 import { ApiConfig } from '../../core/api/ApiConfig';
+import { log } from '../../core/log';
 import { takeLatestUntilReset } from '../../core/store/takeLatestUntilReset';
 import type { CreateNewPostAction, GetAllPostAction, LikePostAction } from './ForumActions';
 import {
@@ -38,7 +39,7 @@ export function* getPostListWorker(action: GetAllPostAction): Generator<unknown,
     const reply = yield call(getAllPostListApi, wallUrl(action.data.academyId, '/wall/posts'));
     yield put({ type: SUCESS_GET_POST, data: postsOfReply(reply) });
   } catch (error) {
-    console.log('Could not load the forum posts', error);
+    log('Could not load the forum posts', error);
     yield put({ type: FAILED_GET_POST });
   }
 }
@@ -55,7 +56,7 @@ export function* createNewPostWorker(
     });
     assertAnswered(reply);
   } catch (error) {
-    console.log('Could not create the post', error);
+    log('Could not create the post', error);
     yield put({ type: FAILED_CREAT_POST });
     return;
   }
@@ -72,10 +73,10 @@ export function* likePostWorker(action: LikePostAction): Generator<unknown, void
       likeable_type: 'Post',
       likeable_id: action.data.postId,
     });
-    console.log('Like reply', reply);
+    log('Like reply', reply);
     assertAnswered(reply);
   } catch (error) {
-    console.log('Could not like the post', error);
+    log('Could not like the post', error);
     yield put({ type: FAILED_LIKE_POST });
     return;
   }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes } from '../../components/tokens';
 import {
   currentAlert,
   dismissAlert,
@@ -9,7 +10,6 @@ import {
   subscribeAlerts,
 } from './queue';
 import type { AlertButton, AlertOptions, ShowAlert } from './types';
-import { colors, fontSizes } from '../../components/tokens';
 
 export type { AlertButton, AlertOptions } from './types';
 

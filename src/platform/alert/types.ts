@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { AlertButton } from 'react-native';
 
 export type { AlertButton } from 'react-native';
@@ -20,3 +21,10 @@ export type ShowAlert = (
   buttons?: AlertButton[],
   options?: AlertOptions,
 ) => void;
+
+/** What both twins export. */
+export interface AlertModule {
+  showAlert: ShowAlert;
+  /** Mounted once at the root; draws the dialogs where the system has none. */
+  AlertHost: () => ReactNode;
+}

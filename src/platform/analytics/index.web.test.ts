@@ -1,7 +1,7 @@
 import { settings } from '../../core/settings';
+import { resetSession, setUserIdentifier, start } from '../sessionRecording/index.web';
 import { COLLECTOR_TIMEOUT_MS } from './collector';
 import { logEvent, logScreenView, setUserId } from './index.web';
-import { resetSession, setUserIdentifier, start } from '../sessionRecording/index.web';
 
 const fetchMock = jest.fn();
 

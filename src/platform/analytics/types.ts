@@ -11,3 +11,8 @@ export interface AnalyticsAdapter {
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
   setUserId(id: string | null): Promise<void>;
 }
+
+/** What both twins export: the adapter's calls, by name and together. */
+export interface AnalyticsModule extends AnalyticsAdapter {
+  default: AnalyticsAdapter;
+}

@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { colors, fontSizes } from '../../components/tokens';
 import { settings } from '../../core/settings';
 import { challengePage } from './page';
 import { CAPTCHA_ERROR_TEXT, type CaptchaModalProps } from './types';
-import { colors, fontSizes } from '../../components/tokens';
 
 export type { CaptchaModalProps, CaptchaSize } from './types';
 

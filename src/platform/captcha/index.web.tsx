@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes } from '../../components/tokens';
+import { log } from '../../core/log';
 import { settings } from '../../core/settings';
 import { recaptchaScriptUrl } from './page';
 import { CAPTCHA_ERROR_TEXT, type CaptchaModalProps } from './types';
-import { colors, fontSizes } from '../../components/tokens';
 
 export type { CaptchaModalProps, CaptchaSize } from './types';
 
@@ -91,7 +92,7 @@ function Challenge({
       })
       .catch((error: unknown) => {
         if (!active) return;
-        console.log('reCAPTCHA not loaded:', String(error));
+        log('reCAPTCHA not loaded:', String(error));
         setFailed(true);
         callbacks.current.onError(CAPTCHA_ERROR_TEXT);
       });

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 export type CaptchaSize = 'normal' | 'compact' | 'invisible';
 
 export interface CaptchaModalProps {
@@ -20,3 +22,11 @@ export interface CaptchaModalProps {
 
 /** Shown when the widget reports an error without saying which. */
 export const CAPTCHA_ERROR_TEXT = 'The reCAPTCHA challenge could not be completed.';
+
+/** What both twins export. */
+export interface CaptchaModule {
+  CaptchaModal: (props: CaptchaModalProps) => ReactNode;
+  default: (props: CaptchaModalProps) => ReactNode;
+  /** Browser only: loads the widget's script once per page. */
+  loadRecaptchaApi?: (lang: string) => Promise<unknown>;
+}

@@ -4,16 +4,16 @@ import {
   Modal,
   Pressable,
   ScrollView,
-  StyleProp,
+  type StyleProp,
   StyleSheet,
   Text,
   TextInput,
   View,
-  ViewStyle,
+  type ViewStyle,
 } from 'react-native';
 
-import { Country, countryList, countryName, findCountry, flagOf } from './countries';
 import { colors, fontSizes } from '../../components/tokens';
+import { type Country, countryList, countryName, findCountry, flagOf } from './countries';
 
 export interface CountryPickerProps {
   /** Two-letter code of the country whose flag the button shows. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import CountryPicker from './CountryPicker';
 import { countryForCallingCode, countryList, flagOf } from './countries';
+import CountryPicker from './CountryPicker';
 
 describe('countryForCallingCode', () => {
   test.each([

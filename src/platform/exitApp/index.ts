@@ -1,9 +1,8 @@
 import { BackHandler, Platform } from 'react-native';
 
-export interface ExitOptions {
-  /** The store page, shown where the app cannot close itself (web). */
-  storeUrl?: string;
-}
+import type { ExitOptions } from './types';
+
+export type { ExitOptions } from './types';
 
 /**
  * Leaves the app. Android closes it; iOS does not let an app quit itself, so

@@ -1,11 +1,9 @@
+import { colors } from '../../components/tokens';
 import { Strings } from '../../core/i18n/Strings';
 import { settings } from '../../core/settings';
-import { colors } from '../../components/tokens';
+import type { ExitOptions } from './types';
 
-export interface ExitOptions {
-  /** The store page linked from the page that replaces the app. */
-  storeUrl?: string;
-}
+export type { ExitOptions } from './types';
 
 function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);

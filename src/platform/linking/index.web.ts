@@ -1,11 +1,12 @@
 import { Linking } from 'react-native';
 
+import { log } from '../../core/log';
 import { isAllowedLink, isWebLink } from './policy';
 
 /** Opens a web page in a new tab, or a "tel:" or "mailto:" link; yields whether it did. */
 export async function openLink(url: string): Promise<boolean> {
   if (!isAllowedLink(url)) {
-    console.log('link refused:', url);
+    log('link refused:', url);
     return false;
   }
   const target = url.trim();
@@ -17,7 +18,7 @@ export async function openLink(url: string): Promise<boolean> {
     }
     return true;
   } catch (error) {
-    console.log('link not opened:', url, String(error));
+    log('link not opened:', url, String(error));
     return false;
   }
 }

@@ -41,3 +41,8 @@ export interface PushAdapter {
   /** Opens the app's page in the system settings. */
   openAppSettings(): Promise<void>;
 }
+
+/** What both twins export: the adapter's calls, by name and together. */
+export interface PushModule extends PushAdapter {
+  default: PushAdapter;
+}

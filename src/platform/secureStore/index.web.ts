@@ -1,3 +1,5 @@
+import { log } from '../../core/log';
+
 /**
  * Secrets in the browser. Each secret is encrypted with AES-GCM under one
  * CryptoKey made non-extractable and kept in IndexedDB (the browser stores the
@@ -107,7 +109,7 @@ export async function getSecret(name: string): Promise<string | null> {
     return new TextDecoder().decode(plain);
   } catch (error) {
     // Encrypted under a key that is gone (site data partly cleared) or damaged.
-    console.log('secret not readable:', name, String(error));
+    log('secret not readable:', name, String(error));
     return null;
   }
 }

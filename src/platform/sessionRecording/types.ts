@@ -11,3 +11,8 @@ export interface SessionRecordingAdapter {
   /** Records a named custom event. */
   trackCustomEvent(name: string): Promise<void>;
 }
+
+/** What both twins export: the adapter's calls, by name and together. */
+export interface SessionRecordingModule extends SessionRecordingAdapter {
+  default: SessionRecordingAdapter;
+}

@@ -6,3 +6,9 @@ export type ShowSystemToast = (text: string) => void;
  * browser): well past its 4 s for a short one.
  */
 export const LONG_TOAST_MS = 7000;
+
+/** What both twins export. */
+export interface ToastModule {
+  showSystemToast: ShowSystemToast;
+  showLongSystemToast: ShowSystemToast;
+}

@@ -1,0 +1,173 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+// Route names and route parameters of every navigator, by stack. The screens behind them are
+// in src/app/screens.ts; keeping the names apart lets tests swap the screens without restating
+// them. A feature's own nested stack keeps its list beside the feature (the messages stack's is
+// src/messaging/routes.ts) and adds it to `AppParamList` below.
+
+/** The root stack; its first route is chosen at start. */
+export const rootRoutes = ['LoginNavigation', 'PrivacyNavigation'] as const;
+
+/** The sign-in stack, first route first. */
+export const loginStackRoutes = [
+  'LoginScreen',
+  'PasswordResetScreen',
+  'AccountActiveScreen',
+  'SignUpScreen',
+] as const;
+
+/** Routes pushed above the tabs in the main stack, after "MainScreen". */
+export const mainStackRoutes = [
+  'DrawerScreen',
+  'SubDrawerScreen',
+  'MyAccountScreen',
+  'ContactSupportScreen',
+  'ToolScreen',
+  'AccountActiveScreen',
+] as const;
+
+/** Tabs after the home tab, left to right. */
+export const tabRoutes = [
+  'NotificationScreen',
+  'ResourceScreen',
+  'SavedScreen',
+  'ForumScreen',
+  'MessagesNavigation',
+] as const;
+
+/** The home stack, first route first. */
+export const homeStackRoutes = [
+  'HomeMainScreen',
+  'EnrollCourseScreen',
+  'SuccessEnrollScreen',
+  'CourseDetailScreen',
+  'LessonDetailScreen',
+  'QuizScreen',
+  'QuizScoreScreen',
+  'ActivityScreen',
+  'EventDetailScreen',
+] as const;
+
+/** The activation screen, from the sign-in, the sign-up or the side menu. */
+export interface AccountActiveParams {
+  phoneNumber?: string;
+  /** Present when the side menu opened the screen, whatever its value. */
+  fromAuth?: boolean;
+}
+
+/** The terms screen; `fromMenu` when the side menu opened it. */
+export interface PrivacyParams {
+  fromMenu?: boolean;
+}
+
+/** The data of a tapped push about a conversation, as the push delivers it (all texts). */
+export interface ConversationPushData {
+  id?: string;
+  name?: string;
+  is_group_conversation?: string;
+}
+
+/** A route inside a nested navigator, by name, the navigation's own way of reaching it. */
+export interface NestedRoute {
+  screen?: string;
+  params?: object;
+}
+
+export type LoginStackParamList = {
+  LoginScreen: undefined;
+  PasswordResetScreen: undefined;
+  AccountActiveScreen: AccountActiveParams | undefined;
+  SignUpScreen: undefined;
+};
+
+export type PrivacyStackParamList = {
+  PrivacyScreen: PrivacyParams | undefined;
+};
+
+export type HomeStackParamList = {
+  HomeMainScreen: undefined;
+  EnrollCourseScreen: object | undefined;
+  SuccessEnrollScreen: object | undefined;
+  CourseDetailScreen: object | undefined;
+  LessonDetailScreen: object | undefined;
+  QuizScreen: object | undefined;
+  QuizScoreScreen: object | undefined;
+  ActivityScreen: object | undefined;
+  EventDetailScreen: object | undefined;
+};
+
+export type TabParamList = {
+  HomeScreen: NavigatorScreenParams<HomeStackParamList> | undefined;
+  NotificationScreen: undefined;
+  ResourceScreen: NestedRoute | undefined;
+  SavedScreen: undefined;
+  ForumScreen: NestedRoute | undefined;
+  /** `message`: a tapped push to open; `screen`: the route the side menu opens. */
+  MessagesNavigation: (NestedRoute & { message?: ConversationPushData }) | undefined;
+};
+
+export type MainStackParamList = {
+  /** `screen` names the tab to open, `params.screen` a route inside it. */
+  MainScreen: NestedRoute | undefined;
+  DrawerScreen: undefined;
+  SubDrawerScreen: undefined;
+  MyAccountScreen: undefined;
+  ContactSupportScreen: undefined;
+  ToolScreen: object | undefined;
+  AccountActiveScreen: AccountActiveParams | undefined;
+};
+
+export type RootParamList = {
+  MainNavigation: NestedRoute | undefined;
+  LoginNavigation: NestedRoute | undefined;
+  /** The flag is also read from the stack's own parameters. */
+  PrivacyNavigation: (NestedRoute & PrivacyParams) | undefined;
+};
+
+/**
+ * Every route of the app by name, with its parameters. A name shared by two stacks
+ * ("AccountActiveScreen") takes the same parameters in both. Features with a stack of their own
+ * add its list here by declaration merging (see src/messaging/routes.ts).
+ */
+export interface AppParamList
+  extends
+    RootParamList,
+    LoginStackParamList,
+    PrivacyStackParamList,
+    MainStackParamList,
+    TabParamList,
+    HomeStackParamList {}
+
+export type AppRouteName = keyof AppParamList & string;
+
+/** The props of a screen, typed by its route: `MainScreenProps<'DrawerScreen'>`. */
+export type RootScreenProps<Name extends keyof RootParamList> = NativeStackScreenProps<
+  RootParamList,
+  Name
+>;
+export type LoginScreenProps<Name extends keyof LoginStackParamList> = NativeStackScreenProps<
+  LoginStackParamList,
+  Name
+>;
+export type MainScreenProps<Name extends keyof MainStackParamList> = NativeStackScreenProps<
+  MainStackParamList,
+  Name
+>;
+export type HomeScreenProps<Name extends keyof HomeStackParamList> = NativeStackScreenProps<
+  HomeStackParamList,
+  Name
+>;
+
+export type ScreenRouteName =
+  | (typeof rootRoutes)[number]
+  | (typeof mainStackRoutes)[number]
+  | (typeof tabRoutes)[number]
+  | (typeof homeStackRoutes)[number];
+
+export const allRoutes: ScreenRouteName[] = [
+  ...rootRoutes,
+  ...mainStackRoutes,
+  ...tabRoutes,
+  ...homeStackRoutes,
+];

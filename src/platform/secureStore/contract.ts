@@ -1,0 +1,5 @@
+import type { Assert, MatchesContract } from '../contract';
+import type * as twin from './index';
+import type { SecureStoreModule } from './types';
+
+export type SecureStoreModuleChecked = Assert<MatchesContract<typeof twin, SecureStoreModule>>;
