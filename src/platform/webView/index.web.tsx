@@ -1,0 +1,38 @@
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isLoadableAddress } from './address';
+import type { AppWebViewProps } from './types';
+
+export { isLoadableAddress };
+
+/** An iframe in the browser; an address that is not http(s) shows nothing. */
+export function AppWebView({
+  uri,
+  style,
+  onLoadEnd,
+  onError,
+  testID,
+  accessibilityLabel,
+}: AppWebViewProps) {
+  if (!isLoadableAddress(uri)) return <View style={style} testID={testID} />;
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      {createElement('iframe', {
+        src: uri,
+        title: accessibilityLabel ?? uri,
+        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+        // The page runs in its own origin, with no way to navigate the app's window.
+        sandbox: 'allow-scripts allow-same-origin allow-popups allow-forms',
+        referrerPolicy: 'no-referrer',
+        onLoad: onLoadEnd,
+        onError: () => {
+          onError?.();
+          onLoadEnd?.();
+        },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1, overflow: 'hidden' } });
