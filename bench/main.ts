@@ -1,17 +1,24 @@
-// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [--runs N] [--build]`.
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [lighthouse] [--runs N] [--build]`.
 import os from 'node:os';
 
+import { runLighthouse } from './lighthouse';
 import { runRest } from './rest';
 import { formatTable, type Result } from './stats';
 import { runUnits } from './units';
 import { runWeb } from './web';
 
-const SUITES = ['units', 'rest', 'web'] as const;
+const SUITES = ['units', 'rest', 'web', 'lighthouse'] as const;
 type Suite = (typeof SUITES)[number];
 
-function parseArgs(argv: string[]): { suites: Suite[]; runs: number; build: boolean } {
+function parseArgs(argv: string[]): {
+  suites: Suite[];
+  runs: number;
+  runsGiven: boolean;
+  build: boolean;
+} {
   const suites: Suite[] = [];
   let runs = 5;
+  let runsGiven = false;
   let build = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -19,6 +26,7 @@ function parseArgs(argv: string[]): { suites: Suite[]; runs: number; build: bool
       build = true;
     } else if (arg === '--runs') {
       runs = Number(argv[++i]);
+      runsGiven = true;
       if (!Number.isInteger(runs) || runs < 1 || runs > 50) {
         throw new Error('--runs takes a whole number from 1 to 50');
       }
@@ -28,11 +36,11 @@ function parseArgs(argv: string[]): { suites: Suite[]; runs: number; build: bool
       throw new Error(`unknown argument "${arg}"; use ${SUITES.join(', ')}, --runs N, --build`);
     }
   }
-  return { suites: suites.length > 0 ? suites : [...SUITES], runs, build };
+  return { suites: suites.length > 0 ? suites : [...SUITES], runs, runsGiven, build };
 }
 
 async function main() {
-  const { suites, runs, build } = parseArgs(process.argv.slice(2));
+  const { suites, runs, runsGiven, build } = parseArgs(process.argv.slice(2));
   const results: Result[] = [];
   let failed = false;
   for (const suite of suites) {
@@ -41,6 +49,11 @@ async function main() {
       if (suite === 'units') results.push(...runUnits());
       if (suite === 'rest') results.push(...(await runRest()));
       if (suite === 'web') results.push(...(await runWeb({ runs, build })));
+      // A Lighthouse run takes some 15 s: at most three of them unless --runs says more.
+      if (suite === 'lighthouse') {
+        const lighthouseRuns = runsGiven ? runs : Math.min(runs, 3);
+        results.push(...(await runLighthouse({ runs: lighthouseRuns, build })));
+      }
     } catch (error) {
       failed = true;
       console.error(`${suite} failed: ${error instanceof Error ? error.message : String(error)}`);
