@@ -4,6 +4,7 @@
 // script writes it to src/asset/svg/<name>.svg and renders it to
 // src/asset/img/<name>.png at three times its display size. Run with
 // `npm run images`; pass file names (without extension) to render only those.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

@@ -2,6 +2,7 @@
 // cut down to the characters of English and French (scripts/subset-fonts.mjs writes them).
 // A character outside them, in a name say, is drawn by the browser's own fallback font.
 
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles assets from literal require paths */
 const tryDriveLight = require('../asset/fonts/web/Montserrat_300Light.woff2');
 const tryDriveRegular = require('../asset/fonts/web/Montserrat_400Regular.woff2');
 const tryDriveBold = require('../asset/fonts/web/Montserrat_700Bold.woff2');
