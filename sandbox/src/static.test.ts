@@ -129,3 +129,60 @@ describe('through the sandbox', () => {
     expect(plain.body.toString()).toBe(script);
   });
 });
+
+describe('the exported page', () => {
+  const FONT = 'assets/src/asset/fonts/web/Nunito_500Medium.00112233445566778899aabbccddeeff.woff2';
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-page-'));
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<html><head><title>Learner</title></head><body><div id="root"></div><script src="/x.js" defer></script></body></html>',
+    );
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const prepare = () =>
+    spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { preparePage } from './scripts/web-page.mjs'; preparePage(${JSON.stringify(dir)});`,
+      ],
+      { encoding: 'utf8' },
+    );
+  const put = (name: string) => {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), 'x');
+  };
+
+  test('names the fonts (in CORS mode) and the splash in the head, and shows the splash until the app draws', () => {
+    put(FONT);
+    put(PICTURE);
+    put('assets/src/asset/img/login_bg_2.fedcba9876543210fedcba9876543210.png');
+    expect(prepare().status).toBe(0);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain(
+      `<link rel="preload" href="/${FONT}" as="font" type="font/woff2" crossorigin />`,
+    );
+    expect(head).toContain(`<link rel="preload" href="/${PICTURE}" as="image" type="image/png" />`);
+    expect(head).not.toContain('login_bg_2');
+    const root = html.slice(html.indexOf('<div id="root">'), html.indexOf('<script'));
+    expect(root).toContain(`url(/${PICTURE})`);
+    expect(root).toContain('aria-hidden="true"');
+  });
+
+  test('a page prepared once is refused a second time instead of getting everything twice', () => {
+    put(FONT);
+    expect(prepare().status).toBe(0);
+    const once = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    // Without a splash the root stays empty: the page's own mark is what refuses it.
+    put(PICTURE);
+    const again = prepare();
+    expect(again.status).not.toBe(0);
+    expect(again.stderr).toMatch(/not the page of a fresh export/);
+    expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(once);
+  });
+});
