@@ -1,18 +1,25 @@
-// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [--runs N] [--build]`.
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [--runs N] [--build]`.
 import os from 'node:os';
 
+import { runLighthouse } from './lighthouse';
 import { runList } from './list';
 import { runRest } from './rest';
 import { formatTable, type Result } from './stats';
 import { runUnits } from './units';
 import { runWeb } from './web';
 
-const SUITES = ['units', 'rest', 'web', 'list'] as const;
+const SUITES = ['units', 'rest', 'web', 'list', 'lighthouse'] as const;
 type Suite = (typeof SUITES)[number];
 
-function parseArgs(argv: string[]): { suites: Suite[]; runs: number; build: boolean } {
+function parseArgs(argv: string[]): {
+  suites: Suite[];
+  runs: number;
+  runsGiven: boolean;
+  build: boolean;
+} {
   const suites: Suite[] = [];
   let runs = 5;
+  let runsGiven = false;
   let build = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -20,6 +27,7 @@ function parseArgs(argv: string[]): { suites: Suite[]; runs: number; build: bool
       build = true;
     } else if (arg === '--runs') {
       runs = Number(argv[++i]);
+      runsGiven = true;
       if (!Number.isInteger(runs) || runs < 1 || runs > 50) {
         throw new Error('--runs takes a whole number from 1 to 50');
       }
@@ -29,11 +37,11 @@ function parseArgs(argv: string[]): { suites: Suite[]; runs: number; build: bool
       throw new Error(`unknown argument "${arg}"; use ${SUITES.join(', ')}, --runs N, --build`);
     }
   }
-  return { suites: suites.length > 0 ? suites : [...SUITES], runs, build };
+  return { suites: suites.length > 0 ? suites : [...SUITES], runs, runsGiven, build };
 }
 
 async function main() {
-  const { suites, runs, build } = parseArgs(process.argv.slice(2));
+  const { suites, runs, runsGiven, build } = parseArgs(process.argv.slice(2));
   const results: Result[] = [];
   let failed = false;
   for (const suite of suites) {
@@ -43,6 +51,11 @@ async function main() {
       if (suite === 'rest') results.push(...(await runRest()));
       if (suite === 'web') results.push(...(await runWeb({ runs, build })));
       if (suite === 'list') results.push(...(await runList({ runs })));
+      // A Lighthouse run takes some 15 s: at most three of them unless --runs says more.
+      if (suite === 'lighthouse') {
+        const lighthouseRuns = runsGiven ? runs : Math.min(runs, 3);
+        results.push(...(await runLighthouse({ runs: lighthouseRuns, build })));
+      }
     } catch (error) {
       failed = true;
       console.error(`${suite} failed: ${error instanceof Error ? error.message : String(error)}`);

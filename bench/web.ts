@@ -20,7 +20,7 @@ const DEFAULT_PORT = 8787;
 const DIST = 'dist';
 const OWN_EXPORT = path.join(os.tmpdir(), 'learner-bench-web');
 
-interface WebExport {
+export interface WebExport {
   dir: string;
   port: number;
   label: string;
@@ -64,18 +64,15 @@ function addressesFor(port: number): Record<string, string> {
 }
 
 function buildExport(dir: string, port: number): void {
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...addressesFor(port) },
-    },
-  );
+  // The same build as `npm run build:web`, with its compressed copies.
+  const build = spawnSync(process.execPath, ['scripts/build-web.mjs', '--output-dir', dir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...addressesFor(port) },
+  });
   if (build.status !== 0) throw new Error('the web export failed');
 }
 
-async function chooseExport(build: boolean): Promise<WebExport> {
+export async function chooseExport(build: boolean): Promise<WebExport> {
   let reason = 'asked for with --build';
   if (!build) {
     const ports = loopbackPorts(DIST);
@@ -133,6 +130,18 @@ export function bundleSize(dir: string) {
   return { files: files.length - lazyFiles, bytes, gzipBytes, lazyFiles, lazyBytes, builtAt };
 }
 
+/** The stored keys of the demo user signed in with the terms accepted, as the app keeps them. */
+export async function demoSession(sandboxUrl: string): Promise<Record<string, string>> {
+  const { token, userId } = await signInDemo(sandboxUrl);
+  return {
+    isLoggedIn: 'true',
+    key_tos: 'true',
+    key_token: token,
+    userID: String(userId),
+    userName: 'demo',
+  };
+}
+
 declare global {
   interface Window {
     __firstTabBarAt?: number;
@@ -158,14 +167,7 @@ export async function runWeb(options: { runs: number; build: boolean }): Promise
         '--disable-sync',
       ],
     });
-    const { token, userId } = await signInDemo(sandbox.url);
-    const session = {
-      isLoggedIn: 'true',
-      key_tos: 'true',
-      key_token: token,
-      userID: String(userId),
-      userName: 'demo',
-    };
+    const session = await demoSession(sandbox.url);
     const toTabBar: number[] = [];
     const toDomReady: number[] = [];
     // One warm-up load (the operating system's file cache, Chromium's own start), then the runs.

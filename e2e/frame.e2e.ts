@@ -69,7 +69,8 @@ test('empty storage: the splash stays while the fonts load, then the login stack
 }) => {
   let releaseFonts!: () => void;
   const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve));
-  await page.route('**/*.ttf', async (route) => {
+  // The browser build loads its fonts as WOFF2 files (TTF on native).
+  await page.route(/\.(woff2|ttf)$/, async (route) => {
     await fontsHeld;
     await route.continue();
   });

@@ -7,7 +7,7 @@ function run(cmd, args, env = {}) {
 }
 
 if (process.env.SKIP_BUILD !== '1') {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  run(process.execPath, ['scripts/build-web.mjs', '--output-dir', 'dist'], {
     EXPO_NO_TELEMETRY: '1',
     // Unset addresses point at the sandbox on the port the tests start it on.
     EXPO_PUBLIC_SANDBOX_PORT:

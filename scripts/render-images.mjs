@@ -4,12 +4,14 @@
 // script writes it to src/asset/svg/<name>.svg and renders it to
 // src/asset/img/<name>.png at three times its display size. Run with
 // `npm run images`; pass file names (without extension) to render only those.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
+import UPNG from 'upng-js';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -122,6 +124,9 @@ const icon = (size, body, h = size) => ({
   svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${h}" viewBox="0 0 24 ${(24 * h) / size}">${body}</svg>`,
 });
 
+/** A large picture stored with a palette of 256 colours (see `background`). */
+const paletted = (pic) => ({ ...pic, palette: true });
+
 /** A picture with its own coordinate box. */
 const canvas = (w, h, body, vw = w, vh = h) => ({
   w,
@@ -218,8 +223,10 @@ const markBody = (size) =>
   ) +
   `</g>`;
 
-// Phone-sized portrait backgrounds (360 x 640 points, rendered 1080 x 1920).
-const background = (body) => canvas(360, 640, body);
+// Phone-sized portrait backgrounds (360 x 640 points, rendered 1080 x 1920), stored with a
+// palette: their soft gradients need a few hundred colours, and 256 look the same at a
+// fifth of the bytes (a web page load downloads them).
+const background = (body) => ({ ...canvas(360, 640, body), palette: true });
 const bgDefs = (id, top, bottom, w = 360, h = 640) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
   `<rect width="${w}" height="${h}" fill="url(#${id})"/>`;
@@ -485,21 +492,25 @@ Object.assign(pictures, {
   ),
 
   // Header picture of the course screen (full width, white text over it)
-  course_detail_image: canvas(
-    375,
-    220,
-    bgDefs('g', TEAL_LIGHT, TEAL_DARK, 375, 220) +
-      softCircle(340, 20, 100, WHITE, 0.08) +
-      softCircle(30, 220, 80, WHITE, 0.06) +
-      ring(318, 178, 22, AMBER, 5) +
-      circle(52, 34, 6, RED) +
-      '<g opacity="0.5">' +
-      Array.from({ length: 5 }, (_, i) =>
-        Array.from({ length: 3 }, (_, j) => circle(236 + i * 14, 96 + j * 14, 1.8, WHITE)).join(''),
-      ).join('') +
-      '</g>' +
-      `<g transform="translate(150 60) scale(3.2)" opacity="0.14">${fill(P.book, WHITE)}</g>` +
-      `<path d="M0 185C90 160 160 210 250 182S350 160 375 168V220H0z" fill="#000000" fill-opacity="0.12"/>`,
+  course_detail_image: paletted(
+    canvas(
+      375,
+      220,
+      bgDefs('g', TEAL_LIGHT, TEAL_DARK, 375, 220) +
+        softCircle(340, 20, 100, WHITE, 0.08) +
+        softCircle(30, 220, 80, WHITE, 0.06) +
+        ring(318, 178, 22, AMBER, 5) +
+        circle(52, 34, 6, RED) +
+        '<g opacity="0.5">' +
+        Array.from({ length: 5 }, (_, i) =>
+          Array.from({ length: 3 }, (_, j) => circle(236 + i * 14, 96 + j * 14, 1.8, WHITE)).join(
+            '',
+          ),
+        ).join('') +
+        '</g>' +
+        `<g transform="translate(150 60) scale(3.2)" opacity="0.14">${fill(P.book, WHITE)}</g>` +
+        `<path d="M0 185C90 160 160 210 250 182S350 160 375 168V220H0z" fill="#000000" fill-opacity="0.12"/>`,
+    ),
   ),
 
   // App logo and icon
@@ -622,7 +633,12 @@ for (const [name, pic] of Object.entries(pictures)) {
     fitTo: { mode: 'width', value: width },
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Montserrat' },
   });
-  writeFileSync(join(imgDir, `${name}.png`), resvg.render().asPng());
+  let png = resvg.render().asPng();
+  if (pic.palette) {
+    const decoded = UPNG.decode(png);
+    png = Buffer.from(UPNG.encode(UPNG.toRGBA8(decoded), decoded.width, decoded.height, 256));
+  }
+  writeFileSync(join(imgDir, `${name}.png`), png);
   count += 1;
 }
 console.log(`rendered ${count} images`);

@@ -155,7 +155,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return found.route.handler(ctx);
     }
     if ((method === 'GET' || method === 'HEAD') && !isServicePath(p)) {
-      const file = serveStatic(webDir, p);
+      const file = serveStatic(webDir, p, String(ctx.req.headers['accept-encoding'] ?? ''));
       if (file) return file;
     }
     sb.log(`[sandbox] 404 ${method} ${p}`);

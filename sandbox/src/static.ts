@@ -116,8 +116,10 @@ export function isServicePath(p: string): boolean {
 /**
  * Serves a file of the web export, or index.html for app routes. Missing
  * bundle files (under /_expo/ or /assets/) are a 404, not the app page.
+ * `acceptEncoding` is the request's Accept-Encoding: the build's brotli or gzip
+ * copy of the file goes out in its place when the browser takes it.
  */
-export function serveStatic(webDir: string, rawPath: string): Reply | null {
+export function serveStatic(webDir: string, rawPath: string, acceptEncoding = ''): Reply | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(rawPath);
@@ -127,13 +129,13 @@ export function serveStatic(webDir: string, rawPath: string): Reply | null {
   const root = path.resolve(webDir);
   const file = path.resolve(root, `.${decoded}`);
   const inside = file === root || file.startsWith(root + path.sep);
-  if (inside && decoded !== '/' && isFile(file)) return fileReply(file);
+  if (inside && decoded !== '/' && isFile(file)) return fileReply(file, acceptEncoding);
   if (decoded.startsWith('/_expo/') || decoded.startsWith('/assets/')) return null;
   const index = path.join(root, 'index.html');
   if (!isFile(index)) {
     return html(503, page('Web app not built', '<p>Run <code>npm run build:web</code> first.</p>'));
   }
-  return fileReply(index);
+  return fileReply(index, acceptEncoding);
 }
 
 function isFile(file: string): boolean {
@@ -144,12 +146,53 @@ function isFile(file: string): boolean {
   }
 }
 
-function fileReply(file: string): Reply {
+/** Names the bundler gave a content hash (`index-<32 hex>.js`, `splash_bg.<32 hex>.png`). */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/** The precompressed copies the build writes beside a file, best first. */
+const ENCODINGS = [
+  { name: 'br', ext: '.br' },
+  { name: 'gzip', ext: '.gz' },
+] as const;
+
+/** The encodings of an Accept-Encoding header that the client takes (q above 0). */
+export function acceptedEncodings(header: string): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    accepted.add(name);
+  }
+  return accepted;
+}
+
+function fileReply(file: string, acceptEncoding: string): Reply {
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const isHtml = type.startsWith('text/html');
-  return {
-    status: 200,
-    body: fs.readFileSync(file),
-    headers: { 'content-type': type, 'cache-control': isHtml ? 'no-cache' : 'public, max-age=60' },
+  const headers: Record<string, string> = {
+    'content-type': type,
+    // The page itself is checked on every load, so that a new build is picked up; what it
+    // names carries its content hash and never changes under that name.
+    'cache-control': isHtml
+      ? 'no-cache'
+      : HASHED.test(path.basename(file))
+        ? 'public, max-age=31536000, immutable'
+        : 'public, max-age=3600',
   };
+  const accepted = acceptedEncodings(acceptEncoding);
+  let copies = false;
+  for (const { name, ext } of ENCODINGS) {
+    if (!isFile(file + ext)) continue;
+    copies = true;
+    if (accepted.has(name)) {
+      headers['content-encoding'] = name;
+      headers.vary = 'Accept-Encoding';
+      return { status: 200, body: fs.readFileSync(file + ext), headers };
+    }
+  }
+  // A cache in between must not hand this plain copy to a browser that takes a compressed one.
+  if (copies) headers.vary = 'Accept-Encoding';
+  return { status: 200, body: fs.readFileSync(file), headers };
 }

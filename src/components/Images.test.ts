@@ -90,6 +90,11 @@ describe('image registry', () => {
   );
 });
 
+// Jest cannot load a WOFF2 file as a module, so the web table is read from its source.
+const webFontSource = () => readFileSync(join(__dirname, 'fonts.web.ts'), 'utf8');
+const webFontNames = () =>
+  [...webFontSource().matchAll(/^\s+'([\w-]+)': \w+,$/gm)].map((m) => m[1]);
+
 describe('font table', () => {
   test.each(['ios', 'android', 'web'])('covers every family name used on %s', (os) => {
     let families: Record<string, string> = {};
@@ -103,6 +108,20 @@ describe('font table', () => {
     });
     const names = Object.values(families);
     expect(names).toHaveLength(6);
-    expect(names.filter((name) => !(name in fontAssets))).toEqual([]);
+    const table = os === 'web' ? webFontNames() : Object.keys(fontAssets);
+    expect(names.filter((name) => !table.includes(name))).toEqual([]);
+  });
+
+  test('the browser gets every family as a WOFF2 subset that still draws French', () => {
+    const files = [
+      ...webFontSource().matchAll(/require\('\.\.\/asset\/fonts\/web\/([^']+)'\)/g),
+    ].map((m) => m[1]);
+    expect(files).toHaveLength(6);
+    for (const file of files) {
+      const bytes = readFileSync(join(__dirname, '../asset/fonts/web', file));
+      // WOFF2 signature, and far below the 130-330 KiB of the full TTF files.
+      expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
+      expect(bytes.length).toBeLessThan(40 * 1024);
+    }
   });
 });

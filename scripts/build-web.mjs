@@ -1,0 +1,25 @@
+// `npm run build:web`: the web export, its page prepared for a slow network (web-page.mjs),
+// then a gzip and a brotli copy of each of its files.
+// `node scripts/build-web.mjs [--output-dir DIR]` (default dist); the build's EXPO_PUBLIC_
+// variables come from the environment.
+import { spawnSync } from 'node:child_process';
+
+import { compressDir } from './compress-web.mjs';
+import { preparePage } from './web-page.mjs';
+
+const at = process.argv.indexOf('--output-dir');
+const dir = at >= 0 ? process.argv[at + 1] : 'dist';
+if (!dir) throw new Error('--output-dir needs a folder');
+
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
+  { stdio: 'inherit', env: { EXPO_NO_TELEMETRY: '1', ...process.env } },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+preparePage(dir);
+
+const { files, raw, sent } = compressDir(dir);
+const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
+console.log(`compressed ${files} files: ${kib(raw)} raw, ${kib(sent)} as sent`);

@@ -1,0 +1,45 @@
+// Rewrites the exported index.html for a phone on a slow network. The page learns of the
+// fonts and of the splash picture only once the script bundle has run: named in the page
+// (preload), they download beside the bundle instead of after it. And until the bundle has
+// run, the page shows the splash picture the app starts with; React replaces it on its
+// first render. Run once per export, before the compressed copies are made.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const FONT = /^assets\/src\/asset\/fonts\/web\/[^/]+\.woff2$/;
+const SPLASH = /^assets\/src\/asset\/img\/splash_bg\.[0-9a-f]{32}\.png$/;
+const EMPTY_ROOT = '<div id="root"></div>';
+const MARK = '<meta name="learner-page" content="prepared" />';
+
+function* filesUnder(folder, prefix = '') {
+  for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+    const name = prefix ? `${prefix}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) yield* filesUnder(path.join(folder, entry.name), name);
+    else yield name;
+  }
+}
+
+export function preparePage(dir) {
+  const files = [...filesUnder(dir)].sort();
+  // Fonts are fetched in CORS mode, so their preload must be too, or it is not reused.
+  const links = files
+    .filter((file) => FONT.test(file))
+    .map(
+      (file) => `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin />`,
+    );
+  const splash = files.find((file) => SPLASH.test(file));
+  let root = EMPTY_ROOT;
+  if (splash) {
+    links.push(`<link rel="preload" href="/${splash}" as="image" type="image/png" />`);
+    root = `<div id="root"><div aria-hidden="true" style="position:absolute;inset:0;background:#ffffff url(/${splash}) center/cover no-repeat"></div></div>`;
+  }
+  const index = path.join(dir, 'index.html');
+  const page = fs.readFileSync(index, 'utf8');
+  if (page.includes(MARK) || !page.includes('</head>') || !page.includes(EMPTY_ROOT)) {
+    throw new Error(`${index} is not the page of a fresh export (no </head> or empty root)`);
+  }
+  fs.writeFileSync(
+    index,
+    page.replace('</head>', `${MARK}${links.join('')}</head>`).replace(EMPTY_ROOT, root),
+  );
+}
