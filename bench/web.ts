@@ -8,6 +8,7 @@ import zlib from 'node:zlib';
 
 import { chromium, devices, type Browser } from 'playwright-core';
 
+import { chromiumPath } from '../scripts/chromium.cjs';
 import { settings } from '../src/core/settings';
 import type { Result } from './stats';
 import { freePort, portInUse, signInDemo, startSandboxProcess } from './sandbox';
@@ -23,11 +24,6 @@ interface WebExport {
   dir: string;
   port: number;
   label: string;
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((file) => fs.existsSync(file));
 }
 
 function bundleFiles(dir: string): string[] {
@@ -121,9 +117,11 @@ declare global {
 
 export async function runWeb(options: { runs: number; build: boolean }): Promise<Result[]> {
   const name = 'web start-up to tab bar';
-  const executablePath = chromiumPath();
-  if (executablePath === undefined) {
-    return [{ name, skipped: 'no Chromium at /usr/bin/chromium; set CHROMIUM_PATH' }];
+  let executablePath: string;
+  try {
+    executablePath = chromiumPath();
+  } catch (error) {
+    return [{ name, skipped: (error as Error).message }];
   }
   const web = await chooseExport(options.build);
   const sandbox = await startSandboxProcess(web.port, web.dir);
