@@ -59,15 +59,19 @@ function addressesFor(port: number): Record<string, string> {
 }
 
 function buildExport(dir: string, port: number): void {
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', ...addressesFor(port) };
   const build = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...addressesFor(port) },
-    },
+    { stdio: ['ignore', 'ignore', 'inherit'], env },
   );
   if (build.status !== 0) throw new Error('the web export failed');
+  // The page's Content-Security-Policy, as every build of the page carries it.
+  const policy = spawnSync('npx', ['tsx', 'scripts/web-csp.ts', dir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
+  if (policy.status !== 0) throw new Error('the Content-Security-Policy step failed');
 }
 
 async function chooseExport(build: boolean): Promise<WebExport> {

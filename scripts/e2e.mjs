@@ -7,12 +7,15 @@ function run(cmd, args, env = {}) {
 }
 
 if (process.env.SKIP_BUILD !== '1') {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  const env = {
     EXPO_NO_TELEMETRY: '1',
     // Unset addresses point at the sandbox on the port the tests start it on.
     EXPO_PUBLIC_SANDBOX_PORT:
       process.env.EXPO_PUBLIC_SANDBOX_PORT ?? process.env.SANDBOX_PORT ?? '8787',
-  });
+  };
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], env);
+  // The page's Content-Security-Policy, for the same addresses.
+  run('npx', ['tsx', 'scripts/web-csp.ts', 'dist'], env);
 }
 run('npx', [
   'playwright',

@@ -10,6 +10,9 @@ const build = spawnSync(
   },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
+// The page's Content-Security-Policy, for the same addresses.
+const policy = spawnSync('npx', ['tsx', 'scripts/web-csp.ts', 'dist'], { stdio: 'inherit' });
+if (policy.status !== 0) process.exit(policy.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'sandbox/src/main.ts'], { stdio: 'inherit' });
 server.on('exit', (code) => process.exit(code ?? 0));
