@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { freePort, startSandboxProcess } from './sandbox';
 import type { Result } from './stats';
-import { chooseExport, chromiumPath, demoSession } from './web';
+import { benchChromium, chooseExport, demoSession } from './web';
 
 const execFileAsync = promisify(execFile);
 
@@ -66,9 +66,9 @@ async function audit(
 }
 
 export async function runLighthouse(options: { runs: number; build: boolean }): Promise<Result[]> {
-  const executablePath = chromiumPath();
+  const executablePath = benchChromium();
   if (executablePath === undefined) {
-    return [{ name: 'Lighthouse', skipped: 'no Chromium at /usr/bin/chromium; set CHROMIUM_PATH' }];
+    return [{ name: 'Lighthouse', skipped: 'no Chromium found; set CHROMIUM_PATH' }];
   }
   const web = await chooseExport(options.build);
   const sandbox = await startSandboxProcess(web.port, web.dir);

@@ -9,7 +9,7 @@ import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 
 import type { Result, Row } from './stats';
-import { chromiumPath } from './web';
+import { benchChromium } from './web';
 
 const OUT = path.join(os.tmpdir(), 'learner-bench-list');
 
@@ -79,7 +79,7 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
 }
 
 export async function runList({ runs }: { runs: number }): Promise<Result[]> {
-  const executablePath = chromiumPath();
+  const executablePath = benchChromium();
   if (!executablePath) return [{ name: 'list, 5,000 rows', skipped: 'no Chromium found' }];
   const html = await bundlePage();
   const browser = await chromium.launch({ executablePath });

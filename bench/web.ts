@@ -8,6 +8,7 @@ import zlib from 'node:zlib';
 
 import { chromium, devices, type Browser } from 'playwright-core';
 
+import { chromiumPath } from '../scripts/chromium.cjs';
 import { settings } from '../src/core/settings';
 import { buildBlank, serveStatic, timeBlank } from './baseline';
 import { freePort, portInUse, signInDemo, startSandboxProcess } from './sandbox';
@@ -26,9 +27,13 @@ export interface WebExport {
   label: string;
 }
 
-export function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((file) => fs.existsSync(file));
+/** The Chromium the browser tests use, or undefined when there is none (the suite is skipped). */
+export function benchChromium(): string | undefined {
+  try {
+    return chromiumPath();
+  } catch {
+    return undefined;
+  }
 }
 
 function bundleFiles(dir: string): string[] {
@@ -150,9 +155,11 @@ declare global {
 
 export async function runWeb(options: { runs: number; build: boolean }): Promise<Result[]> {
   const name = 'web start-up to tab bar';
-  const executablePath = chromiumPath();
-  if (executablePath === undefined) {
-    return [{ name, skipped: 'no Chromium at /usr/bin/chromium; set CHROMIUM_PATH' }];
+  let executablePath: string;
+  try {
+    executablePath = chromiumPath();
+  } catch (error) {
+    return [{ name, skipped: (error as Error).message }];
   }
   const web = await chooseExport(options.build);
   const sandbox = await startSandboxProcess(web.port, web.dir);

@@ -20,6 +20,24 @@ import { seedStorage } from './support/storage';
 /** Storage of a phone where the language has been chosen once already. */
 const LANGUAGE_CHOSEN = { showLanguagePicker: 'false', language: '"en"' };
 
+/** Counts, in the page, every WebSocket it opens from its first script on. */
+async function countSocketsOpened(page: Page) {
+  await page.addInitScript(() => {
+    const Native = window.WebSocket;
+    const counter = window as unknown as { __socketsOpened: number };
+    counter.__socketsOpened = 0;
+    window.WebSocket = class extends Native {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args);
+        counter.__socketsOpened += 1;
+      }
+    };
+  });
+}
+
+const socketsOpened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __socketsOpened: number }).__socketsOpened);
+
 const alertDialog = (page: Page) => page.getByRole('alertdialog');
 
 async function closeAlert(page: Page) {
@@ -433,6 +451,9 @@ test.describe('side menu', () => {
     page,
   }) => {
     const { demo } = demoUsers;
+    // The page's clock, so that the test can run it past the app's reconnect delays.
+    await page.clock.install();
+    await countSocketsOpened(page);
     await seedStorage(page, LANGUAGE_CHOSEN);
     await page.goto('/');
     await signInThroughScreen(page, demo.login, demo.password);
@@ -456,10 +477,14 @@ test.describe('side menu', () => {
     await expect.poll(async () => (await socketConnections()).filter((c) => c.open).length).toBe(0);
     expect((await quizSubmissions()).map((s) => s.body)).toEqual([{ quiz_id: 5, score: 80 }]);
 
-    // Nothing reconnects later: well past the app's 1 s reconnect delay after the close, the
-    // old user's connection is still the only one the sandbox has seen, and it is closed.
-    const [closed] = await socketConnections();
-    await page.waitForTimeout(Math.max(0, (closed.closedAt ?? Date.now()) + 3000 - Date.now()));
+    // Nothing reconnects later: with the page's clock run well past the app's reconnect
+    // delays, every retry it had scheduled has run, none opened a socket, and the old user's
+    // connection is still the only one the sandbox has seen.
+    const opened = await socketsOpened(page);
+    // The count sees the app's own sockets: the signed-in one at least.
+    expect(opened).toBeGreaterThan(0);
+    await page.clock.runFor(10_000);
+    expect(await socketsOpened(page)).toBe(opened);
     const later = await socketConnections();
     expect(later).toHaveLength(1);
     expect(later.filter((c) => c.open)).toEqual([]);

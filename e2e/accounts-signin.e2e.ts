@@ -18,6 +18,18 @@ const LANGUAGE_CHOSEN = { showLanguagePicker: 'false', language: '"en"' };
 
 const tabs = (page: Page) => page.getByTestId('tab-HomeScreen');
 
+/**
+ * Opens the challenge from the sign-in form. It shows after a script load, in a render that
+ * comes after whatever the screen's start-up work (its storage reads, the version reply) had
+ * to show: once the box is there, so is anything that work opened.
+ */
+async function openChallenge(page: Page) {
+  await page.getByTestId('login-user-name').fill(demoUsers.demo.login);
+  await page.getByTestId('login-password').fill(demoUsers.demo.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByRole('checkbox', { name: "I'm not a robot" })).toBeVisible();
+}
+
 test.beforeEach(async ({ context, baseURL }) => {
   await resetSandbox();
   await context.grantPermissions(['notifications'], { origin: baseURL });
@@ -39,8 +51,7 @@ test('the first start offers the language sheet, and after a pick never again', 
   await pickLanguage(page, 'en');
   await page.reload();
   await expect(page.getByTestId('login-button')).toBeVisible();
-  // Give the sheet the time it would need to slide in.
-  await page.waitForTimeout(1000);
+  await openChallenge(page);
   await expect(page.getByText(english.select_lang_title)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('showLanguagePicker'))).toBe('false');
 });
@@ -268,8 +279,7 @@ test.describe('forced update', () => {
       await page.goto('/');
       await expect(page.getByTestId('login-button')).toBeVisible();
       await (await version).finished();
-      // The dialog would open right after the reply is read.
-      await page.waitForTimeout(500);
+      await openChallenge(page);
       await expect(page.getByTestId('update-dialog')).toHaveCount(0);
     });
   }
@@ -332,6 +342,8 @@ test('activation from the sign-in screen, then the sign-in', async ({ page }) =>
   await expect(page.getByTestId('login-button')).toBeVisible();
   await expect(page.getByTestId('activation-confirm')).toHaveCount(0);
 
+  // "pending" accepted the terms before: once activated, the sign-in opens the tabs.
   await signInThroughScreen(page, pending.login, pending.password);
-  await expect(page.getByTestId('privacy-agree').or(tabs(page))).toBeVisible();
+  await expect(tabs(page)).toBeVisible();
+  await expect(page.getByTestId('privacy-agree')).toHaveCount(0);
 });

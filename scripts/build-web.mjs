@@ -1,4 +1,4 @@
-// `npm run build:web`: the web export, its page prepared for a slow network (web-page.mjs),
+// `npm run build:web`: the web export, its Content-Security-Policy (web-csp.ts), its page prepared for a slow network (web-page.mjs),
 // then a gzip and a brotli copy of each of its files.
 // `node scripts/build-web.mjs [--output-dir DIR]` (default dist); the build's EXPO_PUBLIC_
 // variables come from the environment.
@@ -17,6 +17,13 @@ const build = spawnSync(
   { stdio: 'inherit', env: { EXPO_NO_TELEMETRY: '1', ...process.env } },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
+
+// The page's Content-Security-Policy, for the addresses this build was made for.
+const policy = spawnSync('npx', ['tsx', 'scripts/web-csp.ts', dir], {
+  stdio: 'inherit',
+  env: process.env,
+});
+if (policy.status !== 0) process.exit(policy.status ?? 1);
 
 preparePage(dir);
 

@@ -13,7 +13,11 @@ export class Captcha {
   issuedCount = 0;
   verifiedCount = 0;
 
-  constructor(private readonly siteKey: string) {}
+  /** At most `maxTokens` unused tokens are kept; issuing more forgets the oldest. */
+  constructor(
+    private readonly siteKey: string,
+    private readonly maxTokens: number,
+  ) {}
 
   reset() {
     this.fail = false;
@@ -24,7 +28,13 @@ export class Captcha {
 
   issue(sitekey: string): string {
     const token = `sbx-${crypto.randomBytes(18).toString('base64url')}`;
-    this.tokens.set(token, { sitekey, issuedAt: Date.now() });
+    const now = Date.now();
+    // A Map keeps insertion order: the first entries are the oldest.
+    for (const [old, entry] of this.tokens) {
+      if (now - entry.issuedAt <= TOKEN_LIFETIME_MS && this.tokens.size < this.maxTokens) break;
+      this.tokens.delete(old);
+    }
+    this.tokens.set(token, { sitekey, issuedAt: now });
     this.issuedCount++;
     return token;
   }

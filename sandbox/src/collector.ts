@@ -1,6 +1,7 @@
 // Analytics collector: the web build's analytics and session-recording adapters
 // post what they record here, and tests read it back through the control API.
 import { HttpError, json, type Route } from './http';
+import { pushCapped } from './limits';
 
 export interface CollectedEvent {
   kind: 'analytics' | 'session';
@@ -50,6 +51,9 @@ export class Collector {
   events: CollectedEvent[] = [];
   private seq = 0;
 
+  /** At most `max` events are kept, the newest. */
+  constructor(private readonly max: number) {}
+
   clear() {
     this.events = [];
   }
@@ -59,7 +63,8 @@ export class Collector {
     const items = Array.isArray(body) ? body : [body];
     const parsed = items.map(parseEvent);
     const now = Date.now();
-    for (const e of parsed) this.events.push({ ...e, seq: ++this.seq, receivedAt: now });
+    for (const e of parsed)
+      pushCapped(this.events, { ...e, seq: ++this.seq, receivedAt: now }, this.max);
     return parsed.length;
   }
 

@@ -3,6 +3,7 @@ import { Captcha } from './captcha';
 import { Collector } from './collector';
 import { Faults } from './faults';
 import { HttpError, type RequestContext } from './http';
+import { DEFAULT_LIMITS, pushCapped, type Limits } from './limits';
 import { SocketHub } from './socket';
 import { State, type UserRecord } from './state';
 
@@ -26,6 +27,7 @@ export interface SandboxConfig {
   applicationKey: string;
   captchaSiteKey: string;
   seedDir?: string;
+  limits?: Partial<Limits>;
 }
 
 const SECRET_FIELD = /password|recaptcha/i;
@@ -46,7 +48,8 @@ export function redact(value: unknown): unknown {
 export class Sandbox {
   state: State;
   readonly captcha: Captcha;
-  readonly collector = new Collector();
+  readonly limits: Limits;
+  readonly collector: Collector;
   readonly faults = new Faults();
   readonly socket: SocketHub;
   minimumVersion: string | number = DEFAULT_MINIMUM_VERSION;
@@ -54,11 +57,14 @@ export class Sandbox {
   private requestSeq = 0;
 
   constructor(readonly config: SandboxConfig) {
+    this.limits = { ...DEFAULT_LIMITS, ...config.limits };
     this.state = new State(config.seedDir);
-    this.captcha = new Captcha(config.captchaSiteKey);
+    this.captcha = new Captcha(config.captchaSiteKey, this.limits.challengeTokens);
+    this.collector = new Collector(this.limits.collectorEvents);
     this.socket = new SocketHub(
       () => this.state,
       (line) => this.log(line),
+      this.limits,
     );
   }
 
@@ -89,18 +95,23 @@ export class Sandbox {
     if (header === this.config.applicationKey) auth = 'app-key';
     else if (header?.startsWith('Bearer ')) auth = 'bearer';
     else if (header) auth = 'other';
-    this.requests.push({
-      seq: ++this.requestSeq,
-      method: ctx.method,
-      path: ctx.path,
-      query: Object.fromEntries(ctx.query),
-      auth,
-      userId: this.userFor(ctx)?.id ?? null,
-      body: redact(ctx.body),
-      status,
-      at: Date.now(),
-    });
-    if (this.requests.length > 2000) this.requests.splice(0, this.requests.length - 2000);
+    const query = Object.fromEntries(ctx.query);
+    if (query.token !== undefined) query.token = '[redacted]';
+    pushCapped(
+      this.requests,
+      {
+        seq: ++this.requestSeq,
+        method: ctx.method,
+        path: ctx.path,
+        query,
+        auth,
+        userId: this.userFor(ctx)?.id ?? null,
+        body: redact(ctx.body),
+        status,
+        at: Date.now(),
+      },
+      this.limits.requests,
+    );
   }
 
   // --- authorization ---

@@ -1,7 +1,9 @@
 // Control endpoints under /__control/ for tests: reset, faults, switches and state.
+import type { IncomingMessage } from 'node:http';
+
 import type { Sandbox } from './context';
 import { parseFault } from './faults';
-import { bodyRecord, HttpError, json, type Route } from './http';
+import { bodyRecord, HttpError, json, type Reply, type Route } from './http';
 import { controlUser } from './state';
 
 const C = '/__control';
@@ -10,6 +12,27 @@ function flag(body: Record<string, unknown>, key: string): boolean {
   if (typeof body[key] !== 'boolean')
     throw new HttpError(400, { error: `${key} must be true or false` });
   return body[key] as boolean;
+}
+
+/**
+ * Why a control request is refused, or null. The control API answers only under the sandbox's
+ * own address, so that a page whose host name was rebound to 127.0.0.1 cannot read it, and
+ * takes changes only as JSON, which a cross-site page cannot send without a preflight that the
+ * sandbox never grants (a form or a text/plain fetch can reach it, JSON cannot).
+ */
+export function controlRefusal(req: IncomingMessage, method: string, port: number): Reply | null {
+  const host = (req.headers.host ?? '').toLowerCase();
+  if (host !== `127.0.0.1:${port}` && host !== `localhost:${port}`) {
+    return json(403, {
+      error: `the control API answers only at 127.0.0.1:${port} and localhost:${port}`,
+    });
+  }
+  if (method === 'GET' || method === 'HEAD') return null;
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') {
+    return json(415, { error: 'control requests are sent as application/json' });
+  }
+  return null;
 }
 
 export function controlRoutes(sb: Sandbox): Route[] {

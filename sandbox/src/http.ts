@@ -57,6 +57,13 @@ export function splitTarget(
   return { path: rawPath.split('#')[0], query: new URLSearchParams(rawQuery.split('#')[0]) };
 }
 
+/** The target of a request as it may be logged: its path, never its query (tokens ride there). */
+export function loggableTarget(target: string | undefined): string {
+  const text = target ?? '';
+  const mark = text.indexOf('?');
+  return mark < 0 ? text : `${text.slice(0, mark)}?…`;
+}
+
 export function json(status: number, value: unknown, headers?: Record<string, string>): Reply {
   return { status, json: value, headers };
 }

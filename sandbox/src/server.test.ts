@@ -65,8 +65,17 @@ afterAll(async () => {
   fs.rmSync(webDir, { recursive: true, force: true });
 });
 
+/** A change through the control API, sent as JSON as it requires. */
+function control(method: string, p: string, body?: unknown, at = base) {
+  return fetch(`${at}/__control/${p}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
 beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
+  await control('POST', 'reset');
 });
 
 async function captchaToken(): Promise<string> {
@@ -339,7 +348,7 @@ describe('fault injection', () => {
     const res = await version();
     expect(res.status).toBe(503);
     expect(await res.json()).toEqual(expect.objectContaining({ error: expect.any(String) }));
-    await fetch(`${base}/__control/faults`, { method: 'DELETE' });
+    await control('DELETE', 'faults');
     expect((await version()).status).toBe(200);
   });
 
@@ -375,7 +384,10 @@ describe('unknown paths', () => {
     ['GET', '/socket/other'],
   ])('%s %s is a logged 404 with JSON', async (method, p) => {
     const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const res = await fetch(`${base}${p}`, { method });
+    const res = await fetch(`${base}${p}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+    });
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ error: 'not found', path: p });
     expect(spy).toHaveBeenCalledWith(`[sandbox] 404 ${method} ${p}`);
@@ -691,8 +703,235 @@ describe('socket', () => {
     const { token } = await signIn();
     const { ws } = await open(token);
     const closed = new Promise((resolve) => ws.once('close', resolve));
-    await fetch(`${base}/__control/reset`, { method: 'POST' });
+    await control('POST', 'reset');
     await closed;
     expect(ws.readyState).toBe(WebSocket.CLOSED);
+  });
+});
+
+describe('the control API, for this machine only', () => {
+  const port = () => running.port;
+
+  test.each([
+    ['its own address', 200, () => `127.0.0.1:${port()}`],
+    ['localhost', 200, () => `localhost:${port()}`],
+    ['localhost in capitals', 200, () => `LOCALHOST:${port()}`],
+    ['a rebound host name', 403, () => 'evil.example'],
+    ['a rebound host name on its port', 403, () => `evil.example:${port()}`],
+    ['a look-alike host name', 403, () => `127.0.0.1.evil.example:${port()}`],
+    ['its address without the port', 403, () => '127.0.0.1'],
+    ['its address on another port', 403, () => `127.0.0.1:${port() + 1}`],
+  ])('a read under %s answers %d', async (_case, status, host) => {
+    const res = await fetch(`${base}/__control/users`, { headers: { host: host() } });
+    expect(res.status).toBe(status);
+    if (status === 403) expect(await res.text()).not.toContain('demo@learner.example');
+  });
+
+  test('a change under a foreign host is refused and changes nothing', async () => {
+    const res = await fetch(`${base}/__control/captcha`, {
+      method: 'POST',
+      headers: { host: 'evil.example', 'content-type': 'application/json' },
+      body: JSON.stringify({ fail: true }),
+    });
+    expect(res.status).toBe(403);
+    expect(await (await fetch(`${base}/__control/captcha`)).json()).toMatchObject({ fail: false });
+  });
+
+  test.each([
+    ['sent as text/plain, as a cross-site fetch sends it', 'text/plain;charset=UTF-8'],
+    ['sent as a form', 'application/x-www-form-urlencoded'],
+    ['sent as a multipart form', 'multipart/form-data; boundary=x'],
+    ['without a content type', undefined],
+  ])('a change %s is refused and changes nothing', async (_case, type) => {
+    const res = await fetch(`${base}/__control/fault`, {
+      method: 'POST',
+      headers: type === undefined ? {} : { 'content-type': type },
+      body: JSON.stringify({ path: '/api/v1/version/1', status: 503 }),
+    });
+    expect(res.status).toBe(415);
+    expect(await (await fetch(`${base}/__control/faults`)).json()).toEqual([]);
+    expect((await fetch(`${base}/api/v1/version/1`)).status).toBe(200);
+  });
+
+  test('a change sent as JSON with a charset goes through', async () => {
+    const res = await fetch(`${base}/__control/captcha`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ fail: true }),
+    });
+    expect(res.status).toBe(200);
+    expect(await (await fetch(`${base}/__control/captcha`)).json()).toMatchObject({ fail: true });
+  });
+});
+
+describe('no token in the log', () => {
+  const secret = 'tok-secret-123456789';
+
+  test('a socket upgrade on a wrong path is a 404 logged by its path alone', async () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const ws = new WebSocket(
+        `${base.replace('http', 'ws')}/socket/other?vsn=2.0.0&token=${secret}`,
+      );
+      const status = await new Promise<number>((resolve, reject) => {
+        ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+        ws.once('open', () => reject(new Error('upgraded')));
+      });
+      expect(status).toBe(404);
+      const lines = spy.mock.calls.map((call) => call.join(' '));
+      expect(lines).toContainEqual(expect.stringContaining('404 UPGRADE /socket/other'));
+      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  test('a request target that is not a path is logged without its query', async () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const reply = await rawRequest(
+        `GET http://x/socket?token=${secret} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      );
+      expect(reply).toMatch(/^HTTP\/1\.1 400/);
+      const lines = spy.mock.calls.map((call) => call.join(' '));
+      expect(lines).toContainEqual(expect.stringContaining('400 GET http://x/socket'));
+      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  test('the request log keeps that a token was in the query, not the token', async () => {
+    await fetch(`${base}/api/v1/version/1?token=${secret}&locale=en`);
+    const [logged] = (await (await fetch(`${base}/__control/requests`)).json()) as any[];
+    expect(logged.query).toEqual({ token: '[redacted]', locale: 'en' });
+  });
+});
+
+describe('every growing record is capped, oldest out first', () => {
+  let small: RunningSandbox;
+  const at = () => small.url;
+
+  beforeAll(async () => {
+    small = await startSandbox({
+      port: 0,
+      quiet: true,
+      webDir,
+      limits: {
+        requests: 3,
+        collectorEvents: 3,
+        challengeTokens: 3,
+        closedSockets: 2,
+        socketEvents: 3,
+      },
+    });
+  });
+  afterAll(() => small.close());
+  beforeEach(() => control('POST', 'reset', undefined, at()));
+
+  const read = async (p: string) => (await fetch(`${at()}/__control/${p}`)).json();
+
+  test('the request log', async () => {
+    for (let i = 1; i <= 5; i++) await fetch(`${at()}/api/v1/version/1?n=${i}`);
+    expect(((await read('requests')) as any[]).map((r) => r.query.n)).toEqual(['3', '4', '5']);
+  });
+
+  test('the collector', async () => {
+    for (let i = 1; i <= 5; i++) {
+      await fetch(`${at()}/collect`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ kind: 'analytics', type: 'event', name: `e${i}` }),
+      });
+    }
+    expect(((await read('collector')) as any[]).map((e) => e.name)).toEqual(['e3', 'e4', 'e5']);
+  });
+
+  test('the challenge tokens: the oldest no longer verifies, the newest do', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      const res = await fetch(`${at()}/recaptcha/token?sitekey=${settings.captchaSiteKey}`);
+      tokens.push(((await res.json()) as { token: string }).token);
+    }
+    expect(await read('captcha')).toMatchObject({ issued: 5, outstanding: 3 });
+    const signIn = async (token: string) => {
+      const res = await fetch(`${at()}/api/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: settings.applicationKey },
+        body: JSON.stringify({ login: 'demo', password: 'Demo1234!', gRecaptchaResponse: token }),
+      });
+      return ((await res.json()) as { status: string }).status;
+    };
+    expect(await signIn(tokens[0])).toBe('failure');
+    expect(await signIn(tokens[4])).toBe('success');
+  });
+
+  async function demoToken(): Promise<string> {
+    const challenge = await fetch(`${at()}/recaptcha/token?sitekey=${settings.captchaSiteKey}`);
+    const res = await fetch(`${at()}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: settings.applicationKey },
+      body: JSON.stringify({
+        login: 'demo',
+        password: 'Demo1234!',
+        gRecaptchaResponse: ((await challenge.json()) as { token: string }).token,
+      }),
+    });
+    return ((await res.json()) as any).data.token;
+  }
+
+  function connect(token: string): Promise<WebSocket> {
+    const ws = new WebSocket(`${at().replace('http', 'ws')}/socket/websocket?token=${token}&n=x`);
+    return new Promise((resolve, reject) => {
+      ws.once('open', () => resolve(ws));
+      ws.once('error', reject);
+    });
+  }
+
+  /** Waits until the sandbox has seen `count` connections close. */
+  async function closedCount(count: number) {
+    for (;;) {
+      const conns = (await read('socket/connections')) as any[];
+      if (conns.filter((c) => !c.open).length >= count) return conns;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  test('the socket records keep every open connection and the newest closed ones', async () => {
+    const token = await demoToken();
+    const kept = await connect(token);
+    const ids: number[] = [];
+    for (let i = 1; i <= 4; i++) {
+      const ws = await connect(token);
+      const conns = (await read('socket/connections')) as any[];
+      ids.push(conns[conns.length - 1].id);
+      const closed = new Promise((resolve) => ws.once('close', resolve));
+      ws.close();
+      await closed;
+      await closedCount(Math.min(i, 2));
+    }
+    // Every close has been recorded once the last one is.
+    const conns = await closedCount(2);
+    expect(conns.filter((c) => c.open)).toHaveLength(1);
+    expect(conns.filter((c) => !c.open).map((c) => c.id)).toEqual(ids.slice(2));
+    kept.close();
+  });
+
+  test('the joins and pushes of one socket', async () => {
+    const token = await demoToken();
+    const ws = await connect(token);
+    const replies: unknown[] = [];
+    ws.on('message', (data) => replies.push(JSON.parse(data.toString())));
+    for (let i = 1; i <= 5; i++)
+      ws.send(JSON.stringify([`${i}`, `${i}`, `room:${i}`, 'phx_join', {}]));
+    ws.send(JSON.stringify(['9', '9', 'user:101', 'phx_join', {}]));
+    for (let i = 1; i <= 5; i++)
+      ws.send(JSON.stringify(['9', `p${i}`, 'user:101', 'typing', { i }]));
+    while (replies.length < 11) await new Promise((resolve) => setImmediate(resolve));
+
+    const [conn] = (await read('socket/connections')) as any[];
+    expect(conn.joins.map((j: any) => j.topic)).toEqual(['room:4', 'room:5', 'user:101']);
+    expect(conn.pushes.map((p: any) => p.payload.i)).toEqual([3, 4, 5]);
+    ws.close();
   });
 });

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { settings } from '../../src/core/settings';
 import { Sandbox } from './context';
-import { controlRoutes } from './control';
+import { controlRefusal, controlRoutes } from './control';
 import { learningControlRoutes } from './controlLearning';
 import { messageControlRoutes } from './controlMessages';
 import { faultReplaces, faultReply } from './faults';
@@ -14,6 +14,7 @@ import {
   findRoute,
   HttpError,
   json,
+  loggableTarget,
   parseJsonBody,
   readBody,
   sendReply,
@@ -22,6 +23,7 @@ import {
   type RequestContext,
   type Route,
 } from './http';
+import type { Limits } from './limits';
 import { academyRoutes } from './routes/academies';
 import { accountRoutes } from './routes/accounts';
 import { courseRoutes } from './routes/course';
@@ -41,6 +43,8 @@ export interface SandboxOptions {
   webDir?: string;
   /** Seed JSON files (default sandbox/seed). */
   seedDir?: string;
+  /** How much of each growing record to keep (see limits.ts). */
+  limits?: Partial<Limits>;
 }
 
 export interface RunningSandbox {
@@ -70,7 +74,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     applicationKey: settings.applicationKey,
     captchaSiteKey: settings.captchaSiteKey,
     seedDir: options.seedDir,
+    limits: options.limits,
   });
+  // Set once the server listens; the control API answers only under this port.
+  let port = 0;
   const webDir = path.resolve(options.webDir ?? 'dist');
   // Later features add their route modules here.
   const routes: Route[] = [
@@ -94,7 +101,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const method = (req.method ?? 'GET').toUpperCase();
     const target = splitTarget(req.url);
     if (!target) {
-      sb.log(`[sandbox] 400 ${method} ${req.url ?? ''}: not a path`);
+      sb.log(`[sandbox] 400 ${method} ${loggableTarget(req.url)}: not a path`);
       sendReply(res, json(400, { error: 'bad request target' }));
       return;
     }
@@ -133,6 +140,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   async function route(ctx: RequestContext): Promise<Reply> {
     const { method, path: p } = ctx;
+    if (p.startsWith('/__control/')) {
+      const refused = controlRefusal(ctx.req, method, port);
+      if (refused) return refused;
+    }
     if (method !== 'GET' && method !== 'HEAD') ctx.rawBody = await readBody(ctx.req);
 
     if (!p.startsWith('/__control/')) {
@@ -164,7 +175,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((err) => {
-      sb.log(`[sandbox] failed to answer ${req.method} ${req.url}: ${String(err)}`);
+      sb.log(`[sandbox] failed to answer ${req.method} ${loggableTarget(req.url)}: ${String(err)}`);
       if (!res.headersSent) sendReply(res, json(500, { error: 'sandbox error' }));
       else res.end();
     });
@@ -174,7 +185,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       sb.socket.handleUpgrade(req, socket, head);
     } catch (err) {
       sb.log(
-        `[sandbox] failed to upgrade ${req.url}: ${err instanceof Error ? err.stack : String(err)}`,
+        `[sandbox] failed to upgrade ${loggableTarget(req.url)}: ${err instanceof Error ? err.stack : String(err)}`,
       );
       socket.destroy();
     }
@@ -187,7 +198,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       resolve();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
 
   return {
     port,

@@ -4,8 +4,8 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, WebSocket, type RawData } from 'ws';
-
-import { splitTarget } from './http';
+import { loggableTarget, splitTarget } from './http';
+import { pushCapped, type Limits } from './limits';
 import type { State } from './state';
 
 type Frame = [string | null, string | null, string, string, unknown];
@@ -75,12 +75,14 @@ export class SocketHub {
   constructor(
     private readonly getState: () => State,
     private readonly log: (line: string) => void,
+    private readonly limits: Pick<Limits, 'closedSockets' | 'socketEvents'>,
   ) {}
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
     const url = splitTarget(req.url);
     if (!url || (url.path !== '/socket/websocket' && url.path !== '/socket/websocket/')) {
-      this.log(`[sandbox] 404 UPGRADE ${req.url ?? ''}`);
+      // Only the path: the query carries the token.
+      this.log(`[sandbox] 404 UPGRADE ${loggableTarget(req.url)}`);
       refuseUpgrade(socket, 404, 'Not Found');
       return;
     }
@@ -149,8 +151,18 @@ export class SocketHub {
       conn.open = false;
       conn.closedAt = Date.now();
       conn.topics.clear();
+      this.forgetOldClosed();
     });
     ws.on('error', () => undefined);
+  }
+
+  /** Keeps every open connection and only the newest records of closed ones. */
+  private forgetOldClosed() {
+    let closed = this.connections.filter((c) => !c.open).length;
+    if (closed <= this.limits.closedSockets) return;
+    this.connections = this.connections.filter(
+      (c) => c.open || closed-- <= this.limits.closedSockets,
+    );
   }
 
   /** (Re)starts the wait after which a silent connection is closed. */
@@ -239,7 +251,7 @@ export class SocketHub {
       this.closeTopic(conn, msg);
       return;
     }
-    conn.pushes.push({ topic, event, payload, at: Date.now() });
+    pushCapped(conn.pushes, { topic, event, payload, at: Date.now() }, this.limits.socketEvents);
     this.reply(conn, msg, 'ok');
   }
 
@@ -252,7 +264,11 @@ export class SocketHub {
       this.send(conn, [earlier, earlier, topic, 'phx_close', {}]);
     }
     const refuse = (reason: string) => {
-      conn.joins.push({ topic, status: 'error', reason, at: Date.now() });
+      pushCapped(
+        conn.joins,
+        { topic, status: 'error', reason, at: Date.now() },
+        this.limits.socketEvents,
+      );
       this.reply(conn, msg, 'error', { reason });
     };
     const user = /^user:(\d+)$/.exec(topic);
@@ -261,7 +277,7 @@ export class SocketHub {
     if (user && Number(user[1]) !== conn.userId) return refuse('unauthorized');
     if (this.settings.refuseJoins) return refuse('join refused');
     conn.topics.set(topic, joinRef);
-    conn.joins.push({ topic, status: 'ok', at: Date.now() });
+    pushCapped(conn.joins, { topic, status: 'ok', at: Date.now() }, this.limits.socketEvents);
     this.reply(conn, msg, 'ok');
   }
 

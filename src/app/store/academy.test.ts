@@ -16,6 +16,18 @@ const harness = setUpStoreTests('academy');
 
 const idle = () => waitFor(() => expect(harness.store.getState().academy.loading).toBe(false));
 
+const schoolC = { id: 3, name: 'Academy C', description: 'third', is_moderator: false };
+
+/**
+ * Sends one more request (number `index`) and waits for its list: a reply answered before
+ * it has been read by then, so whatever it was going to do to the slice is done.
+ */
+async function nextRequestLands(index: number) {
+  harness.store.dispatch(getAcademy({ userID: '44' }));
+  (await harness.fetch.request(index)).reply(200, { data: { academies: [schoolC] } });
+  await waitFor(() => expect(harness.store.getState().academy.academy_list).toEqual([schoolC]));
+}
+
 test('a 200 reply fills the list, in the order of the reply', async () => {
   harness.store.dispatch(getAcademy({ userID: '42' }));
   expect(harness.store.getState().academy).toEqual({ loading: true, academy_list: [] });
@@ -77,11 +89,13 @@ test('only the latest request counts when the first reply comes last', async () 
   second.reply(200, { data: { academies: [schoolB] } });
   await idle();
   first.reply(200, { data: { academies: [schoolA] } });
-  await first.consumed;
+  // The late reply is read before the next request's own reply lands.
+  await nextRequestLands(2);
 
-  expect(harness.store.getState().academy.academy_list).toEqual([schoolB]);
   expect(harness.seen.some((slice) => slice.academy_list.includes(schoolA))).toBe(false);
-  expect(harness.seen.filter((slice) => slice.academy_list.length > 0)).toHaveLength(1);
+  expect(
+    harness.seen.filter((slice) => slice.academy_list.length > 0).map((s) => s.academy_list),
+  ).toEqual([[schoolB], [schoolC]]);
 });
 
 test('a failure while the list is handed over ends in the failure state', async () => {
@@ -114,9 +128,10 @@ describe('reset at logout', () => {
     const pending = await harness.fetch.request(0);
     harness.store.dispatch(resetStore());
     pending.reply(200, { data: { academies: [schoolA] } });
-    await pending.consumed;
-
     expect(harness.store.getState().academy).toEqual({ loading: false, academy_list: [] });
+    await nextRequestLands(1);
+
+    expect(harness.seen.some((slice) => slice.academy_list.includes(schoolA))).toBe(false);
   });
 
   test('the next user can load again after a reset', async () => {

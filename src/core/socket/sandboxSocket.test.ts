@@ -28,7 +28,8 @@ function request(
       url,
       {
         method,
-        headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
+        // JSON for every change: the control API refuses anything else.
+        headers: method === 'GET' ? headers : { 'content-type': 'application/json', ...headers },
       },
       (res) => {
         const chunks: Buffer[] = [];

@@ -31,7 +31,26 @@ const harness = setUpStoreTests('forum');
 
 const forum = () => harness.store.getState().forum;
 const idle = () => waitFor(() => expect(forum().loading).toBe(false));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const academies = (userId: string) => `${ApiConfig.mobileBase}/api/academies_users/${userId}`;
+
+/**
+ * Asks for the academy list and checks that it is request number `index`: no forum request
+ * went out between the last one and this one.
+ */
+async function nextRequestIsOurs(index: number) {
+  harness.store.dispatch(getAcademy({ userID: '42' }));
+  expect((await harness.fetch.request(index)).url).toBe(academies('42'));
+}
+
+/**
+ * Loads one more wall (request number `index`) and waits for its list: a reply answered
+ * before it has been read by then, so whatever it was going to do to the slice is done.
+ */
+async function nextListLands(index: number) {
+  harness.store.dispatch(getAllPost({ academyId: 7 }));
+  (await harness.fetch.request(index)).reply(200, wallReply(serverPost(70)));
+  await waitFor(() => expect(forum().postList?.map((p) => p.id)).toEqual([70]));
+}
 
 describe('post list', () => {
   test('a 200 reply delivers the mapped posts and asks readers to take them', async () => {
@@ -88,10 +107,10 @@ describe('post list', () => {
 
     second.reply(200, wallReply(serverPost(20)));
     await idle();
-    first.reply(200, wallReply(serverPost(10)));
-    await settle();
-
     expect(forum().postList?.map((p) => p.id)).toEqual([20]);
+    first.reply(200, wallReply(serverPost(10)));
+    await nextListLands(2);
+
     expect(harness.seen.some((slice) => slice.postList?.some((p) => p.id === 10))).toBe(false);
   });
 });
@@ -139,13 +158,12 @@ describe('new post', () => {
     harness.store.dispatch(createNewPost({ academyId: 3, postBody: 'hi' }));
     answer(await harness.fetch.request(0));
     await idle();
-    await settle();
     expect(forum()).toEqual({
       loading: false,
       shouldReload: false,
       errors: 'Can not create new post',
     });
-    expect(harness.fetch.requests).toHaveLength(1);
+    await nextRequestIsOurs(1);
   });
 });
 
@@ -177,9 +195,8 @@ describe('like', () => {
     harness.store.dispatch(likePost({ academyId: 4, postId: 12 }));
     answer(await harness.fetch.request(0));
     await idle();
-    await settle();
     expect(forum()).toEqual({ loading: false, shouldReload: false, errors: null });
-    expect(harness.fetch.requests).toHaveLength(1);
+    await nextRequestIsOurs(1);
   });
 });
 
@@ -193,10 +210,10 @@ describe('requests of different kinds', () => {
 
     refetch.reply(200, wallReply(serverPost(12)));
     await waitFor(() => expect(forum().shouldReload).toBe(true));
-    list.reply(200, wallReply(serverPost(1)));
-    await settle();
-
     expect(forum().postList?.map((p) => p.id)).toEqual([12]);
+    list.reply(200, wallReply(serverPost(1)));
+    await nextListLands(3);
+
     expect(harness.seen.some((slice) => slice.postList?.some((p) => p.id === 1))).toBe(false);
   });
 
@@ -210,10 +227,10 @@ describe('requests of different kinds', () => {
     like.reply(200, { ok: true });
     // the two refetches, one after each reply
     await waitFor(() => expect(harness.fetch.requests).toHaveLength(4));
-    await settle();
+    await nextRequestIsOurs(4);
 
     // each of them asked for the wall again; the later refetch is the one that counts
-    const refetches = harness.fetch.requests.filter((r) => r.method === 'GET');
+    const refetches = harness.fetch.requests.filter((r) => r.method === 'GET' && r.url === wall(4));
     expect(refetches).toHaveLength(2);
     refetches[1].reply(200, wallReply(serverPost(30)));
     await waitFor(() => expect(forum().shouldReload).toBe(true));
@@ -242,8 +259,9 @@ test('the reset empties the forum slice and drops a reply still on its way', asy
   expect(forum()).toEqual({ loading: false, shouldReload: false, postList: [], errors: null });
 
   pending.reply(200, wallReply(serverPost(2)));
-  await settle();
   expect(forum().postList).toEqual([]);
+  await nextListLands(2);
+  expect(harness.seen.some((slice) => slice.postList?.some((p) => p.id === 2))).toBe(false);
 });
 
 describe('a request that goes wrong in an unexpected way', () => {

@@ -1,0 +1,83 @@
+/** @jest-environment node */
+import { settings } from '../src/core/settings';
+import { contentSecurityPolicy, withPolicy } from './web-csp';
+
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split('; ').map((directive) => {
+      const [name, ...sources] = directive.split(' ');
+      return [name, sources];
+    }),
+  );
+}
+
+const deployment = {
+  mobileBase: 'https://api.learner.example',
+  socketUrl: 'wss://live.learner.example/socket',
+  collectorUrl: 'https://collect.learner.example/collect',
+  recaptchaApiUrl: 'https://www.google.com/recaptcha/api.js',
+  documentViewerUrl: 'https://docs.viewer.example/viewer',
+};
+
+test('a deployment: only its own origin, its servers and the challenge', () => {
+  const policy = directives(contentSecurityPolicy(deployment));
+  expect(policy['default-src']).toEqual(["'self'"]);
+  expect(policy['connect-src']).toEqual([
+    "'self'",
+    'https://api.learner.example',
+    'wss://live.learner.example',
+    'https://collect.learner.example',
+    'https://www.google.com',
+  ]);
+  expect(policy['script-src']).toEqual([
+    "'self'",
+    'https://www.google.com',
+    'https://www.gstatic.com/recaptcha/',
+  ]);
+  expect(policy['frame-src']).toEqual([
+    'https://www.google.com',
+    'https://recaptcha.google.com/recaptcha/',
+    'https://docs.viewer.example',
+  ]);
+  expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.learner.example']);
+  expect(policy['object-src']).toEqual(["'none'"]);
+  // Styles come from react-native-web at run time; scripts are never evaluated from text.
+  expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+  expect(Object.values(policy).flat()).not.toContain("'unsafe-eval'");
+});
+
+test('the sandbox build names the sandbox once per directive, its socket included', () => {
+  const policy = directives(contentSecurityPolicy(settings));
+  const sandbox = new URL(settings.mobileBase).origin;
+  expect(policy['connect-src']).toEqual(["'self'", sandbox, sandbox.replace('http:', 'ws:')]);
+  expect(policy['script-src']).toEqual(["'self'", sandbox]);
+  expect(policy['frame-src']).toEqual([sandbox]);
+});
+
+test.each([
+  ['an address that does not parse', { mobileBase: 'api.learner.example' }, 'mobileBase'],
+  ['a script address', { documentViewerUrl: 'javascript:alert(1)' }, 'documentViewerUrl'],
+])('%s fails the build, naming the setting', (_case, change, name) => {
+  expect(() => contentSecurityPolicy({ ...deployment, ...change })).toThrow(name);
+});
+
+const page = `<!DOCTYPE html>
+<html>
+  <head>
+    <meta charset="utf-8" />
+    <style id="expo-reset">html { height: 100%; }</style>
+  </head>
+  <body><script src="/app.js" defer></script></body>
+</html>`;
+
+test('the policy goes in ahead of every style and script, once however often the step runs', () => {
+  const once = withPolicy(page, "default-src 'self'");
+  const twice = withPolicy(once, "default-src 'none'");
+  expect(twice.match(/Content-Security-Policy/g)).toHaveLength(1);
+  const meta = twice.indexOf(
+    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'" />`,
+  );
+  expect(meta).toBeGreaterThan(twice.indexOf('<meta charset'));
+  expect(meta).toBeLessThan(twice.indexOf('<style'));
+  expect(twice.replace(/\s*<meta http-equiv[^>]*>/, '')).toBe(page);
+});
