@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { openLoginStack, type RootReachingNavigator } from '../core/navigation/navigation';
 import {
   isNetworkAvailable,
@@ -30,7 +31,7 @@ export async function logout({ setIsLogin, dispatch, navigation }: LogoutContext
   try {
     if (await isNetworkAvailable()) await uploadLocalScoreData();
   } catch (error) {
-    console.log('Queued quiz results were not sent before logout:', String(error));
+    log('Queued quiz results were not sent before logout:', String(error));
   }
 
   setIsLogin('');
@@ -39,12 +40,12 @@ export async function logout({ setIsLogin, dispatch, navigation }: LogoutContext
   try {
     await clearStorageExcept([StorageKeys.FCM_TOKEN, SCORE_QUEUE_KEY]);
   } catch (error) {
-    console.log('Storage not cleared at logout:', String(error));
+    log('Storage not cleared at logout:', String(error));
   }
   try {
     await deleteSecret('userPassword');
   } catch (error) {
-    console.log('Stored password not deleted at logout:', String(error));
+    log('Stored password not deleted at logout:', String(error));
   }
 
   openLoginStack(navigation);

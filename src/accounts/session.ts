@@ -2,6 +2,7 @@ import { logAnalyticsEvent } from '../core/analytics';
 import { ApiClient } from '../core/api/ApiClient';
 import { ApiConfig } from '../core/api/ApiConfig';
 import { firebaseAnalyticEventTypes } from '../core/constants';
+import { log } from '../core/log';
 import { uploadLocalScoreData } from '../core/network/NetworkUtils';
 import { getDataFromStorage, readRaw, removeRaw, StorageKeys, writeRaw } from '../core/storage';
 import { setUserId } from '../platform/analytics';
@@ -76,14 +77,14 @@ async function restore(before: Snapshot, ctx: SessionContext): Promise<void> {
       if (value === null) await removeRaw(key);
       else await writeRaw(key, value);
     } catch (error) {
-      console.log('sign-in not undone for', key, String(error));
+      log('sign-in not undone for', key, String(error));
     }
   }
   try {
     if (typeof before.password === 'string') await setSecret(PASSWORD_SECRET, before.password);
     else await deleteSecret(PASSWORD_SECRET);
   } catch (error) {
-    console.log('stored password not put back', String(error));
+    log('stored password not put back', String(error));
   }
 }
 
@@ -108,22 +109,20 @@ export async function startSession(
     await writeRaw(StorageKeys.KEY_TOKEN, user.token);
     ctx.setIsLogin(user.token);
     setUserIdentifier(user.id, { UserEmail: typedName }).catch((error) =>
-      console.log('session-recording user not set', String(error)),
+      log('session-recording user not set', String(error)),
     );
     await writeRaw('userID', user.id);
     try {
       await setSecret(PASSWORD_SECRET, typedPassword);
     } catch (error) {
       // On the web, for one, the store needs a secure origin; the profile then asks for it.
-      console.log('password not kept in the secure store', String(error));
+      log('password not kept in the secure store', String(error));
     }
     await writeRaw('userName', user.name);
     await writeRaw('isLoggedIn', 'true');
 
     void uploadPushToken();
-    uploadLocalScoreData().catch((error) =>
-      console.log('queued quiz results not sent', String(error)),
-    );
+    uploadLocalScoreData().catch((error) => log('queued quiz results not sent', String(error)));
     // Analytics never hold the sign-in back.
     void logSignIn(user.id);
 
@@ -140,7 +139,7 @@ async function logSignIn(id: string): Promise<void> {
   try {
     await Promise.all([setUserId(id), logAnalyticsEvent(firebaseAnalyticEventTypes.sign_ins)]);
   } catch (error) {
-    console.log('sign-in not logged', String(error));
+    log('sign-in not logged', String(error));
   }
 }
 
@@ -153,6 +152,6 @@ async function uploadPushToken(): Promise<void> {
       user: { fcm_token: fcmToken },
     });
   } catch (error) {
-    console.log('push token not sent', String(error));
+    log('push token not sent', String(error));
   }
 }

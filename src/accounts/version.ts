@@ -1,4 +1,5 @@
 import { ApiConfig } from '../core/api/ApiConfig';
+import { log } from '../core/log';
 
 /**
  * The forced-update check: the server names the lowest app version that may
@@ -60,7 +61,7 @@ export async function fetchMinimumVersion(): Promise<unknown> {
       ? (body as { minimum?: unknown }).minimum
       : undefined;
   } catch (error) {
-    console.log('version check failed:', String(error));
+    log('version check failed:', String(error));
     return undefined;
   }
 }

@@ -11,6 +11,7 @@ import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import TextView from '../../components/TextView';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { log } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigation';
 import { readRaw } from '../../core/storage';
 import { trackCustomEvent } from '../../platform/sessionRecording';
@@ -60,7 +61,7 @@ export default function AccountActiveScreen({
       .then((id) => {
         if (id) return trackCustomEvent(`ActivateAccountScreen: ${id}`);
       })
-      .catch((error) => console.log('screen event not sent', String(error)));
+      .catch((error) => log('screen event not sent', String(error)));
   }, []);
 
   const onLogin = () => navigateTo(navigation, 'LoginScreen');
@@ -80,7 +81,7 @@ export default function AccountActiveScreen({
       case 'signedOut':
         return;
       case 'failed':
-        console.log('activation request failed', String(result.error));
+        log('activation request failed', String(result.error));
         _showToast(requestFailureText(result.error));
         return;
       case 'refused':

@@ -101,15 +101,7 @@ function renderLogin() {
     events.push(`store ${key}`);
     return storeItem?.(key, value);
   });
-  render(
-    withSocket(
-      <LoginScreen
-        navigation={navigation as any}
-        route={{ key: 'l', name: 'LoginScreen' } as any}
-      />,
-      setIsLogin,
-    ),
-  );
+  render(withSocket(<LoginScreen navigation={navigation as any} />, setIsLogin));
   return { navigation, setIsLogin };
 }
 

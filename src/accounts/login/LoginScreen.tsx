@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, View } from 'react-native';
 
@@ -16,7 +14,9 @@ import TextView from '../../components/TextView';
 import { useLater } from '../../core/hooks/useLater';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { LanguageCode } from '../../core/i18n/Strings';
+import { log } from '../../core/log';
 import { pushTo } from '../../core/navigation/navigation';
+import type { LoginScreenProps } from '../../core/navigation/routes';
 import { onlineOrAlert } from '../../core/network/onlineOrAlert';
 import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
 import { getDataFromStorage, StorageKeys, storeDataToStorage } from '../../core/storage';
@@ -39,7 +39,9 @@ export { PASSWORD_SECRET } from '../session';
 /** Back, back gesture and pops may not take the sign-in screen away. */
 const REFUSED_REMOVALS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
-export default function LoginScreen({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export default function LoginScreen({
+  navigation,
+}: Pick<LoginScreenProps<'LoginScreen'>, 'navigation'>) {
   const { language, strings, switchLanguage } = useLanguage();
   const { setIsLogin } = useContext(PhoenixSocketContext);
 
@@ -88,7 +90,7 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
   const onLanguageSwitch = (code: LanguageCode) => {
     switchLanguage(code);
     storeDataToStorage(StorageKeys.SHOW_LANGUAGE_PICKER, false).catch((error) =>
-      console.log('language sheet flag not stored', String(error)),
+      log('language sheet flag not stored', String(error)),
     );
   };
 
@@ -104,7 +106,7 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
         void openLink(url);
         if (!exitApp({ storeUrl: url })) setShowUpdate(true);
       })
-      .catch((error) => console.log('store page not found', String(error)));
+      .catch((error) => log('store page not found', String(error)));
   };
 
   const onPressCancelUpdate = () => {
@@ -121,7 +123,7 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
   ) => {
     const user = signedInUser(payload);
     if (user === null) {
-      console.log('sign-in reply without token or user');
+      log('sign-in reply without token or user');
       showSystemToast(strings.error_something_wrong);
       return;
     }
@@ -161,11 +163,11 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
       case 'signedOut':
         return; // the client has signed out already, nothing more to say
       case 'failed':
-        console.log('sign-in request failed', String(result.error));
+        log('sign-in request failed', String(result.error));
         showSystemToast(requestFailureText(result.error));
         return;
       case 'refused':
-        console.log('sign-in refused with HTTP', result.status);
+        log('sign-in refused with HTTP', result.status);
         showSystemToast(requestFailureText());
         return;
     }
@@ -182,7 +184,7 @@ export default function LoginScreen({ navigation }: NativeStackScreenProps<Param
     try {
       await completeSignIn((envelope.data ?? {}) as SessionPayload, typedName, typedPassword);
     } catch (error) {
-      console.log('sign-in not completed', String(error));
+      log('sign-in not completed', String(error));
       showSystemToast(strings.error_something_wrong);
     }
   };

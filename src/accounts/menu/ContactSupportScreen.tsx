@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,12 +7,11 @@ import TextView from '../../components/TextView';
 import { colors, fontSizes } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringKey } from '../../core/i18n/Strings';
+import type { MainScreenProps } from '../../core/navigation/routes';
 import { settings } from '../../core/settings';
 import { MenuHeader } from './MenuHeader';
 import { MenuStyles } from './MenuStyles';
 import { goToLink } from './SubDrawerScreen';
-
-type Navigation = NativeStackNavigationProp<ParamListBase>;
 
 /**
  * Starts a telephone call to the number. The blanks that group its digits on
@@ -93,7 +90,9 @@ function offices(orWord: string): Office[] {
 }
 
 /** The offices with their telephone numbers and the support e-mail address. */
-export default function ContactSupportScreen({ navigation }: { navigation: Navigation }) {
+export default function ContactSupportScreen({
+  navigation,
+}: Pick<MainScreenProps<'ContactSupportScreen'>, 'navigation'>) {
   const { strings } = useLanguage();
   const orWord = strings.or;
 

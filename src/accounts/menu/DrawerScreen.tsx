@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,12 +10,11 @@ import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringKey } from '../../core/i18n/Strings';
 import { navigateTo, pushTo } from '../../core/navigation/navigation';
+import type { MainScreenProps } from '../../core/navigation/routes';
 import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
 import { logout } from '../logout';
 import { MenuEntry } from './MenuEntry';
 import { MenuStyles as styles } from './MenuStyles';
-
-type Navigation = NativeStackNavigationProp<ParamListBase>;
 
 interface Entry {
   key: string;
@@ -26,7 +23,9 @@ interface Entry {
 }
 
 /** The side menu: the tabs, the account screens, the language and the logout. */
-export default function DrawerScreen({ navigation }: { navigation: Navigation }) {
+export default function DrawerScreen({
+  navigation,
+}: Pick<MainScreenProps<'DrawerScreen'>, 'navigation'>) {
   const { language, strings, switchLanguage } = useLanguage();
   const { setIsLogin } = useContext(PhoenixSocketContext);
   const dispatch = useDispatch();

@@ -1,12 +1,12 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { log } from '../../core/log';
 import { pushTo } from '../../core/navigation/navigation';
+import type { MainScreenProps } from '../../core/navigation/routes';
 import { readRaw } from '../../core/storage';
 import { openLink } from '../../platform/linking';
 import { trackCustomEvent } from '../../platform/sessionRecording';
@@ -14,17 +14,17 @@ import { MenuEntry } from './MenuEntry';
 import { MenuHeader } from './MenuHeader';
 import { MenuStyles as styles } from './MenuStyles';
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
-
 /** Opens an address with the system; a link the phone cannot open fails quietly. */
 export function goToLink(url: string): void {
   Promise.resolve()
     .then(() => openLink(url))
-    .catch((error) => console.log('Link not opened:', url, String(error)));
+    .catch((error) => log('Link not opened:', url, String(error)));
 }
 
 /** The support submenu: about page, privacy policy and contact details. */
-export default function SubDrawerScreen({ navigation }: { navigation: Navigation }) {
+export default function SubDrawerScreen({
+  navigation,
+}: Pick<MainScreenProps<'SubDrawerScreen'>, 'navigation'>) {
   const { strings } = useLanguage();
 
   useEffect(() => {

@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
@@ -15,6 +13,7 @@ import { useLater } from '../../core/hooks/useLater';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { navigateTo } from '../../core/navigation/navigation';
+import type { LoginScreenProps } from '../../core/navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { showSystemToast } from '../../platform/toast';
 import { AccountStyles } from '../accountStyles';
@@ -56,9 +55,7 @@ function replyText(value: unknown): string | null {
 
 export default function PasswordResetScreen({
   navigation,
-}: {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-}) {
+}: Pick<LoginScreenProps<'PasswordResetScreen'>, 'navigation'>) {
   useLanguage(); // redraw on a change of language
   const [email, setEmail] = useState('');
   const [selectedType, setSelectedType] = useState(0);

@@ -8,6 +8,7 @@ import { Images } from '../../components/Images';
 import { requestFailureText } from '../../components/requestFailure';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { log } from '../../core/log';
 import { navigateTo, pushTo } from '../../core/navigation/navigation';
 import { onlineOrAlert } from '../../core/network/onlineOrAlert';
 import { writeRaw } from '../../core/storage';
@@ -64,7 +65,7 @@ export default function PrivacyScreen({
 
     const result = await run(acceptTerms);
     if (result.kind === 'failed') {
-      console.log('terms acceptance failed', String(result.error));
+      log('terms acceptance failed', String(result.error));
       showSystemToast(requestFailureText(result.error));
       return;
     }
@@ -76,7 +77,7 @@ export default function PrivacyScreen({
     try {
       await writeRaw('key_tos', 'true');
     } catch (error) {
-      console.log('terms flag not stored', String(error));
+      log('terms flag not stored', String(error));
     }
     leave(() => pushTo(navigation, 'MainNavigation'));
   };

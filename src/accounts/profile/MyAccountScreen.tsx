@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +12,8 @@ import TextView from '../../components/TextView';
 import { colors, fontSizes } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
+import { log } from '../../core/log';
+import type { MainScreenProps } from '../../core/navigation/routes';
 import { readRaw, writeRaw } from '../../core/storage';
 import { showAlert } from '../../platform/alert';
 import { type Country, countryForCallingCode, getAllCountries } from '../../platform/countryPicker';
@@ -90,9 +90,7 @@ export function passwordCheck(form: PasswordForm): 'mismatch' | 'current' | null
 
 export default function MyAccountScreen({
   navigation,
-}: {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-}) {
+}: Pick<MainScreenProps<'MyAccountScreen'>, 'navigation'>) {
   const { language, strings } = useLanguage();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -236,14 +234,14 @@ export default function MyAccountScreen({
       try {
         await writeRaw('userName', userName);
       } catch (error) {
-        console.log('user name not stored after the profile save', String(error));
+        log('user name not stored after the profile save', String(error));
       }
       let passwordKept = true;
       try {
         await setSecret(PASSWORD_KEY, newPassword);
       } catch (error) {
         // On the web, for one, the store needs a secure origin.
-        console.log('password not kept on the device after the profile save', String(error));
+        log('password not kept on the device after the profile save', String(error));
         passwordKept = false;
       }
       showSystemToast(Strings.error_saved_success);

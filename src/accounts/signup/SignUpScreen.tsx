@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Keyboard, Modal, Pressable, Text, View } from 'react-native';
 
@@ -17,6 +15,7 @@ import { useLater } from '../../core/hooks/useLater';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { navigateTo, pushTo } from '../../core/navigation/navigation';
+import type { LoginScreenProps } from '../../core/navigation/routes';
 import { settings } from '../../core/settings';
 import { showAlert } from '../../platform/alert';
 import type { Country } from '../../platform/countryPicker';
@@ -79,9 +78,7 @@ export function signUpErrorText(error: unknown): string {
 
 export default function SignUpScreen({
   navigation,
-}: {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-}) {
+}: Pick<LoginScreenProps<'SignUpScreen'>, 'navigation'>) {
   const { language } = useLanguage();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');

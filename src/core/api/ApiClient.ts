@@ -21,6 +21,7 @@
  * not JSON (`ReplyParseError`, which carries the status) or a request that
  * outlives the time-out (`RequestTimeoutError`) makes the call reject.
  */
+import { log } from '../log';
 import { openLoginStack, type RootReachingNavigator } from '../navigation/navigation';
 import { settings } from '../settings';
 import { readRaw, StorageKeys, writeRaw } from '../storage';
@@ -116,7 +117,7 @@ async function signOut(): Promise<void> {
     try {
       listener();
     } catch (error) {
-      console.log('A sign-out step failed:', String(error));
+      log('A sign-out step failed:', String(error));
     }
   });
   const navigation = globalNavigation;
