@@ -9,6 +9,10 @@ import { apiSignIn, demoUsers, resetSandbox, setMinimumVersion } from './support
 import { signInThroughScreen } from './support/signIn';
 import { seedStorage } from './support/storage';
 
+// axe-core goes into the page as a script of the test's own, which the page's
+// Content-Security-Policy would refuse; the policy has its own test (csp.e2e.ts).
+test.use({ bypassCSP: true });
+
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
 /** Storage of a phone where the language has been chosen once already. */
