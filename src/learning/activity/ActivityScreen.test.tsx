@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ActivityParams, HomeStackParamList } from '../../core/navigation/routes';
+import type { ActivityParams } from '../../core/navigation/quizRoutes';
+import type { HomeStackParamList } from '../../core/navigation/routes';
 import { settings } from '../../core/settings';
 import { screenProps } from '../../testing/navigation';
 import { renderScreen } from '../../testing/render';
@@ -55,7 +56,7 @@ test('a document that fails to load shows the error in its place; the buttons st
   expect(nav.navigate).toHaveBeenCalledWith(
     'LessonDetailScreen',
     { isNextLesson: true, scorePro: 50 },
-    { pop: true },
+    { pop: true, merge: true },
   );
 });
 
@@ -85,5 +86,5 @@ test.each([
 test('Course information returns to the course screen below, without parameters', () => {
   const nav = open({ activity_url: '', scorePro: 66 });
   fireEvent.press(screen.getByRole('button', { name: 'Course information' }));
-  expect(nav.navigate).toHaveBeenCalledWith('CourseDetailScreen', undefined, { pop: true });
+  expect(nav.navigate).toHaveBeenCalledWith('CourseDetailScreen', undefined, { pop: true, merge: true });
 });

@@ -6,9 +6,9 @@ import ScreenFrame from '../../components/frame/ScreenFrame';
 import { colors } from '../../components/tokens';
 import { useLater } from '../../core/hooks/useLater';
 import { useLanguage } from '../../core/i18n/LanguageContext';
-import { navigateTo } from '../../core/navigation/navigation';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { AppWebView } from '../../platform/webView';
+import { returnTo } from '../returnTo';
 import { activityStyles as styles } from './ActivityStyles';
 import DocumentBoundary from './DocumentBoundary';
 import { viewerAddress } from './viewerAddress';
@@ -33,9 +33,9 @@ export default function ActivityScreen({ navigation, route }: HomeScreenProps<'A
   }, [navigation, later]);
 
   const handleError = () => setFailed(true);
-  const onCourseInform = () => navigateTo(navigation, 'CourseDetailScreen');
+  const onCourseInform = () => returnTo(navigation, 'CourseDetailScreen');
   const onNextLesson = () =>
-    navigateTo(navigation, 'LessonDetailScreen', { isNextLesson: true, scorePro });
+    returnTo(navigation, 'LessonDetailScreen', { isNextLesson: true, scorePro });
 
   const address = activityUrl === '' ? null : viewerAddress(activityUrl);
   let document = null;

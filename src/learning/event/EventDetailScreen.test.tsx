@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { LanguageCode } from '../../core/i18n/Strings';
-import type { EventDetailParams, HomeStackParamList } from '../../core/navigation/routes';
+import type { EventDetailParams } from '../../core/navigation/quizRoutes';
+import type { HomeStackParamList } from '../../core/navigation/routes';
 import { openLink } from '../../platform/linking';
 import { showSystemToast } from '../../platform/toast';
 import { screenProps } from '../../testing/navigation';

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { HomeStackParamList, QuizScoreParams } from '../../core/navigation/routes';
+import type { QuizScoreParams } from '../../core/navigation/quizRoutes';
+import type { HomeStackParamList } from '../../core/navigation/routes';
 import { showSystemToast } from '../../platform/toast';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { captureLog } from '../../testing/log';
@@ -91,7 +92,7 @@ test('shows the score; online, Next posts the answers and opens the activity', a
   expect(nav.navigate).toHaveBeenCalledWith(
     'ActivityScreen',
     { activity_url: threeAnswered.activity_url, scorePro: 66 },
-    { pop: true },
+    { pop: true, merge: true },
   );
   expect(screen.queryByTestId('spinner-overlay')).toBeNull();
   expect(await queued()).toBeNull();
@@ -111,7 +112,7 @@ test('offline, results are queued oldest first and the lesson moves on, with no 
   expect(nav.navigate).toHaveBeenCalledWith(
     'LessonDetailScreen',
     { isNextLesson: true, scorePro: 66 },
-    { pop: true },
+    { pop: true, merge: true },
   );
 
   // A second result, from another quiz, later.
@@ -150,7 +151,7 @@ test.each([
   expect(nav.navigate).toHaveBeenCalledWith(
     'LessonDetailScreen',
     { isNextLesson: true, scorePro: 66 },
-    { pop: true },
+    { pop: true, merge: true },
   );
   expect(await queued()).toEqual([{ user_id: 101, quiz_id: 1 }, expectedBody]);
   expect(showSystemToast).toHaveBeenCalledWith(

@@ -8,11 +8,11 @@ import { colors } from '../../components/tokens';
 import { useMounted } from '../../core/hooks/useMounted';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
-import { navigateTo } from '../../core/navigation/navigation';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
 import { readRaw } from '../../core/storage';
 import { showSystemToast } from '../../platform/toast';
+import { returnTo } from '../returnTo';
 import { scoreStyles as styles } from './QuizScoreStyles';
 import { submitQuiz } from './requests';
 import { queueSubmission } from './scoreQueue';
@@ -54,12 +54,12 @@ export default function QuizScoreScreen({ navigation, route }: HomeScreenProps<'
 
   const goOn = (done: Outcome) => {
     if (done === 'sent') {
-      navigateTo(navigation, 'ActivityScreen', {
+      returnTo(navigation, 'ActivityScreen', {
         activity_url: params?.activity_url,
         scorePro: pro,
       });
     } else {
-      navigateTo(navigation, 'LessonDetailScreen', { isNextLesson: true, scorePro: pro });
+      returnTo(navigation, 'LessonDetailScreen', { isNextLesson: true, scorePro: pro });
     }
   };
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { HomeStackParamList, QuizParams } from '../../core/navigation/routes';
+import type { QuizParams } from '../../core/navigation/quizRoutes';
+import type { HomeStackParamList } from '../../core/navigation/routes';
 import { screenProps } from '../../testing/navigation';
 import { renderScreen } from '../../testing/render';
 import { question, threeQuestions } from './quizFixtures';
