@@ -51,7 +51,7 @@ test('a journey event shows its days as written and its link opens in the browse
 test('an event without a link says so and opens nothing', async ({ page }) => {
   const item = await openEvent(page, 'Market day');
   await expect(page.getByTestId('event-start')).toHaveText(`Start Date: ${item.starts_on}`);
-  await expect(page.getByText('No url added yet.')).toBeVisible();
+  await expect(page.getByTestId('event-link')).toContainText('No url added yet.');
   let popups = 0;
   page.on('popup', () => popups++);
   await page.getByRole('link', { name: 'Link' }).click();

@@ -42,6 +42,7 @@ test('shows the title, description, dates, type, attendance and link; the link o
   expect(screen.getByTestId('event-end')).toHaveTextContent('Ent Date: 2026-03-02');
   expect(screen.getByTestId('event-type')).toHaveTextContent('Event Type: Event');
   expect(screen.getByTestId('event-attendance')).toHaveTextContent('Attendance: Virtual');
+  expect(screen.getByTestId('event-link')).toHaveTextContent('Link https://events.example/pitch');
   fireEvent.press(screen.getByRole('link'));
   expect(openLink).toHaveBeenCalledWith('https://events.example/pitch');
   expect(showSystemToast).not.toHaveBeenCalled();
@@ -53,7 +54,7 @@ test.each([
   ['absent', undefined],
 ])('an event whose link is %s says so, and a tap shows the toast and opens nothing', (_n, path) => {
   open({ data: { ...webinar, path } });
-  expect(screen.getByText('No url added yet.')).toBeTruthy();
+  expect(screen.getByTestId('event-link')).toHaveTextContent('Link No url added yet.');
   fireEvent.press(screen.getByRole('link'));
   expect(showSystemToast).toHaveBeenCalledWith('Error opening link! , No url found.');
   expect(openLink).not.toHaveBeenCalled();
@@ -67,7 +68,7 @@ test.each([
   open(params);
   expect(screen.getByTestId('event-start')).toHaveTextContent(/^Start Date:\s*$/);
   expect(screen.getByTestId('event-end')).toHaveTextContent(/^Ent Date:\s*$/);
-  expect(screen.getByText('No url added yet.')).toBeTruthy();
+  expect(screen.getByTestId('event-link')).toHaveTextContent('Link No url added yet.');
 });
 
 test('in French the labels follow the language, "Event", "Virtual" and "Link" stay English', () => {
@@ -75,7 +76,7 @@ test('in French the labels follow the language, "Event", "Virtual" and "Link" st
   expect(screen.getByTestId('event-start')).toHaveTextContent('Date de début : 2026-03-01');
   expect(screen.getByTestId('event-type')).toHaveTextContent("Type d'événement : Event");
   expect(screen.getByTestId('event-attendance')).toHaveTextContent('Participation : Virtual');
-  expect(screen.getByText('Link')).toBeTruthy();
+  expect(screen.getByTestId('event-link')).toHaveTextContent('Link https://events.example/pitch');
 });
 
 test('back and close both leave the screen', () => {

@@ -71,11 +71,14 @@ export default function EventDetailScreen({
           style={styles.linkBox}
           onPress={onPressEventLink}
           accessibilityRole="link"
-          accessibilityLabel={link !== '' ? `${LINK_HEADING}: ${link}` : LINK_HEADING}
+          accessibilityLabel={`${LINK_HEADING} ${link !== '' ? link : strings.error_no_url_added}`}
           testID="event-link"
         >
-          <Text style={styles.linkHead}>{LINK_HEADING}</Text>
-          <Text style={styles.link}>{link !== '' ? link : strings.error_no_url_added}</Text>
+          <Text style={styles.link}>
+            <Text style={styles.linkHead}>{LINK_HEADING}</Text>
+            {'\n'}
+            {link !== '' ? link : strings.error_no_url_added}
+          </Text>
         </Pressable>
       </ScrollView>
     </ScreenFrame>

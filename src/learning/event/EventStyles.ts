@@ -41,7 +41,7 @@ export const eventStyles = StyleSheet.create({
   },
   linkHead: { fontFamily: FamilySet.bold, fontSize: fontSizes.normal, color: colors.teal },
   link: {
-    marginTop: 6,
+    lineHeight: 24,
     fontFamily: FamilySet.regular,
     fontSize: fontSizes.small,
     color: colors.teal,
