@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { choose, lessonsOf, openQuiz, openSignedIn, whereAmI } from './support/quizFlow';
+import { choose, lessonsOf, openHomeStack, openQuiz, openSignedIn, whereAmI } from './support/quizFlow';
 import { demoUsers, resetSandbox } from './support/sandbox';
 import { quizState, refuseQuizSubmissions } from './support/sandboxFeatures';
 
@@ -120,4 +120,37 @@ test('a refused result stays queued, the user is told, and it goes out later', a
   const state = await quizState(demoUsers.demo.id);
   expect(state.submissions.map((s) => s.body.quiz_id)).toEqual([lesson.quiz.id]);
   expect(state.arrivals).toBe(2);
+});
+
+test('bad input: a quiz without questions and an activity without a document do no harm', async ({
+  page,
+}) => {
+  const token = await openSignedIn(page);
+  const lesson = (await lessonsOf(token, ENROLMENT)).find((l) => l.quiz.questions.length === 0);
+  await openQuiz(page, lesson, ENROLMENT);
+  await expect(page.getByText('This quiz has no questions yet.')).toBeVisible();
+  await expect(page.getByTestId('quiz-counter')).toHaveText('0 / 0');
+  const finish = page.getByRole('button', { name: 'Finish' });
+  await expect(finish).toBeDisabled();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('placeholder-LessonDetailScreen')).toBeVisible();
+
+  for (const activity_url of ['', 'not a web address']) {
+    await openHomeStack(page, [
+      { name: 'CourseDetailScreen', params: { enrollID: ENROLMENT } },
+      { name: 'LessonDetailScreen', params: { enrollID: ENROLMENT } },
+      { name: 'ActivityScreen', params: { activity_url, scorePro: 50 } },
+    ]);
+    await expect(page.getByTestId('activity-screen')).toBeVisible();
+    // An address that is not a web page shows the error in place of the document (an empty
+    // one leaves the middle empty: the screen test covers that, with its timer).
+    if (activity_url !== '') {
+      await expect(page.getByText('An error occured')).toBeVisible();
+      await expect(page.getByTestId('activity-document')).toHaveCount(0);
+    }
+    await page.getByRole('button', { name: 'Course information' }).click();
+    await expect(page.getByTestId('placeholder-CourseDetailScreen')).toBeVisible();
+    expect((await whereAmI(page)).stack).toEqual(['HomeMainScreen', 'CourseDetailScreen']);
+  }
+  expect((await quizState()).arrivals).toBe(0);
 });
