@@ -476,7 +476,4 @@ export const english = {
   error_password_not_kept:
     'Your profile was saved, but the new password could not be kept on this device: you will be asked for your current password at the next change.',
   or: 'or',
-  // Quiz results that wait on the phone, and a quiz without questions
-  quiz_result_later: 'Your result could not be sent now. It will be sent later.',
-  quiz_no_questions: 'This quiz has no questions yet.',
 } as const;

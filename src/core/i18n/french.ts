@@ -487,7 +487,4 @@ export const french: Record<StringKey, string> = {
   error_password_not_kept:
     'Votre profil a été enregistré, mais le nouveau mot de passe n’a pas pu être conservé sur cet appareil : votre mot de passe actuel vous sera demandé à la prochaine modification.',
   or: 'ou',
-  // Quiz results that wait on the phone, and a quiz without questions
-  quiz_result_later: "Votre résultat n'a pas pu être envoyé. Il sera envoyé plus tard.",
-  quiz_no_questions: "Ce quiz n'a pas encore de questions.",
 };

@@ -14,6 +14,7 @@ import { readRaw } from '../../core/storage';
 import { showSystemToast } from '../../platform/toast';
 import { returnTo } from '../returnTo';
 import { scoreStyles as styles } from './QuizScoreStyles';
+import { quizTexts } from './quizTexts';
 import { submitQuiz } from './requests';
 import { queueSubmission } from './scoreQueue';
 import { buildSubmission, userIdNumber } from './submission';
@@ -32,7 +33,7 @@ async function isOnline(): Promise<boolean> {
 
 /** The score of the quiz just finished; Next sends the answers, or queues them while offline. */
 export default function QuizScoreScreen({ navigation, route }: HomeScreenProps<'QuizScoreScreen'>) {
-  const { strings } = useLanguage();
+  const { strings, language } = useLanguage();
   const params = route.params;
   const pro = Number.isFinite(params?.pro) ? params.pro : 0;
   const answerList = Array.isArray(params?.answerList) ? params.answerList : [];
@@ -102,7 +103,7 @@ export default function QuizScoreScreen({ navigation, route }: HomeScreenProps<'
           result.kind === 'refused' ? result.status : String(result.error),
         );
         await queueSubmission(submission);
-        showSystemToast(strings.quiz_result_later);
+        showSystemToast(quizTexts(language).resultLater);
         finish('queued');
         return;
     }

@@ -9,9 +9,9 @@ import QuizScreen from './QuizScreen';
 
 const lesson = { courseID: 11, enrollID: '501', lessonID: 1102, quizID: 1102, activity_url: 'https://docs.example/a.pdf' };
 
-function open(params: QuizParams) {
+function open(params: QuizParams, language: 'en' | 'fr' = 'en') {
   const props = screenProps<HomeStackParamList, 'QuizScreen'>('QuizScreen', params);
-  renderScreen(<QuizScreen navigation={props.navigation} route={props.route} />);
+  renderScreen(<QuizScreen navigation={props.navigation} route={props.route} />, { language });
   return props.mock;
 }
 
@@ -142,4 +142,11 @@ test('answers without text can be chosen, and are named by their place', () => {
   pick('Answer 1');
   press('quiz-finish');
   expect(nav.push.mock.calls[0][1]).toMatchObject({ pro: 100, answerList: [{ '4': '', isCorrect: true }] });
+});
+
+test('in French the buttons and the empty quiz speak French', () => {
+  open({ ...lesson, data: [] }, 'fr');
+  expect(screen.getByText("Ce quiz n'a pas encore de questions.")).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Terminer' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Précédent' })).toBeTruthy();
 });

@@ -22,10 +22,11 @@ import {
   type QuizProgress,
 } from './quizPages';
 import { quizStyles as styles } from './QuizStyles';
+import { quizTexts } from './quizTexts';
 
 /** A lesson's quiz, one question a page; Finish hands the score and the answers on. */
 export default function QuizScreen({ navigation, route }: HomeScreenProps<'QuizScreen'>) {
-  const { strings } = useLanguage();
+  const { strings, language } = useLanguage();
   const params = route.params ?? {};
   const allQuiz = useMemo(() => questionsOf(params.data), [params.data]);
   const totalQuestionCount = allQuiz.length;
@@ -104,7 +105,7 @@ export default function QuizScreen({ navigation, route }: HomeScreenProps<'QuizS
           </View>
         ) : (
           <Text style={styles.empty} testID="quiz-empty">
-            {strings.quiz_no_questions}
+            {quizTexts(language).noQuestions}
           </Text>
         )}
       </ScrollView>
