@@ -5,6 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { english } from '../src/core/i18n/english';
+import { choose, journeyOf, lessonsOf, openHomeStack, openQuiz, openSignedIn } from './support/quizFlow';
 import { apiSignIn, demoUsers, resetSandbox, setMinimumVersion } from './support/sandbox';
 import { signInThroughScreen } from './support/signIn';
 import { seedStorage } from './support/storage';
@@ -295,5 +296,26 @@ test.describe('signed in', () => {
     await page.getByTestId('menu-activate').click();
     await expect(page.getByTestId('activation-instruction')).toBeVisible();
     await expectAccessible(page, "the side menu's activation");
+  });
+});
+
+test.describe('the quiz flow and the event screen', () => {
+  test('quiz, score, activity and event', async ({ page }) => {
+    const token = await openSignedIn(page);
+    const lesson = (await lessonsOf(token, 501)).find((l) => l.quiz.questions.length === 1);
+    await openQuiz(page, lesson, 501);
+    await choose(page, 'How the business will make money');
+    await expectAccessible(page, 'the quiz');
+    await page.getByRole('button', { name: english.finish }).click();
+    await expect(page.getByTestId('quiz-score')).toHaveText('100%');
+    await expectAccessible(page, 'the quiz score');
+    await page.getByRole('button', { name: english.next }).click();
+    await expect(page.getByTestId('activity-document')).toBeVisible();
+    await expectAccessible(page, 'the activity');
+
+    const event = (await journeyOf(token, 1)).find((i) => i.component_type === 'event');
+    await openHomeStack(page, [{ name: 'EventDetailScreen', params: { data: event } }]);
+    await expect(page.getByTestId('event-screen')).toBeVisible();
+    await expectAccessible(page, 'the event');
   });
 });

@@ -9,6 +9,8 @@ function run(cmd, args, env = {}) {
 if (process.env.SKIP_BUILD !== '1') {
   run(process.execPath, ['scripts/build-web.mjs', '--output-dir', 'dist'], {
     EXPO_NO_TELEMETRY: '1',
+    // Lets a browser test open a route directly (src/app/e2eHooks.ts).
+    EXPO_PUBLIC_E2E_HOOKS: '1',
     // Unset addresses point at the sandbox on the port the tests start it on.
     EXPO_PUBLIC_SANDBOX_PORT:
       process.env.EXPO_PUBLIC_SANDBOX_PORT ?? process.env.SANDBOX_PORT ?? '8787',

@@ -246,3 +246,10 @@ test('the document viewer shows the unencoded address it was given, HTML-escaped
   expect(res.text).not.toContain('<script>alert');
   expect(res.text).toContain('activity.pdf?a=1&amp;b=&lt;script&gt;');
 });
+
+test('the document viewer shows an encoded address decoded, whole', async () => {
+  const doc = `${t.base}/files/activity.pdf?a=1&b=2`;
+  const res = await request(`${t.base}/viewer?embedded=true&url=${encodeURIComponent(doc)}`);
+  expect(res.status).toBe(200);
+  expect(res.text).toContain('activity.pdf?a=1&amp;b=2</p>');
+});

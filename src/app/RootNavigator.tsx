@@ -4,6 +4,7 @@ import { useState } from 'react';
 
 import type { RootParamList } from '../core/navigation/routes';
 import { logScreenView } from '../platform/analytics';
+import { installE2eHooks } from './e2eHooks';
 import MainNavigation from './MainNavigation';
 import { screens } from './screens';
 import { createScreenViewTracker } from './screenViews';
@@ -34,7 +35,10 @@ export default function RootNavigator(props: RootNavigatorProps) {
   return (
     <NavigationContainer
       ref={navigationRef}
-      onReady={() => tracker.ready(navigationRef.getRootState())}
+      onReady={() => {
+        installE2eHooks(navigationRef);
+        tracker.ready(navigationRef.getRootState());
+      }}
       onStateChange={(state) => {
         void tracker.changed(state);
       }}

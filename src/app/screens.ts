@@ -15,6 +15,10 @@ import type {
   rootRoutes as RootRoutes,
   tabRoutes as TabRoutes,
 } from '../core/navigation/routes';
+import ActivityScreen from '../learning/activity/ActivityScreen';
+import EventDetailScreen from '../learning/event/EventDetailScreen';
+import QuizScoreScreen from '../learning/quiz/QuizScoreScreen';
+import QuizScreen from '../learning/quiz/QuizScreen';
 import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import TabPlaceholderScreen from './TabPlaceholderScreen';
@@ -74,8 +78,8 @@ export const screens: ScreenTable = {
   SuccessEnrollScreen: PlaceholderScreen,
   CourseDetailScreen: PlaceholderScreen,
   LessonDetailScreen: PlaceholderScreen,
-  QuizScreen: PlaceholderScreen,
-  QuizScoreScreen: PlaceholderScreen,
-  ActivityScreen: PlaceholderScreen,
-  EventDetailScreen: PlaceholderScreen,
+  QuizScreen,
+  QuizScoreScreen,
+  ActivityScreen,
+  EventDetailScreen,
 };

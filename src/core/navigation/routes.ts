@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ActivityParams, EventDetailParams, QuizParams, QuizScoreParams } from './quizRoutes';
+
 // Route names and route parameters of every navigator, by stack. The screens behind them are
 // in src/app/screens.ts; keeping the names apart lets tests swap the screens without restating
 // them. A feature's own nested stack keeps its list beside the feature (the messages stack's is
@@ -91,10 +93,10 @@ export type HomeStackParamList = {
   SuccessEnrollScreen: object | undefined;
   CourseDetailScreen: object | undefined;
   LessonDetailScreen: object | undefined;
-  QuizScreen: object | undefined;
-  QuizScoreScreen: object | undefined;
-  ActivityScreen: object | undefined;
-  EventDetailScreen: object | undefined;
+  QuizScreen: QuizParams | undefined;
+  QuizScoreScreen: QuizScoreParams;
+  ActivityScreen: ActivityParams | undefined;
+  EventDetailScreen: EventDetailParams | undefined;
 };
 
 export type TabParamList = {
