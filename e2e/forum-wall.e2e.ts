@@ -170,7 +170,9 @@ async function flagWithConfirmation(page: Page, reason: number) {
   await expect(page.getByTestId('flag-dialog')).toBeVisible();
   await page.getByTestId(`flag-reason-${reason}`).click();
   await page.getByTestId('flag-dialog-submit').click();
-  await expect(page.getByTestId('flag-confirm-question')).toHaveText(/^Are you sure you want to Flag the Inappropriate Content ?\?$/);
+  await expect(page.getByTestId('flag-confirm-question')).toHaveText(
+    /^Are you sure you want to Flag the Inappropriate Content ?\?$/,
+  );
   await page.getByTestId('flag-confirm-yes').click();
 }
 
@@ -266,11 +268,17 @@ test('markup in posts and comments is shown as text, never run; a long post and 
   await idle(page);
   await page.getByTestId('post-5005-show-all').click();
   await expect(page.getByText(image, { exact: true })).toBeVisible();
-  expect(await page.evaluate(() => (window as { __forumRan?: boolean }).__forumRan)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as { __forumRan?: boolean }).__forumRan),
+  ).toBeUndefined();
   await expect(page.locator('b, img[src="x"]')).toHaveCount(0);
 });
 
-test('share: without a share sheet the text is copied, with a toast', async ({ page, context, baseURL }) => {
+test('share: without a share sheet the text is copied, with a toast', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
@@ -283,7 +291,7 @@ test('share: without a share sheet the text is copied, with a toast', async ({ p
   );
 });
 
-test('share: with the browser\'s share sheet it gets the title and the text', async ({ page }) => {
+test("share: with the browser's share sheet it gets the title and the text", async ({ page }) => {
   await page.addInitScript(() => {
     const shared: unknown[] = [];
     (window as { __shared?: unknown[] }).__shared = shared;

@@ -16,7 +16,9 @@ import ForumStack from './ForumStack';
  * It hands its navigation object to the REST client, so that a 401 met anywhere signs the
  * user out through it.
  */
-export default function ForumScreen({ navigation }: BottomTabScreenProps<TabParamList, 'ForumScreen'>) {
+export default function ForumScreen({
+  navigation,
+}: BottomTabScreenProps<TabParamList, 'ForumScreen'>) {
   const mounted = useMounted();
   const [userName, setUserName] = useState('');
 

@@ -7,7 +7,13 @@ import { colors } from '../../components/tokens';
  * taps, so nothing under it can be pressed. Where the platform can blur (the browser) it
  * blurs; elsewhere it is a white veil.
  */
-export default function BlurLayer({ rounded = false, testID }: { rounded?: boolean; testID?: string }) {
+export default function BlurLayer({
+  rounded = false,
+  testID,
+}: {
+  rounded?: boolean;
+  testID?: string;
+}) {
   return (
     <Pressable
       testID={testID}

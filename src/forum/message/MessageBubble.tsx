@@ -25,7 +25,13 @@ export default function MessageBubble({ data }: { data: SampleMessage }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginHorizontal: 15, marginTop: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    marginHorizontal: 15,
+    marginTop: 10,
+  },
   rowSent: { flexDirection: 'row-reverse' },
   avatar: { width: 32, height: 32, borderRadius: 16, resizeMode: 'cover' },
   card: { maxWidth: '75%', borderRadius: 10, padding: 10, gap: 4 },

@@ -48,7 +48,11 @@ export default function MessageScreen() {
           placeholderTextColor={colors.greyReadable}
           accessibilityLabel={strings.type_message}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel={strings.send} onPress={() => undefined}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={strings.send}
+          onPress={() => undefined}
+        >
           <Text style={styles.send}>{strings.send}</Text>
         </Pressable>
       </View>

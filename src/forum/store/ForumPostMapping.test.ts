@@ -46,9 +46,23 @@ test.each([
 // The signed-in user is 101; the like records name their giver in `user_id`.
 test.each([
   ['no likes', [], false],
-  ['only the likes of others', [{ id: 1, user_id: 3 }, { id: 2, user_id: 4 }], false],
+  [
+    'only the likes of others',
+    [
+      { id: 1, user_id: 3 },
+      { id: 2, user_id: 4 },
+    ],
+    false,
+  ],
   ['the own like', [{ id: 1, user_id: 101 }], true],
-  ['the own like among others', [{ id: 1, user_id: 3 }, { id: 2, user_id: 101 }], true],
+  [
+    'the own like among others',
+    [
+      { id: 1, user_id: 3 },
+      { id: 2, user_id: 101 },
+    ],
+    true,
+  ],
   ['the own id sent as text', [{ id: 1, user_id: '101' }], true],
   ['a like record without a giver', [{ id: 1 }, null], false],
 ])('isFav with %s: %s', (_case, likes, isFav) => {

@@ -111,7 +111,13 @@ test('the heart is filled only for the signed-in user', async () => {
     200,
     wallReply(
       { ...serverPost(1), likes: [{ id: 1, user_id: 7 }] },
-      { ...serverPost(2), likes: [{ id: 2, user_id: 7 }, { id: 3, user_id: 42 }] },
+      {
+        ...serverPost(2),
+        likes: [
+          { id: 2, user_id: 7 },
+          { id: 3, user_id: 42 },
+        ],
+      },
     ),
   );
   await idle();

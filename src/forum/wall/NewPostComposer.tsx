@@ -14,7 +14,12 @@ export interface NewPostComposerProps {
 }
 
 /** The composer of a new post: the avatar, a four-line input and "Share". */
-export default function NewPostComposer({ value, onChanged, onShare, error }: NewPostComposerProps) {
+export default function NewPostComposer({
+  value,
+  onChanged,
+  onShare,
+  error,
+}: NewPostComposerProps) {
   const { strings } = useLanguage();
   return (
     <View style={styles.composer} testID="new-post-composer">
