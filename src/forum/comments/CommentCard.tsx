@@ -38,6 +38,7 @@ function CommentCard({ data, onFlagPost }: CommentCardProps) {
             accessibilityRole="button"
             accessibilityLabel={strings.flag_inappropriate}
             hitSlop={8}
+            disabled={isCommentBlurred(data)}
             style={styles.iconButton}
             onPress={() => onFlagPost(data.id)}
           >

@@ -217,6 +217,7 @@ export default function CommentScreen({ navigation, route }: ForumScreenProps<'C
         keyExtractor={keyOfComment}
         header={header}
         contentContainerStyle={styles.listEnd}
+        keyboardDismissMode="on-drag"
       />
       <CommentPopup
         visible={isCommentVisible}

@@ -1,11 +1,11 @@
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/tokens';
 
 /**
  * The light layer over a flagged post or comment. It covers the whole card and takes its
- * taps, so nothing under it can be pressed. Where the platform can blur (the browser) it
- * blurs; elsewhere it is a white veil.
+ * touches, so nothing under it can be pressed (the card also disables its buttons, for the
+ * keyboard). Where the platform can blur (the browser) it blurs; elsewhere it is a white veil.
  */
 export default function BlurLayer({
   rounded = false,
@@ -15,10 +15,11 @@ export default function BlurLayer({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <View
       testID={testID}
-      accessibilityLabel="Flagged as inappropriate"
-      onPress={() => undefined}
+      role="img"
+      aria-label="Flagged as inappropriate"
+      onStartShouldSetResponder={() => true}
       style={[styles.layer, rounded && styles.rounded, Platform.OS === 'web' && webBlur]}
     />
   );

@@ -57,6 +57,7 @@ function ForumPostCard({
             accessibilityState={{ selected: data.isFav }}
             aria-pressed={data.isFav}
             hitSlop={8}
+            disabled={blurred}
             style={styles.iconButton}
             onPress={() => onLike(data.id)}
           >
@@ -71,6 +72,7 @@ function ForumPostCard({
             accessibilityRole="button"
             accessibilityLabel={strings.flag_inappropriate}
             hitSlop={8}
+            disabled={blurred}
             style={styles.iconButton}
             onPress={() => onFlagPost(data.id, data.authId)}
           >
@@ -92,6 +94,7 @@ function ForumPostCard({
               accessibilityRole="button"
               accessibilityLabel={strings.show_all}
               hitSlop={8}
+              disabled={blurred}
               onPress={() => onGoCommentScreen(data.comments, data)}
             >
               <Text style={styles.showAll}>{strings.show_all}</Text>

@@ -307,6 +307,7 @@ export default function ForumHomeScreen({ navigation }: ForumScreenProps<'ForumH
         keyExtractor={keyOfPost}
         header={header}
         contentContainerStyle={styles.listEnd}
+        keyboardDismissMode="on-drag"
       />
       <AcademyPopup
         visible={showAcademyList}
