@@ -87,8 +87,8 @@ export function runUnits(): Row[] {
     {
       name: 'postsOfReply, 1,000 posts',
       unit: 'ms/reply',
-      samples: msPerRun(100, 20, () => postsOfReply(reply)),
-      note: `reply of ${(replyText.length / 1024).toFixed(0)} KiB as JSON text`,
+      samples: msPerRun(100, 20, () => postsOfReply(reply, '102')),
+      note: `reply of ${(replyText.length / 1024).toFixed(0)} KiB as JSON text; the likes looked through for user 102`,
     },
     {
       name: '  for scale: JSON.parse of it',

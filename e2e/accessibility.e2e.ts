@@ -5,7 +5,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { english } from '../src/core/i18n/english';
-import { choose, journeyOf, lessonsOf, openHomeStack, openQuiz, openSignedIn } from './support/quizFlow';
+import {
+  choose,
+  journeyOf,
+  lessonsOf,
+  openHomeStack,
+  openQuiz,
+  openSignedIn,
+} from './support/quizFlow';
 import { apiSignIn, demoUsers, resetSandbox, setMinimumVersion } from './support/sandbox';
 import { signInThroughScreen } from './support/signIn';
 import { seedStorage } from './support/storage';
@@ -318,4 +325,48 @@ test.describe('the quiz flow and the event screen', () => {
     await expect(page.getByTestId('event-screen')).toBeVisible();
     await expectAccessible(page, 'the event');
   });
+});
+
+test('the forum tab: the wall, its pop-ups and dialogs, and the comment screen', async ({
+  page,
+}) => {
+  const session = await apiSignIn(demoUsers.demo.login, demoUsers.demo.password);
+  await seedStorage(page, {
+    ...LANGUAGE_CHOSEN,
+    isLoggedIn: 'true',
+    key_tos: 'true',
+    key_token: session.token,
+    userID: String(session.user.id),
+    userName: session.user.name,
+    savedAcademyId: '2',
+  });
+  await page.goto('/');
+  await page.getByTestId('tab-ForumScreen').click();
+  await expect(page.getByTestId('post-5005')).toBeVisible();
+  await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+  await expectAccessible(page, 'the forum wall');
+
+  await page.getByTestId('forum-academy-filter').click();
+  await expect(page.getByRole('dialog', { name: english.academy })).toBeVisible();
+  await expectAccessible(page, 'the academy pop-up');
+  await page.getByTestId('academy-popup-close').click();
+
+  await page.getByTestId('post-5005-comment').click();
+  await expect(page.getByRole('dialog', { name: english.write_comment })).toBeVisible();
+  await expectAccessible(page, 'the comment pop-up');
+  await page.getByTestId('comment-popup-overlay').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('comment-popup')).toHaveCount(0);
+
+  await page.getByTestId('post-5005-flag').click();
+  await expect(page.getByRole('dialog', { name: english.flag_inappropriate })).toBeVisible();
+  await expectAccessible(page, 'the flag dialog');
+  await page.getByTestId('flag-dialog-submit').click();
+  await expect(page.getByTestId('flag-confirm')).toBeVisible();
+  await expectAccessible(page, 'the flag confirmation');
+  await page.getByTestId('flag-confirm-no').click();
+  await expect(page.getByTestId('flag-confirm')).toHaveCount(0);
+
+  await page.getByTestId('post-5005-show-all').click();
+  await expect(page.getByTestId('comment-screen')).toBeVisible();
+  await expectAccessible(page, 'the comment screen');
 });

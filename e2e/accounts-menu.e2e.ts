@@ -244,7 +244,7 @@ test.describe('side menu', () => {
 
     for (const [entry, landing] of [
       ['menu-resources', 'placeholder-ResourceScreen'],
-      ['menu-forum', 'placeholder-ForumScreen'],
+      ['menu-forum', 'forum-home-screen'],
       ['menu-notifications', 'placeholder-NotificationScreen'],
       ['menu-journey', 'placeholder-HomeMainScreen'],
       ['menu-messages', 'placeholder-MessagesNavigation'],

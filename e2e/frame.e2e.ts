@@ -57,6 +57,14 @@ function shownDots(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * Leaves the REST requests of the tabs unanswered: the frame is tested alone, and the made-up
+ * session's token cannot end it with a 401.
+ */
+async function holdApiRequests(page: Page) {
+  await page.route('**/api/**', () => undefined);
+}
+
 test.beforeEach(async ({ context, baseURL }) => {
   // The sandbox starts from its seed, whatever an earlier test switched on.
   await resetSandbox();
@@ -86,6 +94,7 @@ test('empty storage: the splash stays while the fonts load, then the login stack
 });
 
 test('a stored session opens the six tabs in order on the home page', async ({ page }) => {
+  await holdApiRequests(page);
   await seedStorage(page, SESSION);
   await page.goto('/');
 
@@ -122,6 +131,7 @@ test('each move to another tab logs one screen view; the first route logs none',
   page,
 }) => {
   await clearCollector();
+  await holdApiRequests(page);
   await seedStorage(page, SESSION);
   await page.goto('/');
   await expect(placeholder(page, 'HomeMainScreen')).toBeVisible();
@@ -140,10 +150,11 @@ test('each move to another tab logs one screen view; the first route logs none',
 
   // A press on the tab already open changes no route: the next view follows directly.
   await page.getByTestId('tab-HomeScreen').click();
+  // The forum tab's stack comes with its code: the tab first, then the wall inside it.
   await page.getByTestId('tab-ForumScreen').click();
   await expect
     .poll(() => screenViews())
-    .toEqual(['ResourceScreen', 'SavedScreen', 'HomeMainScreen', 'ForumScreen']);
+    .toEqual(['ResourceScreen', 'SavedScreen', 'HomeMainScreen', 'ForumScreen', 'ForumHomeScreen']);
 });
 
 test('each start opens a session recording with a fresh session and user', async ({ page }) => {

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { settings } from '../../src/core/settings';
 import { Sandbox } from './context';
 import { controlRefusal, controlRoutes } from './control';
+import { forumControlRoutes } from './controlForum';
 import { learningControlRoutes } from './controlLearning';
 import { messageControlRoutes } from './controlMessages';
 import { faultReplaces, faultReply } from './faults';
@@ -85,6 +86,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ...accountRoutes(sb),
     ...academyRoutes(sb),
     ...forumRoutes(sb),
+    ...forumControlRoutes(sb),
     ...homeRoutes(sb),
     ...courseRoutes(sb),
     ...fileRoutes(sb),

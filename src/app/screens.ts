@@ -37,6 +37,7 @@ const SubDrawerScreen = lazyScreen(() => import('../accounts/menu/SubDrawerScree
 const MyAccountScreen = lazyScreen(() => import('../accounts/profile/MyAccountScreen'));
 const ContactSupportScreen = lazyScreen(() => import('../accounts/menu/ContactSupportScreen'));
 const AccountActiveScreen = lazyScreen(() => import('../accounts/activation/AccountActiveScreen'));
+const ForumScreen = lazyScreen(() => import('../forum/ForumScreen'));
 
 type StackScreens<
   ParamList extends ParamListBase,
@@ -70,7 +71,7 @@ export const screens: ScreenTable = {
   NotificationScreen: TabPlaceholderScreen,
   ResourceScreen: TabPlaceholderScreen,
   SavedScreen: TabPlaceholderScreen,
-  ForumScreen: TabPlaceholderScreen,
+  ForumScreen,
   MessagesNavigation: PlaceholderScreen,
   // home stack
   HomeMainScreen: TabPlaceholderScreen,

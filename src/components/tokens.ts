@@ -61,6 +61,14 @@ export const colors = {
   /** The pressed ripple of the chat kit. */
   ripple: '#ddd',
 
+  // forum
+  /** The reply bar of the forum's sample conversation. */
+  replyBar: '#2D6CDF',
+  /** Over a flagged post or comment where the phone cannot blur. */
+  blurLayer: 'rgba(255, 255, 255, 0.88)',
+  /** Behind the flag dialog. */
+  flagBackdrop: 'rgba(255, 255, 255, 0.9)',
+
   // translucent layers
   checkboxIdle: 'rgba(0, 0, 0, 0.54)',
   sheetOverlay: 'rgba(27, 102, 100, 0.8)',

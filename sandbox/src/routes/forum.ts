@@ -1,5 +1,6 @@
 // An academy's forum wall: posts, likes, comments and reports.
 import type { Sandbox } from '../context';
+import { forumRefusal } from '../controlForum';
 import { asText, bodyRecord, HttpError, json, type RequestContext, type Route } from '../http';
 import { postOf, serverTime, type AcademyRecord, type UserRecord } from '../state';
 
@@ -49,6 +50,8 @@ export function forumRoutes(sb: Sandbox): Route[] {
       pattern: `${WALL}/posts`,
       handler: (ctx) => {
         const { user, academy } = member(ctx);
+        const refused = forumRefusal(sb.state, 'create');
+        if (refused) return refused;
         const body = bodyRecord(ctx);
         const text = asText(body.body);
         if (text.trim() === '') return json(422, { error: { body: ["can't be blank"] } });
@@ -97,6 +100,8 @@ export function forumRoutes(sb: Sandbox): Route[] {
       pattern: `${WALL}/add_post_comment`,
       handler: (ctx) => {
         const { user, academy } = member(ctx);
+        const refused = forumRefusal(sb.state, 'comment');
+        if (refused) return refused;
         const body = bodyRecord(ctx);
         if (body.commentable_type !== 'Post') {
           return json(422, { error: 'commentable_type must be "Post"' });
@@ -123,6 +128,8 @@ export function forumRoutes(sb: Sandbox): Route[] {
       pattern: `${WALL}/inappropriate_post`,
       handler: (ctx) => {
         const { user, academy } = member(ctx);
+        const refused = forumRefusal(sb.state, 'flag');
+        if (refused) return refused;
         const body = bodyRecord(ctx);
         const post = postIn(academy, body.post_id);
         post.flagged_as_inappropriate = true;
@@ -143,6 +150,8 @@ export function forumRoutes(sb: Sandbox): Route[] {
       pattern: `${WALL}/inappropriate_comment`,
       handler: (ctx) => {
         const { user, academy } = member(ctx);
+        const refused = forumRefusal(sb.state, 'flag');
+        if (refused) return refused;
         const body = bodyRecord(ctx);
         const id = Number(body.comment_id);
         const comment = sb.state

@@ -34,6 +34,8 @@ export interface AppListProps<T> {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   listRef?: Ref<FlatList<T>>;
+  /** Whether a scroll puts the keyboard away ("on-drag": a list under a composer). */
+  keyboardDismissMode?: 'none' | 'on-drag' | 'interactive';
 }
 
 // An inverted list flips its content upside down, the empty state with it; this flips it back.
@@ -59,6 +61,7 @@ export default function AppList<T>({
   style,
   testID,
   listRef,
+  keyboardDismissMode,
 }: AppListProps<T>) {
   const rows = data ?? [];
   const isEmpty = rows.length === 0;
@@ -126,6 +129,7 @@ export default function AppList<T>({
       }
       contentContainerStyle={[isEmpty && styles.grow, contentContainerStyle]}
       keyboardShouldPersistTaps="handled"
+      keyboardDismissMode={keyboardDismissMode}
       removeClippedSubviews={false}
     />
   );

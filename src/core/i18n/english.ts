@@ -319,6 +319,10 @@ export const english = {
   show_all: 'Show All',
   error_enter_reason: 'Please enter reason',
   error_select_academy_post: 'Please select a academy to post',
+  error_post_not_sent: 'Your post could not be shared. Please try again.',
+  error_comment_not_sent: 'Your comment could not be sent. Please try again.',
+  error_flag_not_sent: 'The report could not be sent. Please try again.',
+  share_copied: 'Copied to the clipboard',
   // Messaging
   you: 'You',
   message_input_placeholder: 'Add a caption',

@@ -328,6 +328,10 @@ export const french: Record<StringKey, string> = {
   show_all: 'Tout afficher',
   error_enter_reason: 'Veuillez saisir un motif',
   error_select_academy_post: 'Veuillez choisir une académie pour publier',
+  error_post_not_sent: "Votre publication n'a pas pu être partagée. Veuillez réessayer.",
+  error_comment_not_sent: "Votre commentaire n'a pas pu être envoyé. Veuillez réessayer.",
+  error_flag_not_sent: "Le signalement n'a pas pu être envoyé. Veuillez réessayer.",
+  share_copied: 'Copié dans le presse-papiers',
   // Messaging
   you: "T'as",
   message_input_placeholder: 'Ajouter une légende',

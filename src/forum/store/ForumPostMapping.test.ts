@@ -1,4 +1,5 @@
-import { postsOfReply, toForumPost } from './ForumPostMapping';
+import { captureLog, type LogLine } from '../../testing/log';
+import { likedBy, postsOfReply, toForumPost } from './ForumPostMapping';
 
 const comment = { id: 9, user: { name: 'Ana' }, body: 'Nice', is_inappropriate: false };
 
@@ -42,12 +43,34 @@ test.each([
   expect(toForumPost(serverPost(overrides)).ago).toBe(ago);
 });
 
+// The signed-in user is 101; the like records name their giver in `user_id`.
 test.each([
-  [[], false],
-  [[{ user_id: 3 }], true],
-  [[{ user_id: 3 }, { user_id: 4 }], true],
-])('likes %j give isFav %s, whoever liked', (likes, isFav) => {
-  expect(toForumPost(serverPost({ likes })).isFav).toBe(isFav);
+  ['no likes', [], false],
+  [
+    'only the likes of others',
+    [
+      { id: 1, user_id: 3 },
+      { id: 2, user_id: 4 },
+    ],
+    false,
+  ],
+  ['the own like', [{ id: 1, user_id: 101 }], true],
+  [
+    'the own like among others',
+    [
+      { id: 1, user_id: 3 },
+      { id: 2, user_id: 101 },
+    ],
+    true,
+  ],
+  ['the own id sent as text', [{ id: 1, user_id: '101' }], true],
+  ['a like record without a giver', [{ id: 1 }, null], false],
+])('isFav with %s: %s', (_case, likes, isFav) => {
+  expect(toForumPost(serverPost({ likes }), '101').isFav).toBe(isFav);
+});
+
+test.each([[null], [undefined], ['']])('nobody signed in (%j): no heart is filled', (userId) => {
+  expect(likedBy([{ user_id: 101 }], userId)).toBe(false);
 });
 
 test('the flag is carried over as sent', () => {
@@ -63,9 +86,30 @@ test.each([
   expect(() => toForumPost(serverPost(overrides))).toThrow();
 });
 
-test('one broken post fails the whole list', () => {
-  const reply = { academy: { posts: [serverPost(), serverPost({ id: 6, author: undefined })] } };
-  expect(() => postsOfReply(reply)).toThrow();
+describe('a post that cannot be shown', () => {
+  let log: { lines: LogLine[]; restore: () => void };
+  beforeEach(() => {
+    log = captureLog();
+  });
+  afterEach(() => log.restore());
+
+  test.each([
+    ['without author', { author: undefined }],
+    ['without likes', { likes: undefined }],
+    ['without comments', { comments: null }],
+  ])('%s is left out, logged, and the others still show', (_case, broken) => {
+    const reply = {
+      academy: { posts: [serverPost({ id: 4 }), serverPost({ id: 6, ...broken }), serverPost()] },
+    };
+    expect(postsOfReply(reply, '101').map((post) => post.id)).toEqual([4, 5]);
+    expect(log.lines.map((line) => line.message)).toEqual(['A wall post was left out']);
+    expect(String(log.lines[0].details)).toContain('Post 6');
+  });
+
+  test('entries that are not records are left out too', () => {
+    const reply = { academy: { posts: [null, 'x', serverPost()] } };
+    expect(postsOfReply(reply).map((post) => post.id)).toEqual([5]);
+  });
 });
 
 test.each([[undefined], [{}], [{ academy: {} }], [{ academy: { posts: 'x' } }]])(

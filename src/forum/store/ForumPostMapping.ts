@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import type { ForumComment, ForumPost } from './ForumTypes';
 
 type ServerPost = Record<string, unknown>;
@@ -10,11 +11,24 @@ function datePart(value: unknown): string | undefined {
 }
 
 /**
- * Turns one post of the wall reply into the record the screens show. Throws
- * when the post lacks its author, likes or comments, so that one broken post
- * fails the whole list instead of showing a shortened one.
+ * Whether the signed-in user (`userId`, the stored decimal text) is among those who liked
+ * the post. A like record names its giver in `user_id`; ids are compared by value, so the
+ * number 101 matches the text "101".
  */
-export function toForumPost(post: ServerPost): ForumPost {
+export function likedBy(likes: readonly unknown[], userId: string | null | undefined): boolean {
+  if (userId === null || userId === undefined || userId === '') return false;
+  return likes.some((like) => {
+    const giver = (like as { user_id?: unknown } | null)?.user_id;
+    return giver !== undefined && giver !== null && String(giver) === userId;
+  });
+}
+
+/**
+ * Turns one post of the wall reply into the record the screens show, for the signed-in
+ * user `userId` (the heart is filled only for that user's own like). Throws when the post
+ * lacks its author, likes or comments.
+ */
+export function toForumPost(post: ServerPost, userId?: string | null): ForumPost {
   const author = post.author as { id?: number; name?: string } | null | undefined;
   if (author === null || typeof author !== 'object') {
     throw new Error(`Post ${String(post.id)} has no author`);
@@ -32,7 +46,7 @@ export function toForumPost(post: ServerPost): ForumPost {
     authId: author.id as number,
     desc: '',
     ago: datePart(post.inserted_at) ?? datePart(post.created_at) ?? '',
-    isFav: post.likes.length > 0,
+    isFav: likedBy(post.likes, userId),
     content: post.body as string,
     isInappropriate: post.flagged_as_inappropriate as boolean,
     commentCounts: post.comments.length,
@@ -40,16 +54,27 @@ export function toForumPost(post: ServerPost): ForumPost {
   };
 }
 
-/** The posts of a wall reply (`academy.posts`), in the order of the reply. */
-export function postsOfReply(reply: unknown): ForumPost[] {
+/**
+ * The posts of a wall reply (`academy.posts`), in the order of the reply, for the signed-in
+ * user `userId`. Throws when the reply has no post list. A post that cannot be shown (not a
+ * record, or without its author, likes or comments) is left out and logged: the others
+ * still show.
+ */
+export function postsOfReply(reply: unknown, userId?: string | null): ForumPost[] {
   const posts = (reply as { academy?: { posts?: unknown } } | null | undefined)?.academy?.posts;
   if (!Array.isArray(posts)) {
     throw new Error('Wall reply has no post list');
   }
-  return posts.map((post) => {
-    if (post === null || typeof post !== 'object') {
-      throw new Error('Wall reply holds a post that is not a record');
+  const shown: ForumPost[] = [];
+  for (const post of posts) {
+    try {
+      if (post === null || typeof post !== 'object') {
+        throw new Error('Wall reply holds a post that is not a record');
+      }
+      shown.push(toForumPost(post as ServerPost, userId));
+    } catch (error) {
+      log('A wall post was left out', String(error));
     }
-    return toForumPost(post as ServerPost);
-  });
+  }
+  return shown;
 }

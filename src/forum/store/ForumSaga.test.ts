@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
 import {
@@ -83,10 +84,6 @@ describe('post list', () => {
     ['no connection', (r) => r.fail()],
     ['a reply that is not JSON', (r) => r.reply(200, '<html>oops</html>')],
     ['a reply without academy.posts', (r) => r.reply(200, { academy: {} })],
-    [
-      'a post without author',
-      (r) => r.reply(200, wallReply(serverPost(1), { id: 2, likes: [], comments: [] })),
-    ],
   ])('%s ends in the failure state', async (_case, answer) => {
     harness.store.dispatch(getAllPost({ academyId: 3 }));
     answer(await harness.fetch.request(0));
@@ -115,6 +112,40 @@ describe('post list', () => {
   });
 });
 
+test('a post without author is left out; the others arrive', async () => {
+  harness.store.dispatch(getAllPost({ academyId: 3 }));
+  (await harness.fetch.request(0)).reply(
+    200,
+    wallReply(serverPost(1), { id: 2, likes: [], comments: [] }, serverPost(3)),
+  );
+  await idle();
+  expect(forum().shouldReload).toBe(true);
+  expect(forum().postList?.map((p) => p.id)).toEqual([1, 3]);
+});
+
+test('the heart is filled only for the signed-in user', async () => {
+  await AsyncStorage.setItem('userID', '42');
+  harness.store.dispatch(getAllPost({ academyId: 3 }));
+  (await harness.fetch.request(0)).reply(
+    200,
+    wallReply(
+      { ...serverPost(1), likes: [{ id: 1, user_id: 7 }] },
+      {
+        ...serverPost(2),
+        likes: [
+          { id: 2, user_id: 7 },
+          { id: 3, user_id: 42 },
+        ],
+      },
+    ),
+  );
+  await idle();
+  expect(forum().postList?.map((p) => [p.id, p.isFav])).toEqual([
+    [1, false],
+    [2, true],
+  ]);
+});
+
 describe('new post', () => {
   test('posts the text with an empty title, then refetches the wall', async () => {
     harness.store.dispatch(createNewPost({ academyId: 3, postBody: '  ' }));
@@ -136,21 +167,10 @@ describe('new post', () => {
     expect(forum().postList?.map((p) => p.id)).toEqual([9]);
   });
 
-  test('a reply that parses to null still counts as sent', async () => {
-    harness.store.dispatch(createNewPost({ academyId: 3, postBody: 'hi' }));
-    (await harness.fetch.request(0)).reply(200, 'null');
-    const refetch = await harness.fetch.request(1);
-    expect(refetch.url).toBe(wall(3));
-  });
-
-  test('a refusal that still parses (422) counts as sent and refetches', async () => {
-    harness.store.dispatch(createNewPost({ academyId: 3, postBody: 'hi' }));
-    (await harness.fetch.request(0)).reply(422, { errors: { body: ['too short'] } });
-    const refetch = await harness.fetch.request(1);
-    expect(refetch.url).toBe(wall(3));
-  });
-
   test.each<[string, (r: StubRequest) => void]>([
+    ['a refusal that still parses (422)', (r) => r.reply(422, { errors: { body: ['too short'] } })],
+    ['a 200 without the post', (r) => r.reply(200, { status: 'failure' })],
+    ['a 200 whose reply is null', (r) => r.reply(200, 'null')],
     ['no connection', (r) => r.fail()],
     ['a reply that is not JSON', (r) => r.reply(502, '<html>Bad gateway</html>')],
     ['a 401 (the user is signed out)', (r) => r.reply(401, {})],
@@ -223,7 +243,7 @@ describe('requests of different kinds', () => {
     harness.store.dispatch(likePost({ academyId: 4, postId: 12 }));
     const like = await harness.fetch.request(1);
 
-    create.reply(200, { ok: true });
+    create.reply(200, { post: { id: 30 } });
     like.reply(200, { ok: true });
     // the two refetches, one after each reply
     await waitFor(() => expect(harness.fetch.requests).toHaveLength(4));

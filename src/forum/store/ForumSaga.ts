@@ -1,7 +1,9 @@
 import { call, put } from 'redux-saga/effects';
 
+import type { StatusReply } from '../../core/api/ApiClient';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { log } from '../../core/log';
+import { readRaw } from '../../core/storage';
 import { takeLatestUntilReset } from '../../core/store/takeLatestUntilReset';
 import type { CreateNewPostAction, GetAllPostAction, LikePostAction } from './ForumActions';
 import {
@@ -33,11 +35,34 @@ function assertAnswered(reply: unknown): void {
   }
 }
 
+/** The signed-in user's id as stored at sign-in, or null; a storage failure counts as none. */
+async function storedUserId(): Promise<string | null> {
+  try {
+    return await readRaw('userID');
+  } catch (error) {
+    log('Could not read the user id', error);
+    return null;
+  }
+}
+
+/**
+ * A new post counts as kept only when the server answered 200 with the post. A refusal
+ * (any other status, or a 200 without the post) throws, so the screen keeps the text.
+ */
+function assertPostKept(reply: unknown): void {
+  const { status, data } = (reply ?? {}) as Partial<StatusReply<unknown>>;
+  const post = (data as { post?: unknown } | null | undefined)?.post;
+  if (status !== 200 || post === null || typeof post !== 'object') {
+    throw new Error(`The new post was refused (HTTP ${String(status)})`);
+  }
+}
+
 /** A failure of the request or of handing its list over ends in the failure action. */
 export function* getPostListWorker(action: GetAllPostAction): Generator<unknown, void, unknown> {
   try {
     const reply = yield call(getAllPostListApi, wallUrl(action.data.academyId, '/wall/posts'));
-    yield put({ type: SUCESS_GET_POST, data: postsOfReply(reply) });
+    const userId = (yield call(storedUserId)) as string | null;
+    yield put({ type: SUCESS_GET_POST, data: postsOfReply(reply, userId) });
   } catch (error) {
     log('Could not load the forum posts', error);
     yield put({ type: FAILED_GET_POST });
@@ -54,13 +79,12 @@ export function* createNewPostWorker(
       body: action.data.postBody,
       title: '',
     });
-    assertAnswered(reply);
+    assertPostKept(reply);
   } catch (error) {
     log('Could not create the post', error);
     yield put({ type: FAILED_CREAT_POST });
     return;
   }
-  // Any parsed reply counts: the refetched list shows whether the server kept the post.
   yield put({ type: SUCESS_CREAT_POST });
   yield put({ type: GET_FORUM_POST, data: { academyId } });
 }

@@ -18,7 +18,7 @@ export interface ForumPost {
   desc: string;
   /** The date part (yyyy-mm-dd) of the post's time, or the empty text. */
   ago: string;
-  /** True when anybody has liked the post. */
+  /** True when the signed-in user's own like is among the post's likes. */
   isFav: boolean;
   content: string;
   isInappropriate: boolean;
