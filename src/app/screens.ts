@@ -33,6 +33,7 @@ const SubDrawerScreen = lazyScreen(() => import('../accounts/menu/SubDrawerScree
 const MyAccountScreen = lazyScreen(() => import('../accounts/profile/MyAccountScreen'));
 const ContactSupportScreen = lazyScreen(() => import('../accounts/menu/ContactSupportScreen'));
 const AccountActiveScreen = lazyScreen(() => import('../accounts/activation/AccountActiveScreen'));
+const HomeMainScreen = lazyScreen(() => import('../learning/home/HomeMainScreen'));
 
 type StackScreens<
   ParamList extends ParamListBase,
@@ -69,7 +70,7 @@ export const screens: ScreenTable = {
   ForumScreen: TabPlaceholderScreen,
   MessagesNavigation: PlaceholderScreen,
   // home stack
-  HomeMainScreen: TabPlaceholderScreen,
+  HomeMainScreen,
   EnrollCourseScreen: PlaceholderScreen,
   SuccessEnrollScreen: PlaceholderScreen,
   CourseDetailScreen: PlaceholderScreen,
