@@ -20,7 +20,7 @@ const DEFAULT_PORT = 8787;
 const DIST = 'dist';
 const OWN_EXPORT = path.join(os.tmpdir(), 'learner-bench-web');
 
-interface WebExport {
+export interface WebExport {
   dir: string;
   port: number;
   label: string;
@@ -75,7 +75,7 @@ function buildExport(dir: string, port: number): void {
   if (build.status !== 0) throw new Error('the web export failed');
 }
 
-async function chooseExport(build: boolean): Promise<WebExport> {
+export async function chooseExport(build: boolean): Promise<WebExport> {
   let reason = 'asked for with --build';
   if (!build) {
     const ports = loopbackPorts(DIST);

@@ -250,9 +250,24 @@ test.describe('signed in', () => {
       userName: session.user.name,
     });
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-HomeMainScreen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    // The academy sheet of the first visit, the academy dropdown and the journey's filters.
+    await expect(page.getByTestId('academy-sheet')).toBeVisible();
+    await expectAccessible(page, 'the academy sheet');
+    await page.getByTestId('academy-sheet-continue').click();
+    await expect(page.getByTestId('academy-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('journey-filter')).toBeVisible();
     await expect(menuButton(page).first()).toBeVisible();
     await expectAccessible(page, 'the home tab');
+    await page.getByTestId('academy-field').click();
+    await expect(page.getByTestId('academy-dropdown')).toBeVisible();
+    await expectAccessible(page, 'the academy dropdown');
+    await page.getByTestId('academy-field').click();
+    await page.getByTestId('journey-filter').click();
+    await expect(page.getByTestId('filter-sheet')).toBeVisible();
+    await expectAccessible(page, 'the journey filters');
+    await page.getByTestId('filter-sheet-close').click();
+    await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
 
     await menuButton(page).first().click();
     await expect(page.getByTestId('drawer-screen')).toBeVisible();

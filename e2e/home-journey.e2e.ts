@@ -34,8 +34,11 @@ const stored = (page: Page, key: string) =>
 
 const home = (page: Page) => page.getByTestId('home-screen');
 const fieldLabel = (page: Page) => page.getByTestId('academy-field-label');
+/** A journey card by its title (its name goes on with the dates and the chips). */
 const card = (page: Page, title: string) =>
-  home(page).getByRole('button', { name: title, exact: true });
+  home(page).getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`),
+  });
 
 async function pickAcademy(page: Page, id: number) {
   await page.getByTestId('academy-field').click();

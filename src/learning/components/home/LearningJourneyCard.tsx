@@ -35,7 +35,7 @@ function typeImage(type: unknown) {
   return Images.ic_Courses;
 }
 
-/** One item of the learning journey; the whole card is the button. */
+/** One item of the learning journey; the whole card is the button, named by what it shows. */
 function LearningJourneyCard({
   title,
   startDate,
@@ -56,13 +56,7 @@ function LearningJourneyCard({
   const label = typeof title === 'string' ? title : '';
   const dates = journeyDates(startDate, endDate);
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label || chip.text}
-      onPress={onPress}
-      style={styles.card}
-      testID={testID}
-    >
+    <Pressable role="button" onPress={onPress} style={styles.card} testID={testID}>
       <Image source={typeImage(type)} style={styles.image} resizeMode="contain" />
       <View style={styles.body}>
         <TextView text={label} type={2} style={styles.title} lineCount={2} />
