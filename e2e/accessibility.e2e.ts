@@ -19,9 +19,9 @@ interface ContrastAllowance {
   within: string;
   /** ...and, where given, the text is exactly one of these. */
   texts?: string[];
-  /** Text colour and background as axe reports them (lower-case hex). */
-  fg: string;
-  bg: string;
+  /** Text colour and background as axe reports them (lower-case hex); any pair when absent. */
+  fg?: string;
+  bg?: string;
 }
 
 const WHITE = '#ffffff';
@@ -69,6 +69,9 @@ const ALLOWED_CONTRAST: ContrastAllowance[] = [
     fg: '#aaaaaa',
     bg: WHITE,
   },
+  // The home tab's content while the academy dropdown floats over it: drawn at 20% opacity on
+  // purpose, and hidden from assistive tech meanwhile.
+  { within: byTestID('home-dimmed') },
 ];
 
 /** One failing element, as the page saw it. */
@@ -113,8 +116,8 @@ async function unexpectedViolations(page: Page): Promise<string[]> {
           element !== null &&
           allowances.some(
             (a) =>
-              a.fg === data.fgColor &&
-              a.bg === data.bgColor &&
+              (a.fg === undefined || a.fg === data.fgColor) &&
+              (a.bg === undefined || a.bg === data.bgColor) &&
               element.closest(a.within) !== null &&
               (a.texts === undefined || a.texts.includes(text)),
           );

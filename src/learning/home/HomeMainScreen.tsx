@@ -179,7 +179,13 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
       <View style={styles.header}>
         <ScreenHeader onMenu={() => pushTo(navigation, 'DrawerScreen')} center={academyField} />
       </View>
-      <View style={[styles.list, home.showDropdown && styles.faded]}>
+      {/* Behind the open dropdown the content is dimmed, and out of reach of assistive tech. */}
+      <View
+        style={[styles.list, home.showDropdown && styles.faded]}
+        aria-hidden={home.showDropdown}
+        importantForAccessibility={home.showDropdown ? 'no-hide-descendants' : 'auto'}
+        testID={home.showDropdown ? 'home-dimmed' : 'home-body'}
+      >
         <AppList
           data={rows}
           keyExtractor={(row) => row.key}

@@ -53,9 +53,10 @@ export default function AcademyDropdown({
           const chosen = sameAcademy(item.id, selectedId);
           return (
             <Pressable
-              role="button"
+              role="radio"
               accessibilityLabel={item.label}
-              aria-selected={chosen}
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => (noMatch ? onSelectForNow(item) : onSelect(item))}
               style={[styles.row, chosen && styles.rowChosen]}
               testID={`academy-option-${item.id}`}
