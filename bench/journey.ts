@@ -34,7 +34,7 @@ export async function runJourney(options: { runs: number; build: boolean }): Pro
   const sandbox = await startSandboxProcess(web.port, web.dir);
   let browser: Browser | undefined;
   try {
-    const control = await fetch(`${sandbox.url}/__control/learning/journey`, {
+    const control = await fetch(`${sandbox.url}/__control/journey`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ academyId: ACADEMY, form: 'large' }),
