@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { HomeStackParamList } from '../../core/navigation/routes';
 import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { showAlert } from '../../platform/alert';
+import { exitApp } from '../../platform/exitApp';
 import { openLink } from '../../platform/linking';
 import { showLongSystemToast, showSystemToast } from '../../platform/toast';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
@@ -27,6 +28,11 @@ jest.mock('../../platform/linking', () => ({ openLink: jest.fn(async () => true)
 jest.mock('../../platform/sessionRecording', () => ({
   trackCustomEvent: jest.fn(() => Promise.resolve()),
 }));
+jest.mock('../../platform/appVersion', () => ({
+  getInstalledVersion: () => '1.0.0',
+  getStoreUrl: async () => 'https://store.example/app',
+}));
+jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn(() => true) }));
 jest.mock('../../platform/push', () => ({
   getInitialNotification: jest.fn(async () => null),
   onNotificationOpenedApp: jest.fn(() => () => {}),
@@ -388,4 +394,50 @@ test('a filter that fails keeps the journey and the sheet, and says so', async (
   await waitFor(() => expect(showSystemToast).toHaveBeenCalled());
   expect(screen.getByText('Flat course')).toBeTruthy();
   expect(screen.getByTestId('filter-sheet')).toBeTruthy();
+});
+
+describe('the academy dropdown', () => {
+  test('a stored choice given as text carries the tick and is used', async () => {
+    await AsyncStorage.multiSet([
+      ['savedAcademyId', '2'],
+      ['savedAcademyLabel', 'Phased Academy'],
+    ]);
+    renderHome();
+    expect(await screen.findByText('Phased course')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('academy-field'));
+    expect(await screen.findByTestId('academy-option-2')).toBeChecked();
+    expect(screen.getByTestId('academy-option-1')).not.toBeChecked();
+    expect(screen.getAllByTestId('academy-tick')).toHaveLength(1);
+  });
+
+  test('a term that matches nothing shows every academy; a pick there is for this visit only', async () => {
+    renderHome();
+    await screen.findByText('Flat course');
+    fireEvent.press(screen.getByTestId('academy-field'));
+    fireEvent.changeText(await screen.findByTestId('academy-search'), 'zzz');
+    fireEvent.press(await screen.findByTestId('academy-option-2'));
+    expect(await screen.findByText('Phased course')).toBeTruthy();
+    expect(await AsyncStorage.getItem('savedAcademyId')).toBeNull();
+    expect(await AsyncStorage.getItem('savedAcademyLabel')).toBeNull();
+    expect(await AsyncStorage.getItem('SwitchAcademySheet')).toBe('false');
+  });
+
+  test('a matching term narrows the list, and a pick there is stored', async () => {
+    renderHome();
+    await screen.findByText('Flat course');
+    fireEvent.press(screen.getByTestId('academy-field'));
+    fireEvent.changeText(await screen.findByTestId('academy-search'), 'phased');
+    expect(screen.queryByTestId('academy-option-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('academy-option-2'));
+    expect(await screen.findByText('Phased course')).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem('savedAcademyId')).toBe('2'));
+    expect(await AsyncStorage.getItem('savedAcademyLabel')).toBe('Phased Academy');
+  });
+});
+
+test('an installed version below the minimum opens the update dialog; Cancel leaves the app', async () => {
+  router.on('GET', '/api/v1/version/1', json({ minimum: '2.0' }));
+  renderHome();
+  fireEvent.press(await screen.findByTestId('update-cancel'));
+  expect(exitApp).toHaveBeenCalled();
 });
