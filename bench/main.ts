@@ -1,6 +1,7 @@
-// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [--runs N] [--build]`.
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [--runs N] [--build]`.
 import os from 'node:os';
 
+import { runJourney } from './journey';
 import { runLighthouse } from './lighthouse';
 import { runList } from './list';
 import { runRest } from './rest';
@@ -8,7 +9,7 @@ import { formatTable, type Result } from './stats';
 import { runUnits } from './units';
 import { runWeb } from './web';
 
-const SUITES = ['units', 'rest', 'web', 'list', 'lighthouse'] as const;
+const SUITES = ['units', 'rest', 'web', 'list', 'lighthouse', 'journey'] as const;
 type Suite = (typeof SUITES)[number];
 
 function parseArgs(argv: string[]): {
@@ -56,6 +57,7 @@ async function main() {
         const lighthouseRuns = runsGiven ? runs : Math.min(runs, 3);
         results.push(...(await runLighthouse({ runs: lighthouseRuns, build })));
       }
+      if (suite === 'journey') results.push(...(await runJourney({ runs, build })));
     } catch (error) {
       failed = true;
       console.error(`${suite} failed: ${error instanceof Error ? error.message : String(error)}`);

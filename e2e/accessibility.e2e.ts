@@ -31,9 +31,9 @@ interface ContrastAllowance {
   within: string;
   /** ...and, where given, the text is exactly one of these. */
   texts?: string[];
-  /** Text colour and background as axe reports them (lower-case hex). */
-  fg: string;
-  bg: string;
+  /** Text colour and background as axe reports them (lower-case hex); any pair when absent. */
+  fg?: string;
+  bg?: string;
 }
 
 const WHITE = '#ffffff';
@@ -81,6 +81,9 @@ const ALLOWED_CONTRAST: ContrastAllowance[] = [
     fg: '#aaaaaa',
     bg: WHITE,
   },
+  // The home tab's content while the academy dropdown floats over it: drawn at 20% opacity on
+  // purpose, and hidden from assistive tech meanwhile.
+  { within: byTestID('home-dimmed') },
 ];
 
 /** One failing element, as the page saw it. */
@@ -125,8 +128,8 @@ async function unexpectedViolations(page: Page): Promise<string[]> {
           element !== null &&
           allowances.some(
             (a) =>
-              a.fg === data.fgColor &&
-              a.bg === data.bgColor &&
+              (a.fg === undefined || a.fg === data.fgColor) &&
+              (a.bg === undefined || a.bg === data.bgColor) &&
               element.closest(a.within) !== null &&
               (a.texts === undefined || a.texts.includes(text)),
           );
@@ -262,9 +265,24 @@ test.describe('signed in', () => {
       userName: session.user.name,
     });
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-HomeMainScreen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    // The academy sheet of the first visit, the academy dropdown and the journey's filters.
+    await expect(page.getByTestId('academy-sheet')).toBeVisible();
+    await expectAccessible(page, 'the academy sheet');
+    await page.getByTestId('academy-sheet-continue').click();
+    await expect(page.getByTestId('academy-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('journey-filter')).toBeVisible();
     await expect(menuButton(page).first()).toBeVisible();
     await expectAccessible(page, 'the home tab');
+    await page.getByTestId('academy-field').click();
+    await expect(page.getByTestId('academy-dropdown')).toBeVisible();
+    await expectAccessible(page, 'the academy dropdown');
+    await page.getByTestId('academy-field').click();
+    await page.getByTestId('journey-filter').click();
+    await expect(page.getByTestId('filter-sheet')).toBeVisible();
+    await expectAccessible(page, 'the journey filters');
+    await page.getByTestId('filter-sheet-close').click();
+    await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
 
     await menuButton(page).first().click();
     await expect(page.getByTestId('drawer-screen')).toBeVisible();

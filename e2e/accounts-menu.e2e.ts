@@ -18,7 +18,12 @@ import { pickLanguage, signInThroughScreen, solveChallenge } from './support/sig
 import { seedStorage } from './support/storage';
 
 /** Storage of a phone where the language has been chosen once already. */
-const LANGUAGE_CHOSEN = { showLanguagePicker: 'false', language: '"en"' };
+// The language was chosen and the home tab's academy sheet seen on an earlier start.
+const LANGUAGE_CHOSEN = {
+  showLanguagePicker: 'false',
+  language: '"en"',
+  SwitchAcademySheet: 'false',
+};
 
 /** Counts, in the page, every WebSocket it opens from its first script on. */
 async function countSocketsOpened(page: Page) {
@@ -246,7 +251,7 @@ test.describe('side menu', () => {
       ['menu-resources', 'placeholder-ResourceScreen'],
       ['menu-forum', 'forum-home-screen'],
       ['menu-notifications', 'placeholder-NotificationScreen'],
-      ['menu-journey', 'placeholder-HomeMainScreen'],
+      ['menu-journey', 'home-screen'],
       ['menu-messages', 'placeholder-MessagesNavigation'],
     ] as const) {
       // Messages has no menu button of its own; start from the home tab.
@@ -275,7 +280,7 @@ test.describe('side menu', () => {
     await page.getByTestId('menu-account').click();
     await page.getByTestId('my-account-close').click();
     await expect(drawer(page)).toHaveCount(0);
-    await expect(page.getByTestId('placeholder-HomeMainScreen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
 
     // Support: the about page, the policy (whose buttons lead back here), the contacts.
     await openMenu(page);
@@ -302,7 +307,7 @@ test.describe('side menu', () => {
     await page.getByTestId('menu-close').filter({ visible: true }).click();
     await expect(page.getByTestId('contact-support-screen')).toHaveCount(0);
     await expect(page.getByTestId('sub-drawer-screen')).toHaveCount(0);
-    await expect(page.getByTestId('placeholder-HomeMainScreen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
   test('French chosen in the menu survives a reload', async ({ page }) => {

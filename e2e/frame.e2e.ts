@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clearCollector, collectorEvents, resetSandbox } from './support/sandbox';
+import {
+  apiSignIn,
+  clearCollector,
+  collectorEvents,
+  demoUsers,
+  resetSandbox,
+} from './support/sandbox';
 import { seedStorage } from './support/storage';
 
 const SESSION = {
@@ -10,6 +16,21 @@ const SESSION = {
   userID: '7',
   userName: 'Ada Lovelace',
 };
+
+/**
+ * A stored session of "demo" with a token the sandbox issued, since the home tab loads the
+ * user's academies (a made-up token would sign out at once); the academy sheet was seen.
+ */
+async function homeSession(): Promise<Record<string, string>> {
+  const session = await apiSignIn(demoUsers.demo.login, demoUsers.demo.password);
+  return {
+    ...SESSION,
+    key_token: session.token,
+    userID: String(session.user.id),
+    userName: session.user.name,
+    SwitchAcademySheet: 'false',
+  };
+}
 
 const TABS = [
   ['HomeScreen', 'Home'],
@@ -57,14 +78,6 @@ function shownDots(page: Page): Promise<string[]> {
   );
 }
 
-/**
- * Leaves the REST requests of the tabs unanswered: the frame is tested alone, and the made-up
- * session's token cannot end it with a 401.
- */
-async function holdApiRequests(page: Page) {
-  await page.route('**/api/**', () => undefined);
-}
-
 test.beforeEach(async ({ context, baseURL }) => {
   // The sandbox starts from its seed, whatever an earlier test switched on.
   await resetSandbox();
@@ -94,11 +107,10 @@ test('empty storage: the splash stays while the fonts load, then the login stack
 });
 
 test('a stored session opens the six tabs in order on the home page', async ({ page }) => {
-  await holdApiRequests(page);
-  await seedStorage(page, SESSION);
+  await seedStorage(page, await homeSession());
   await page.goto('/');
 
-  await expect(placeholder(page, 'HomeMainScreen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveCount(TABS.length);
   for (const [index, [route, label]] of TABS.entries()) {
@@ -131,10 +143,9 @@ test('each move to another tab logs one screen view; the first route logs none',
   page,
 }) => {
   await clearCollector();
-  await holdApiRequests(page);
-  await seedStorage(page, SESSION);
+  await seedStorage(page, await homeSession());
   await page.goto('/');
-  await expect(placeholder(page, 'HomeMainScreen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 
   await page.getByTestId('tab-ResourceScreen').click();
   await expect(placeholder(page, 'ResourceScreen')).toBeVisible();
@@ -203,11 +214,14 @@ test('the sign-in loads no code of the side menu; the menu fetches its own bundl
   expect(menuBundle()).toEqual([]);
 
   // Signed in, the tabs still need no menu code; the first press of the menu button fetches it.
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, SESSION);
+  await page.evaluate(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    },
+    await homeSession(),
+  );
   await page.reload();
-  await expect(placeholder(page, 'HomeMainScreen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(menuBundle()).toEqual([]);
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await expect(page.getByTestId('drawer-screen')).toBeVisible();

@@ -29,6 +29,12 @@ export default function PlaceholderScreen() {
       ) : null}
       <View style={styles.body}>
         <Text style={styles.name}>{route.name}</Text>
+        {/* What the route was opened with, for the browser tests of the screens that open it. */}
+        {route.params !== undefined ? (
+          <Text style={styles.params} testID="placeholder-params" numberOfLines={3}>
+            {JSON.stringify(route.params)}
+          </Text>
+        ) : null}
       </View>
     </SafeAreaView>
   );
@@ -40,4 +46,5 @@ const styles = StyleSheet.create({
   backText: { fontSize: fontSizes.normal, color: colors.red },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: fontSizes.normal, color: colors.grey800 },
+  params: { fontSize: fontSizes.xsmall, color: colors.grey800, marginTop: 8, paddingHorizontal: 16 },
 });

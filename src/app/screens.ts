@@ -38,6 +38,7 @@ const MyAccountScreen = lazyScreen(() => import('../accounts/profile/MyAccountSc
 const ContactSupportScreen = lazyScreen(() => import('../accounts/menu/ContactSupportScreen'));
 const AccountActiveScreen = lazyScreen(() => import('../accounts/activation/AccountActiveScreen'));
 const ForumScreen = lazyScreen(() => import('../forum/ForumScreen'));
+const HomeMainScreen = lazyScreen(() => import('../learning/home/HomeMainScreen'));
 
 type StackScreens<
   ParamList extends ParamListBase,
@@ -74,7 +75,7 @@ export const screens: ScreenTable = {
   ForumScreen,
   MessagesNavigation: PlaceholderScreen,
   // home stack
-  HomeMainScreen: TabPlaceholderScreen,
+  HomeMainScreen,
   EnrollCourseScreen: PlaceholderScreen,
   SuccessEnrollScreen: PlaceholderScreen,
   CourseDetailScreen: PlaceholderScreen,

@@ -13,6 +13,12 @@ export const colors = {
   orange: '#F9A33D',
   amber: '#F29100',
 
+  // The home tab's status chips and phase rows: upcoming, past and ongoing grounds.
+  cream: '#FFF4E5',
+  pink: '#FDE5E7',
+  tealPale: '#E3F5F4',
+  tealDark: '#145453',
+
   white: '#FFFFFF',
   black: '#000000',
 

@@ -1,0 +1,269 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  apiSignIn,
+  demoUsers,
+  injectFault,
+  resetSandbox,
+  sandboxRequests,
+} from './support/sandbox';
+import { learningState } from './support/sandboxFeatures';
+import { seedStorage } from './support/storage';
+
+const LANGUAGE_CHOSEN = { showLanguagePicker: 'false', language: '"en"' };
+
+/** Storage of a phone signed in as "demo", with a token the sandbox issued, plus `more`. */
+async function seedSession(page: Page, more: Record<string, string> = {}) {
+  const session = await apiSignIn(demoUsers.demo.login, demoUsers.demo.password);
+  await seedStorage(page, {
+    ...LANGUAGE_CHOSEN,
+    isLoggedIn: 'true',
+    key_tos: 'true',
+    key_token: session.token,
+    userID: String(session.user.id),
+    userName: session.user.name,
+    ...more,
+  });
+}
+
+/** A home visit with the academy sheet already dismissed once. */
+const SHEET_SEEN = { SwitchAcademySheet: 'false' };
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => window.localStorage.getItem(name), key);
+
+const home = (page: Page) => page.getByTestId('home-screen');
+const fieldLabel = (page: Page) => page.getByTestId('academy-field-label');
+/** A journey card by its title (its name goes on with the dates and the chips). */
+const card = (page: Page, title: string) =>
+  home(page).getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`),
+  });
+
+async function pickAcademy(page: Page, id: number) {
+  await page.getByTestId('academy-field').click();
+  await page.getByTestId(`academy-option-${id}`).click();
+  await expect(page.getByTestId('academy-dropdown')).toHaveCount(0);
+}
+
+/** The parameters a placeholder route was opened with. */
+async function placeholderParams(page: Page, route: string) {
+  const screen = page.getByTestId(`placeholder-${route}`);
+  await expect(screen).toBeVisible();
+  return JSON.parse((await screen.getByTestId('placeholder-params').textContent()) ?? 'null');
+}
+
+test.beforeEach(async ({ context, baseURL }) => {
+  await resetSandbox();
+  await context.grantPermissions(['notifications'], { origin: baseURL });
+});
+
+test('first visit: the first academy is used and kept for messages; the sheet shows once', async ({
+  page,
+}) => {
+  await seedSession(page);
+  await page.goto('/');
+
+  const sheet = page.getByTestId('academy-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('academy-sheet-text')).toHaveText(
+    'We are filtering your content based on your last academy -Entrepreneurship Academy',
+  );
+  await expect(fieldLabel(page)).toHaveText('Entrepreneurship Academy');
+  await expect.poll(() => stored(page, 'savedAcademyIdForMessages')).toBe('1');
+  expect(await stored(page, 'savedAcademyId')).toBeNull();
+
+  await page.getByTestId('academy-sheet-continue').click();
+  await expect(sheet).toHaveCount(0);
+  expect(await stored(page, 'SwitchAcademySheet')).toBe('false');
+
+  // The flat journey: current items, then future ones; the first announcement only.
+  await expect(card(page, 'Business Plan Basics')).toBeVisible();
+  await expect(page.getByTestId('announcement-title')).toHaveText(/.+/);
+  await expect(page.getByTestId('announcement')).toHaveCount(1);
+  await expect(card(page, 'Leadership Essentials')).toHaveCount(0);
+
+  // Past items on demand.
+  await page.getByTestId('journey-past-link').click();
+  await expect(card(page, 'Leadership Essentials')).toBeVisible();
+  await expect(card(page, 'Business Plan Basics')).toHaveCount(0);
+  await expect(page.getByTestId('journey-past-link')).toHaveText('Hide all past learning items');
+
+  await page.reload();
+  await expect(fieldLabel(page)).toHaveText('Entrepreneurship Academy');
+  await expect(card(page, 'Business Plan Basics')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('switching academies reloads the announcement and the journey; a phase opens and closes', async ({
+  page,
+}) => {
+  await seedSession(page, SHEET_SEEN);
+  await page.goto('/');
+  await expect(card(page, 'Business Plan Basics')).toBeVisible();
+  const firstAnnouncement = await page.getByTestId('announcement-title').textContent();
+
+  await pickAcademy(page, 2);
+  await expect(fieldLabel(page)).toHaveText('Digital Skills Academy');
+  expect(await stored(page, 'savedAcademyId')).toBe('2');
+  expect(await stored(page, 'savedAcademyLabel')).toBe('Digital Skills Academy');
+  await expect(page.getByTestId('announcement-title')).not.toHaveText(firstAnnouncement ?? '');
+  await expect(card(page, 'Business Plan Basics')).toHaveCount(0);
+
+  // The current phase opens with its items; the phase list below starts collapsed.
+  await expect(page.getByTestId('journey-current-phase')).toContainText('Phase 1');
+  await expect(card(page, 'Online Safety').first()).toBeVisible();
+  await expect(card(page, 'Spreadsheets for Everyone')).toHaveCount(0);
+
+  // "Working with data" is the second of the phase list (current first, then future).
+  const phase = page.getByTestId('phase-phases-1');
+  await expect(phase).toContainText('Working with data');
+  await page.getByTestId('phase-phases-1-toggle').click();
+  await expect(card(page, 'Spreadsheets for Everyone')).toBeVisible();
+  await page.getByTestId('phase-phases-1-toggle').click();
+  await expect(card(page, 'Spreadsheets for Everyone')).toHaveCount(0);
+  const phaseRequests = (await sandboxRequests()).filter((r) =>
+    r.path.endsWith('/9203/learning_journey_for_phase'),
+  );
+  expect(phaseRequests.map((r) => r.body)).toEqual([{}, {}]);
+
+  // The current phase closes without a request.
+  await page.getByTestId('phase-current-toggle').click();
+  await expect(card(page, 'Password checker')).toHaveCount(0);
+});
+
+test('picking two academies quickly shows only the last one', async ({ page }) => {
+  await seedSession(page, SHEET_SEEN);
+  await page.goto('/');
+  await expect(card(page, 'Business Plan Basics')).toBeVisible();
+  await pickAcademy(page, 3);
+  await expect(page.getByTestId('home-empty').or(page.getByTestId('course-card-0'))).toBeVisible();
+
+  // Academy 1's replies come late: academy 2, picked after it, must be what stays.
+  await injectFault({ path: '/api/me/academies/1/learning_journey', delayMs: 1500, times: 1 });
+  await injectFault({ path: '/api/academies/1/announcements', delayMs: 1500, times: 1 });
+  const lateJourney = page.waitForResponse((r) =>
+    r.url().endsWith('/api/me/academies/1/learning_journey'),
+  );
+  const lateAnnouncement = page.waitForResponse((r) =>
+    r.url().endsWith('/api/academies/1/announcements'),
+  );
+  await pickAcademy(page, 1);
+  await pickAcademy(page, 2);
+  await expect(page.getByTestId('journey-current-phase')).toBeVisible();
+  const shownAnnouncement = await page.getByTestId('announcement-title').textContent();
+
+  await lateJourney;
+  await lateAnnouncement;
+  await expect(page.getByTestId('journey-current-phase')).toBeVisible();
+  await expect(page.getByTestId('announcement-title')).toHaveText(shownAnnouncement ?? '');
+  await expect(card(page, 'Business Plan Basics')).toHaveCount(0);
+  await expect(fieldLabel(page)).toHaveText('Digital Skills Academy');
+});
+
+test('filters narrow the journey and reset brings it back', async ({ page }) => {
+  await seedSession(page, SHEET_SEEN);
+  await page.goto('/');
+  await expect(card(page, 'Business Plan Basics')).toBeVisible();
+
+  // Nothing chosen: nothing is sent.
+  await page.getByTestId('journey-filter').click();
+  await page.getByTestId('filter-apply').click();
+  await expect(page.getByText('Please select any filter')).toBeVisible();
+  await expect(page.getByTestId('filter-sheet')).toBeVisible();
+
+  await page.getByTestId('filter-type-event').click();
+  await page.getByTestId('filter-apply').click();
+  await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+  await expect(card(page, 'Demo day')).toBeVisible();
+  await expect(card(page, 'Business Plan Basics')).toHaveCount(0);
+  const filtered = (await sandboxRequests()).filter((r) =>
+    r.path.endsWith('/901/learning_journey_for_programme_period'),
+  );
+  expect(filtered.map((r) => r.body)).toEqual([
+    { filters: { type: ['event'], state: '', progress: [''] } },
+  ]);
+
+  await page.getByTestId('journey-filter').click();
+  await page.getByTestId('filter-reset').click();
+  await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+  await expect(card(page, 'Business Plan Basics')).toBeVisible();
+});
+
+test('a course of the journey the learner has not joined enrols and opens its hub', async ({
+  page,
+}) => {
+  await seedSession(page, SHEET_SEEN);
+  await page.goto('/');
+  await card(page, 'Bookkeeping 101').click();
+  const params = await placeholderParams(page, 'CourseDetailScreen');
+  const { enrolments } = await learningState();
+  const made = (enrolments as Record<string, unknown>[]).find(
+    (e) => e.course_period_id === 1401 || e.coursePeriodId === 1401,
+  );
+  expect(made).toBeTruthy();
+  expect(made!.programmePeriodId).toBe(901);
+  expect(params).toEqual({ enrollID: made!.id, coursePeriodID: 1401, isResume: true });
+});
+
+test('a refused enrolment opens nothing and says so', async ({ page }) => {
+  await seedSession(page, SHEET_SEEN);
+  await page.goto('/');
+  await card(page, 'Pitching to Investors').click();
+  // The server's reason is what the learner reads.
+  await expect(page.getByText('Enrolment for this course is closed.')).toBeVisible();
+  await expect(page.getByTestId('placeholder-CourseDetailScreen')).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+});
+
+test('an academy without a journey shows its first three courses and Browse Resources', async ({
+  page,
+}) => {
+  await seedSession(page, SHEET_SEEN);
+  await page.goto('/');
+  await pickAcademy(page, 3);
+  await expect(page.getByTestId('academy-banner')).toContainText('Agribusiness Academy');
+  await expect(page.getByTestId('course-card-0')).toBeVisible();
+  await expect(page.getByTestId('course-card-2')).toBeVisible();
+  await expect(page.getByTestId('course-card-3')).toHaveCount(0);
+  await expect(page.getByTestId('journey-filter')).toHaveCount(0);
+
+  await page
+    .getByTestId('btnEnrollCourse1')
+    .or(page.getByTestId('btnEnrollCourse2'))
+    .first()
+    .click();
+  const params = await placeholderParams(page, 'CourseDetailScreen');
+  expect(params.isResume).toBe(true);
+  expect(params.enrollID).toBeTruthy();
+  await page.getByTestId('placeholder-back').click();
+
+  await page.getByTestId('browse-resources').click();
+  await expect(page.getByTestId('placeholder-ResourceScreen')).toBeVisible();
+});
+
+test('a 401 while the academies load returns to an empty login form', async ({ page }) => {
+  await injectFault({ path: '/api/academies_users/*', status: 401 });
+  await seedSession(page, SHEET_SEEN);
+  await page.goto('/');
+  await expect(page.getByTestId('login-user-name')).toBeVisible();
+  await expect(page.getByTestId('login-user-name')).toHaveValue('');
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+  expect(await stored(page, 'isLoggedIn')).toBe('false');
+});
+
+test('a conversation push in the launch address opens the chat route of the messages stack', async ({
+  page,
+}) => {
+  await seedSession(page, SHEET_SEEN);
+  await page.goto(
+    '/?push_type=conversation&push_id=4101&push_name=Business%20founders&push_is_group_conversation=true',
+  );
+  const params = await placeholderParams(page, 'MessagesNavigation');
+  const conversation = { id: '4101', name: 'Business founders', is_group_conversation: 'true' };
+  expect(params).toEqual({
+    message: conversation,
+    screen: 'GroupChatScreen',
+    params: { payload: conversation },
+  });
+});

@@ -1,0 +1,78 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import BottomSheet from '../../../components/BottomSheet';
+import ButtonDefault from '../../../components/ButtonDefault';
+import { Images } from '../../../components/Images';
+import { FamilySet } from '../../../components/styles';
+import TextView from '../../../components/TextView';
+import { colors, size } from '../../../components/tokens';
+import { useLanguage } from '../../../core/i18n/LanguageContext';
+import { useSheet } from './useSheet';
+
+export interface AcademySheetProps {
+  open: boolean;
+  label: string;
+  /** The close step: stores that the sheet was seen, then closes it. */
+  onClose: () => void;
+  onSwitch: () => void;
+}
+
+/** Tells the learner which academy the content is filtered by, with a way to switch. */
+export default function AcademySheet({ open, label, onClose, onSwitch }: AcademySheetProps) {
+  const { strings } = useLanguage();
+  const ref = useSheet(open);
+  return (
+    <BottomSheet
+      ref={ref}
+      onClose={onClose}
+      testID="academy-sheet"
+      accessibilityLabel={strings.academy_details}
+    >
+      <View style={styles.header}>
+        <TextView text={strings.academy_details} style={styles.title} />
+        <Pressable
+          role="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          testID="academy-sheet-close"
+          style={styles.close}
+        >
+          <Image source={Images.ic_close} style={styles.closeIcon} resizeMode="contain" />
+        </Pressable>
+      </View>
+      <Text style={styles.text} testID="academy-sheet-text">
+        {`${strings.filtering_content} -`}
+        <Text style={styles.label}>{label}</Text>
+      </Text>
+      <View style={styles.buttons}>
+        <ButtonDefault
+          title={strings.switch_academies}
+          bgColor={colors.teal}
+          borderColor={colors.teal}
+          titleColor={colors.white}
+          height={44}
+          onPress={onSwitch}
+          testID="academy-sheet-switch"
+        />
+        <ButtonDefault
+          title={strings.continue}
+          borderColor={colors.teal}
+          titleColor={colors.teal}
+          height={44}
+          onPress={onClose}
+          testID="academy-sheet-continue"
+        />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { ...size.medium, color: colors.teal, fontFamily: FamilySet.regular },
+  close: { padding: 6 },
+  closeIcon: { width: 16, height: 16 },
+  text: { ...size.small, color: colors.grey800, marginVertical: 16 },
+  label: { color: colors.teal, fontWeight: 'bold' },
+  buttons: { gap: 10 },
+});

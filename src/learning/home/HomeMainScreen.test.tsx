@@ -1,0 +1,443 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { HomeStackParamList } from '../../core/navigation/routes';
+import { isNetworkAvailable } from '../../core/network/NetworkUtils';
+import { showAlert } from '../../platform/alert';
+import { exitApp } from '../../platform/exitApp';
+import { openLink } from '../../platform/linking';
+import { showLongSystemToast, showSystemToast } from '../../platform/toast';
+import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
+import { captureLog } from '../../testing/log';
+import { screenProps } from '../../testing/navigation';
+import { renderScreen } from '../../testing/render';
+import HomeMainScreen from './HomeMainScreen';
+
+jest.mock('../../core/network/NetworkUtils', () => ({
+  SCORE_QUEUE_KEY: 'localScoreData',
+  isNetworkAvailable: jest.fn(async () => true),
+  uploadLocalScoreData: jest.fn(),
+}));
+jest.mock('../../platform/toast', () => ({
+  showSystemToast: jest.fn(),
+  showLongSystemToast: jest.fn(),
+}));
+jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(async () => undefined) }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/linking', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../../platform/sessionRecording', () => ({
+  trackCustomEvent: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../../platform/appVersion', () => ({
+  getInstalledVersion: () => '1.0.0',
+  getStoreUrl: async () => 'https://store.example/app',
+}));
+jest.mock('../../platform/exitApp', () => ({ exitApp: jest.fn(() => true) }));
+jest.mock('../../platform/push', () => ({
+  getInitialNotification: jest.fn(async () => null),
+  onNotificationOpenedApp: jest.fn(() => () => {}),
+}));
+
+const ACADEMIES = {
+  status: 'success',
+  data: {
+    academies: [
+      { id: 1, name: 'Flat Academy', description: 'flat' },
+      { id: 2, name: 'Phased Academy', description: 'phased' },
+    ],
+  },
+};
+
+const flatItem = (title: string, more: Record<string, unknown> = {}) => ({
+  title,
+  timeframe: 'current',
+  component_type: 'course',
+  component_id: 11,
+  component_period_id: 1101,
+  programme_period_id: 901,
+  path: null,
+  ...more,
+});
+
+const FLAT = {
+  status: 'success',
+  data: { components: [flatItem('Flat course')], programme_periods: [{ id: 901 }] },
+};
+const PHASED = {
+  status: 'success',
+  data: {
+    phases: [{ id: 9202, name: 'Now', starts_on: '2026-01-01', time_frame: 'current' }],
+    current_phase: {
+      id: 9202,
+      name: 'Now',
+      time_frame: 'current',
+      components: [flatItem('Phased course', { path: '/courses/enrollments/504/lessons' })],
+    },
+    current_phase_index: 1,
+    programme_periods: [{ id: 902 }],
+  },
+};
+const announcement = (title: string) => ({
+  status: 'success',
+  data: { announcements: [{ title, body: `${title} body` }] },
+});
+
+let router: FetchRouter;
+let logs: ReturnType<typeof captureLog>;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  logs = captureLog();
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet([
+    ['isLoggedIn', 'true'],
+    ['key_token', 'token-of-ada'],
+    ['userID', '101'],
+    ['SwitchAcademySheet', 'false'],
+  ]);
+  router = installFetchRouter()
+    .on('GET', '/api/v1/version/1', json({ minimum: '0.0.1' }))
+    .on('GET', '/api/academies_users/101', json(ACADEMIES))
+    .on('GET', '/api/academies/1/announcements', json(announcement('Flat news')))
+    .on('GET', '/api/academies/2/announcements', json(announcement('Phased news')))
+    .on('POST', '/api/me/academies/1/learning_journey', json(FLAT))
+    .on('POST', '/api/me/academies/2/learning_journey', json(PHASED));
+});
+
+afterEach(() => {
+  router.restore();
+  logs.restore();
+});
+
+function renderHome() {
+  const props = screenProps<HomeStackParamList, 'HomeMainScreen'>('HomeMainScreen');
+  renderScreen(<HomeMainScreen {...props} />);
+  return props.mock;
+}
+
+const spinnerShown = () => screen.queryByTestId('spinner-overlay') !== null;
+
+test('a first visit selects the first academy for the screen and for messages only', async () => {
+  await AsyncStorage.removeItem('SwitchAcademySheet');
+  renderHome();
+  expect(await screen.findByText('Flat course')).toBeTruthy();
+  expect(screen.getByTestId('academy-field-label')).toHaveTextContent('Flat Academy');
+  expect(screen.getByText('Flat news')).toBeTruthy();
+  expect(await AsyncStorage.getItem('savedAcademyIdForMessages')).toBe('1');
+  expect(await AsyncStorage.getItem('savedAcademyId')).toBeNull();
+  expect(JSON.parse((await AsyncStorage.getItem('academyList')) ?? 'null')).toEqual([
+    { label: 'Flat Academy', description: 'flat', id: 1, is_moderator: false },
+    { label: 'Phased Academy', description: 'phased', id: 2, is_moderator: false },
+  ]);
+});
+
+test('a late reply for an academy no longer selected is dropped', async () => {
+  let releaseFlat!: () => void;
+  const flatHeld = new Promise<void>((resolve) => (releaseFlat = resolve));
+  let answered = 0;
+  router
+    .on('POST', '/api/me/academies/1/learning_journey', async () => {
+      await flatHeld;
+      answered += 1;
+      return json(FLAT);
+    })
+    .on('GET', '/api/academies/1/announcements', async () => {
+      await flatHeld;
+      answered += 1;
+      return json(announcement('Flat news'));
+    });
+  renderHome();
+  await waitFor(() =>
+    expect(router.sentTo('POST', '/api/me/academies/1/learning_journey')).toHaveLength(1),
+  );
+
+  fireEvent.press(screen.getByTestId('academy-field'));
+  fireEvent.press(await screen.findByTestId('academy-option-2'));
+  expect(await screen.findByText('Phased course')).toBeTruthy();
+  expect(screen.getByText('Phased news')).toBeTruthy();
+
+  await act(async () => releaseFlat());
+  await waitFor(() => expect(answered).toBe(2));
+  // The late replies are read and applied (or not) once their bodies are parsed.
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
+  expect(screen.queryByText('Flat course')).toBeNull();
+  expect(screen.queryByText('Flat news')).toBeNull();
+  expect(screen.getByText('Phased course')).toBeTruthy();
+  expect(await AsyncStorage.getItem('savedAcademyId')).toBe('2');
+});
+
+describe('enrolling from the journey', () => {
+  test('opens the hub with the new enrolment and reloads the journey', async () => {
+    router.on('POST', '/api/courses/enroll', json({ id: 777 }));
+    const navigation = renderHome();
+    fireEvent.press(await screen.findByText('Flat course'));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'CourseDetailScreen',
+        { enrollID: 777, coursePeriodID: 1101, isResume: true },
+        { pop: true },
+      ),
+    );
+    expect(router.sentTo('POST', '/api/courses/enroll')[0].body).toEqual({
+      programme_period_id: 901,
+      course_period_id: 1101,
+    });
+    await waitFor(() =>
+      expect(router.sentTo('POST', '/api/me/academies/1/learning_journey')).toHaveLength(2),
+    );
+  });
+
+  test.each([
+    ['refused with a reason', json({ status: 'failure', error: 'Enrolment closed.' }, 422), 'long'],
+    ['accepted without an id', json({ status: 'success' }), 'short'],
+    ['lost', offline, 'short'],
+  ] as const)('%s: opens nothing and tells the user', async (_, reply, toast) => {
+    router.on('POST', '/api/courses/enroll', reply);
+    const navigation = renderHome();
+    fireEvent.press(await screen.findByText('Flat course'));
+    await waitFor(() =>
+      expect(toast === 'long' ? showLongSystemToast : showSystemToast).toHaveBeenCalled(),
+    );
+    if (toast === 'long') expect(showLongSystemToast).toHaveBeenCalledWith('Enrolment closed.');
+    expect(navigation.navigate).not.toHaveBeenCalledWith(
+      'CourseDetailScreen',
+      expect.anything(),
+      expect.anything(),
+    );
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+  });
+});
+
+test('a course with a path resumes the enrolment named in it', async () => {
+  const navigation = renderHome();
+  await screen.findByText('Flat course');
+  fireEvent.press(screen.getByTestId('academy-field'));
+  fireEvent.press(await screen.findByTestId('academy-option-2'));
+  fireEvent.press(await screen.findByText('Phased course'));
+  await waitFor(() =>
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'CourseDetailScreen',
+      { enrollID: '504', coursePeriodID: 1101, isResume: true },
+      { pop: true },
+    ),
+  );
+  expect(router.sentTo('POST', '/api/courses/enroll')).toHaveLength(0);
+});
+
+describe('tools and toolkits', () => {
+  const TOOLS = {
+    status: 'success',
+    data: {
+      components: [
+        flatItem('A tool', {
+          component_type: 'tool',
+          component_id: 42,
+          component_period_id: 4201,
+          path: 'https://example.org/tool',
+        }),
+        flatItem('A toolkit', {
+          component_type: 'toolkit',
+          component_id: 52,
+          component_period_id: 5201,
+        }),
+        flatItem('A tool without link', { component_type: 'tool', path: '' }),
+      ],
+      programme_periods: [{ id: 901 }],
+    },
+  };
+
+  beforeEach(() => {
+    router.on('POST', '/api/me/academies/1/learning_journey', json(TOOLS));
+  });
+
+  test('a tool is recorded, then its link opens; a toolkit is recorded, then pushed', async () => {
+    router
+      .on('POST', '/api/resources/record_downloaded_tool', json({ status: 'success' }))
+      .on('POST', '/api/resources/record_viewed_toolkits', json({ status: 'success' }));
+    const navigation = renderHome();
+    fireEvent.press(await screen.findByText('A tool'));
+    await waitFor(() => expect(openLink).toHaveBeenCalledWith('https://example.org/tool'));
+    expect(router.sentTo('POST', '/api/resources/record_downloaded_tool')[0].body).toEqual({
+      academy_id: 1,
+      tool_id: 42,
+      programme_period_id: 901,
+      tool_period_id: 4201,
+    });
+    fireEvent.press(screen.getByText('A toolkit'));
+    await waitFor(() =>
+      expect(navigation.push).toHaveBeenCalledWith('ToolScreen', {
+        tookKitID: 52,
+        isToolKit: true,
+      }),
+    );
+    expect(router.sentTo('POST', '/api/resources/record_viewed_toolkits')[0].body).toEqual({
+      academy_id: 1,
+      toolkit_id: 52,
+      component_type: 'toolkit',
+      programme_period_id: 901,
+      toolkit_period_id: 5201,
+    });
+  });
+
+  test('a record that fails tells the user and opens nothing', async () => {
+    router
+      .on('POST', '/api/resources/record_downloaded_tool', offline)
+      .on('POST', '/api/resources/record_viewed_toolkits', offline);
+    const navigation = renderHome();
+    fireEvent.press(await screen.findByText('A tool'));
+    await waitFor(() => expect(showSystemToast).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByText('A toolkit'));
+    await waitFor(() => expect(showSystemToast).toHaveBeenCalledTimes(2));
+    expect(openLink).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalledWith('ToolScreen', expect.anything());
+  });
+
+  test('offline, nothing is sent and the user is told', async () => {
+    const navigation = renderHome();
+    await screen.findByText('A tool');
+    jest.mocked(isNetworkAvailable).mockResolvedValue(false);
+    fireEvent.press(screen.getByText('A tool'));
+    fireEvent.press(screen.getByText('A toolkit'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
+    expect(showAlert).toHaveBeenCalledWith(
+      'Your device is not connected to network, please check your network first.',
+    );
+    expect(router.sentTo('POST', /record_/)).toHaveLength(0);
+    expect(openLink).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalledWith('ToolScreen', expect.anything());
+    jest.mocked(isNetworkAvailable).mockResolvedValue(true);
+  });
+
+  test('a tool without a link shows the toast and the alert and sends nothing', async () => {
+    renderHome();
+    fireEvent.press(await screen.findByText('A tool without link'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Download link does not exist'));
+    expect(showSystemToast).toHaveBeenCalledWith('Error opening link! , No url found.');
+    expect(router.sentTo('POST', /record_/)).toHaveLength(0);
+  });
+});
+
+describe('bad replies', () => {
+  test('an empty academy list requests nothing more and leaves the body empty', async () => {
+    router.on('GET', '/api/academies_users/101', json({ data: { academies: [] } }));
+    renderHome();
+    await waitFor(() =>
+      expect(router.sentTo('GET', '/api/academies_users/101').length).toBeGreaterThan(0),
+    );
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+    expect(router.sentTo('POST', /learning_journey/)).toHaveLength(0);
+    expect(screen.getByTestId('academy-field-label')).toHaveTextContent('');
+  });
+
+  test('a journey in neither form counts as no journey: the courses are asked for', async () => {
+    router
+      .on(
+        'POST',
+        '/api/me/academies/1/learning_journey',
+        json({ data: { programme_periods: 'x' } }),
+      )
+      .on('GET', '/api/academies/1/courses', json({ enrolled_courses: null, open_courses: 'x' }));
+    renderHome();
+    expect(await screen.findByText('No learning items')).toBeTruthy();
+    expect(screen.getByText('Browse Resources')).toBeTruthy();
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+  });
+
+  test('items without dates, titles or paths, and an announcement that is not text, still draw', async () => {
+    router
+      .on(
+        'GET',
+        '/api/academies/1/announcements',
+        json({ data: { announcements: [{ title: 5, body: { a: 1 } }] } }),
+      )
+      .on(
+        'POST',
+        '/api/me/academies/1/learning_journey',
+        json({
+          data: {
+            components: [
+              { timeframe: 'current', component_type: 'event' },
+              { timeframe: 'future', title: 'Dated', starts_on: 'not a date', ends_on: null },
+              null,
+            ],
+            programme_periods: [{ id: 901 }],
+          },
+        }),
+      );
+    renderHome();
+    expect(await screen.findByText('Dated')).toBeTruthy();
+    expect(screen.getAllByText('Ongoing').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('announcement')).toBeNull();
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+  });
+
+  test.each([
+    ['refused', json({ error: 'nope' }, 500)],
+    ['lost', offline],
+  ])('academies %s: the spinner comes down and nothing else is asked', async (_, reply) => {
+    router.on('GET', '/api/academies_users/101', reply);
+    renderHome();
+    await waitFor(() =>
+      expect(router.sentTo('GET', '/api/academies_users/101').length).toBeGreaterThan(0),
+    );
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+    expect(router.sentTo('POST', /learning_journey/)).toHaveLength(0);
+  });
+});
+
+test('a filter that fails keeps the journey and the sheet, and says so', async () => {
+  router.on('POST', '/api/me/academies/901/learning_journey_for_programme_period', offline);
+  renderHome();
+  fireEvent.press(await screen.findByTestId('journey-filter'));
+  fireEvent.press(await screen.findByTestId('filter-type-course'));
+  fireEvent.press(screen.getByTestId('filter-apply'));
+  await waitFor(() => expect(showSystemToast).toHaveBeenCalled());
+  expect(screen.getByText('Flat course')).toBeTruthy();
+  expect(screen.getByTestId('filter-sheet')).toBeTruthy();
+});
+
+describe('the academy dropdown', () => {
+  test('a stored choice given as text carries the tick and is used', async () => {
+    await AsyncStorage.multiSet([
+      ['savedAcademyId', '2'],
+      ['savedAcademyLabel', 'Phased Academy'],
+    ]);
+    renderHome();
+    expect(await screen.findByText('Phased course')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('academy-field'));
+    expect(await screen.findByTestId('academy-option-2')).toBeChecked();
+    expect(screen.getByTestId('academy-option-1')).not.toBeChecked();
+    expect(screen.getAllByTestId('academy-tick')).toHaveLength(1);
+  });
+
+  test('a term that matches nothing shows every academy; a pick there is for this visit only', async () => {
+    renderHome();
+    await screen.findByText('Flat course');
+    fireEvent.press(screen.getByTestId('academy-field'));
+    fireEvent.changeText(await screen.findByTestId('academy-search'), 'zzz');
+    fireEvent.press(await screen.findByTestId('academy-option-2'));
+    expect(await screen.findByText('Phased course')).toBeTruthy();
+    expect(await AsyncStorage.getItem('savedAcademyId')).toBeNull();
+    expect(await AsyncStorage.getItem('savedAcademyLabel')).toBeNull();
+    expect(await AsyncStorage.getItem('SwitchAcademySheet')).toBe('false');
+  });
+
+  test('a matching term narrows the list, and a pick there is stored', async () => {
+    renderHome();
+    await screen.findByText('Flat course');
+    fireEvent.press(screen.getByTestId('academy-field'));
+    fireEvent.changeText(await screen.findByTestId('academy-search'), 'phased');
+    expect(screen.queryByTestId('academy-option-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('academy-option-2'));
+    expect(await screen.findByText('Phased course')).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem('savedAcademyId')).toBe('2'));
+    expect(await AsyncStorage.getItem('savedAcademyLabel')).toBe('Phased Academy');
+  });
+});
+
+test('an installed version below the minimum opens the update dialog; Cancel leaves the app', async () => {
+  router.on('GET', '/api/v1/version/1', json({ minimum: '2.0' }));
+  renderHome();
+  fireEvent.press(await screen.findByTestId('update-cancel'));
+  expect(exitApp).toHaveBeenCalled();
+});

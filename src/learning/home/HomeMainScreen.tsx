@@ -1,0 +1,243 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { Image, Pressable, View } from 'react-native';
+
+import ChoiceDialog from '../../components/ChoiceDialog';
+import ScreenFrame from '../../components/frame/ScreenFrame';
+import ScreenHeader from '../../components/frame/ScreenHeader';
+import { Images } from '../../components/Images';
+import AppList from '../../components/list/AppList';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
+import TextView from '../../components/TextView';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { log } from '../../core/log';
+import { navigateTo, pushTo } from '../../core/navigation/navigation';
+import type { HomeScreenProps } from '../../core/navigation/routes';
+import { getStoreUrl } from '../../platform/appVersion';
+import { exitApp } from '../../platform/exitApp';
+import { openLink } from '../../platform/linking';
+import { getInitialNotification, onNotificationOpenedApp } from '../../platform/push';
+import AcademyBanner from '../components/home/AcademyBanner';
+import AcademyDropdown from '../components/home/AcademyDropdown';
+import AcademySheet from '../components/home/AcademySheet';
+import AnnouncementBanner from '../components/home/AnnouncementBanner';
+import FilterSheet from '../components/home/FilterSheet';
+import HomeRowView, { type HomeRowHandlers } from '../components/home/HomeRowView';
+import { homeRows, type HomeRow } from '../journey/rows';
+import { homeCourseDownload } from './downloadSeam';
+import { HomeMainScreenStyles as styles } from './HomeMainScreenStyles';
+import { handleNotifications } from './pushHandOff';
+import { useHome, type HomeNavigation } from './useHome';
+
+/**
+ * The home tab: the academy choice, its announcement, and its learning journey, or its
+ * courses when it has none. Every focus runs the visit again (stored choice, sheet, version
+ * check, academies).
+ */
+export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMainScreen'>) {
+  const { strings } = useLanguage();
+
+  const nav = useMemo<HomeNavigation>(
+    () => ({
+      openCourse: (params) => navigateTo(navigation, 'CourseDetailScreen', params),
+      openEvent: (item) => navigateTo(navigation, 'EventDetailScreen', { data: item }),
+      openToolkit: (toolkitId) =>
+        pushTo(navigation, 'ToolScreen', { tookKitID: toolkitId, isToolKit: true }),
+    }),
+    [navigation],
+  );
+  const home = useHome(nav);
+  const { visit } = home;
+
+  // The push hand-off: taps from the background, and the push that started the app.
+  useEffect(() => {
+    let active = true;
+    const unsubscribe = onNotificationOpenedApp((message) => {
+      handleNotifications(navigation, message);
+    });
+    getInitialNotification()
+      .then((message) => {
+        if (active) handleNotifications(navigation, message);
+      })
+      .catch((error) => log('launch notification not read:', String(error)));
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [navigation]);
+
+  useEffect(() => {
+    const run = () => {
+      visit().catch((error) => log('home visit failed:', String(error)));
+    };
+    const unsubscribe = navigation.addListener('focus', run);
+    if (navigation.isFocused()) run();
+    return unsubscribe;
+  }, [navigation, visit]);
+
+  const rows = useMemo(
+    () => homeRows(home.journey, home.filteredItem),
+    [home.journey, home.filteredItem],
+  );
+
+  const handlers = useMemo<HomeRowHandlers>(
+    () => ({
+      onFilter: () => home.setFilterSheetOpen(true),
+      onTogglePast: home.togglePast,
+      onItem: (item) => void home.onNavigation(item),
+      onToggleCurrentPhase: home.toggleCurrentPhase,
+      onTogglePhase: (phase, position, list) =>
+        void home.getComponentFromPhases(phase, position, list),
+      onEnrollCourse: (entry) => void home.onEnrollCourseByAcademy(entry),
+      onResumeCourse: (entry) => void home.onResumeCourse(entry),
+      onCourseDetail: (entry) => void home.onCourseDetail(entry),
+      onSaveCourse: (entry) => void home.onSaveCourse(entry),
+      onDownloadCourse: homeCourseDownload,
+      onBrowseResources: () => navigateTo(navigation, 'ResourceScreen'),
+    }),
+    // The steps keep their identity while their inputs stay; the handlers follow them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      navigation,
+      home.togglePast,
+      home.onNavigation,
+      home.toggleCurrentPhase,
+      home.getComponentFromPhases,
+      home.onEnrollCourseByAcademy,
+      home.onSaveCourse,
+    ],
+  );
+
+  const journeyShown = home.journey.programmePeriods.length > 0;
+  const announcementShown = home.showAnnouncement && home.announcement !== null && journeyShown;
+  const label = home.selected?.label ?? '';
+
+  const renderItem = useCallback(
+    ({ item }: { item: HomeRow }) => (
+      <HomeRowView
+        row={item}
+        handlers={handlers}
+        pastShown={home.journey.pastwithoutphasesshow}
+        filteredItem={home.filteredItem}
+        announcementShown={announcementShown}
+      />
+    ),
+    [handlers, home.journey.pastwithoutphasesshow, home.filteredItem, announcementShown],
+  );
+
+  const listHeader = (
+    <View>
+      {announcementShown && home.announcement ? (
+        <AnnouncementBanner
+          title={home.announcement.title}
+          body={home.announcement.body}
+          onClose={() => home.setShowAnnouncement(false)}
+        />
+      ) : null}
+      {home.journey.noDataFound && home.journey.courseList.length > 0 ? (
+        <AcademyBanner label={label} description={home.selected?.description} />
+      ) : null}
+    </View>
+  );
+
+  const leave = () => {
+    if (!exitApp()) home.setShouldUpdateApp(true);
+  };
+  const onUpdateApp = () => {
+    home.setShouldUpdateApp(false);
+    getStoreUrl()
+      .then((url) => {
+        void openLink(url);
+        if (!exitApp({ storeUrl: url })) home.setShouldUpdateApp(true);
+      })
+      .catch((error) => log('store page not found', String(error)));
+  };
+  const onCancelUpdateApp = () => {
+    home.setShouldUpdateApp(false);
+    leave();
+  };
+
+  const academyField = (
+    <Pressable
+      role="button"
+      accessibilityLabel={label || strings.search_academy}
+      aria-expanded={home.showDropdown}
+      onPress={() => void home.onShowDropdown()}
+      style={styles.field}
+      testID="academy-field"
+    >
+      <TextView text={label} lineCount={2} style={styles.fieldText} testID="academy-field-label" />
+      <Image
+        source={home.showDropdown ? Images.ic_arrow_up : Images.ic_arrow_down}
+        style={styles.fieldArrow}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+
+  return (
+    <ScreenFrame edges={['top']} testID="home-screen">
+      <View style={styles.header}>
+        <ScreenHeader onMenu={() => pushTo(navigation, 'DrawerScreen')} center={academyField} />
+      </View>
+      {/* Behind the open dropdown the content is dimmed, and out of reach of assistive tech. */}
+      <View
+        style={[styles.list, home.showDropdown && styles.faded]}
+        aria-hidden={home.showDropdown}
+        importantForAccessibility={home.showDropdown ? 'no-hide-descendants' : 'auto'}
+        testID={home.showDropdown ? 'home-dimmed' : 'home-body'}
+      >
+        <AppList
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={renderItem}
+          header={listHeader}
+          contentContainerStyle={styles.listContent}
+          testID="home-list"
+        />
+      </View>
+      {home.showDropdown ? (
+        <AcademyDropdown
+          options={home.options}
+          selectedId={home.selected?.id}
+          searchTerm={home.searchTerm}
+          onSearch={home.setSearchTerm}
+          onSelect={(academy) => void home.selectAcademy(academy)}
+          onSelectForNow={(academy) => void home.selectAcademyForNow(academy)}
+        />
+      ) : null}
+      <SpinnerOverlay visible={home.busy} />
+      <FilterSheet
+        open={home.filterSheetOpen}
+        types={home.types}
+        isSelectAll={home.isSelectAll}
+        selectedProgress={home.selectedProgress}
+        selectedState={home.selectedState}
+        onClose={() => home.setFilterSheetOpen(false)}
+        onSelectAll={home.selectAll}
+        onToggleType={home.updateIsCheckedValue}
+        onProgress={home.setSelectedProgress}
+        onState={home.setSelectedLearningItemState}
+        onReset={home.onResetFilter}
+        onApply={() => void home.applyFilter()}
+      />
+      <AcademySheet
+        open={home.academySheetOpen}
+        label={label}
+        onClose={() => void home.closeSwitchAcademySheet()}
+        onSwitch={() => void home.onShowDropdown()}
+      />
+      <ChoiceDialog
+        visible={home.shouldUpdateApp}
+        testID="update-dialog"
+        placement="bottom"
+        title={strings.install_new}
+        titleType={2}
+        message={strings.update_app}
+        cancel={{ title: strings.lowCancel, testID: 'update-cancel', onPress: onCancelUpdateApp }}
+        confirm={{ title: strings.ok, testID: 'update-ok', onPress: onUpdateApp }}
+        onDismiss={onCancelUpdateApp}
+        dialogStyle={styles.updateDialog}
+      />
+    </ScreenFrame>
+  );
+}
