@@ -33,6 +33,11 @@ const SubDrawerScreen = lazyScreen(() => import('../accounts/menu/SubDrawerScree
 const MyAccountScreen = lazyScreen(() => import('../accounts/profile/MyAccountScreen'));
 const ContactSupportScreen = lazyScreen(() => import('../accounts/menu/ContactSupportScreen'));
 const AccountActiveScreen = lazyScreen(() => import('../accounts/activation/AccountActiveScreen'));
+// The course flow (also registered by the resources tab's stack).
+const EnrollCourseScreen = lazyScreen(() => import('../learning/enroll/EnrollCourseScreen'));
+const SuccessEnrollScreen = lazyScreen(() => import('../learning/enroll/SuccessEnrollScreen'));
+const CourseDetailScreen = lazyScreen(() => import('../learning/course/CourseDetailScreen'));
+const LessonDetailScreen = lazyScreen(() => import('../learning/lesson/LessonDetailScreen'));
 
 type StackScreens<
   ParamList extends ParamListBase,
@@ -70,10 +75,10 @@ export const screens: ScreenTable = {
   MessagesNavigation: PlaceholderScreen,
   // home stack
   HomeMainScreen: TabPlaceholderScreen,
-  EnrollCourseScreen: PlaceholderScreen,
-  SuccessEnrollScreen: PlaceholderScreen,
-  CourseDetailScreen: PlaceholderScreen,
-  LessonDetailScreen: PlaceholderScreen,
+  EnrollCourseScreen,
+  SuccessEnrollScreen,
+  CourseDetailScreen,
+  LessonDetailScreen,
   QuizScreen: PlaceholderScreen,
   QuizScoreScreen: PlaceholderScreen,
   ActivityScreen: PlaceholderScreen,
