@@ -9,6 +9,7 @@ function run(cmd, args, env = {}) {
 if (process.env.SKIP_BUILD !== '1') {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_E2E_HOOKS: '1',
     // Unset addresses point at the sandbox on the port the tests start it on.
     EXPO_PUBLIC_SANDBOX_PORT:
       process.env.EXPO_PUBLIC_SANDBOX_PORT ?? process.env.SANDBOX_PORT ?? '8787',

@@ -1,8 +1,9 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { RootParamList } from '../core/navigation/routes';
+import { settings } from '../core/settings';
 import { logScreenView } from '../platform/analytics';
 import MainNavigation from './MainNavigation';
 import { screens } from './screens';
@@ -30,6 +31,10 @@ function logView(name: string): Promise<void> {
 export default function RootNavigator(props: RootNavigatorProps) {
   const navigationRef = useNavigationContainerRef<RootParamList>();
   const [tracker] = useState(() => createScreenViewTracker(logView));
+  useEffect(() => {
+    // The browser tests open a screen directly through it (their builds only).
+    if (settings.e2eHooks) (globalThis as Record<string, unknown>).__learnerNavigation = navigationRef;
+  }, [navigationRef]);
 
   return (
     <NavigationContainer
