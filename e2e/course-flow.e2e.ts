@@ -33,7 +33,7 @@ async function signedIn(page: Page, extra: Record<string, string> = {}) {
 }
 
 /** Opens the course hub as a course card does (the home screen lands in another change). */
-async function openCourse(page: Page, params: Record<string, unknown>) {
+async function openCourse(page: Page, params: Record<string, unknown>, hub = true) {
   await page.waitForFunction(() => !!(globalThis as any).__learnerNavigation?.isReady());
   await page.evaluate((p) => {
     (globalThis as any).__learnerNavigation.navigate('MainNavigation', {
@@ -41,14 +41,14 @@ async function openCourse(page: Page, params: Record<string, unknown>) {
       params: { screen: 'HomeScreen', params: { screen: 'CourseDetailScreen', params: p } },
     });
   }, params);
-  await expect(page.getByTestId('course_detail_screen')).toBeVisible();
+  if (hub) await expect(page.getByTestId('course_detail_screen')).toBeVisible();
 }
 
 test('RESUME opens the stored lesson; the lessons walk to the last one and back to the hub', async ({
   page,
 }) => {
   await signedIn(page, { Saved_501: '2', Saved_lesson_title_501: '"Finding customers"' });
-  await openCourse(page, { enrollID: 501, coursePeriodID: 1101, isResume: true });
+  await openCourse(page, { enrollID: 501, coursePeriodID: 1101, isResume: true }, false);
   // The saved lesson opens by itself once.
   await expect(page.getByTestId('lessonTitle')).toHaveText('Lesson: Finding customers');
   await expect(page.locator('video')).toHaveCount(1);
@@ -74,7 +74,9 @@ test('the video plays in a video element', async ({ page }) => {
     v.muted = true;
     return v.play();
   });
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0);
 });
 
 test('a resource downloaded alone opens from the device with the browser offline', async ({
@@ -89,7 +91,10 @@ test('a resource downloaded alone opens from the device with the browser offline
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('lessonResourceDownloaded0')).toBeVisible();
   await expect
-    .poll(async () => (await learningState()).downloads.filter((d: any) => d.kind === 'course-resource').length)
+    .poll(
+      async () =>
+        (await learningState()).downloads.filter((d: any) => d.kind === 'course-resource').length,
+    )
     .toBe(1);
   await context.setOffline(true);
   const popup = page.waitForEvent('popup');
@@ -102,12 +107,15 @@ test('a failed resource download says so and is neither marked nor recorded', as
   await signedIn(page);
   await openCourse(page, { enrollID: 501, coursePeriodID: 1101 });
   await page.getByTestId('detailLesson0').click();
-  await failFileTransfer('lesson-guide.pdf', 'fail', 1);
+  // Every try breaks (the browser itself retries a GET whose connection was reset).
+  await failFileTransfer('lesson-guide.pdf', 'fail');
   await page.getByTestId('btnLessonItemDownload0').click();
   await expect(page.getByText('Download failed. Please try again.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('btnLessonItemDownload0')).toBeVisible();
-  expect((await learningState()).downloads.filter((d: any) => d.kind === 'course-resource')).toHaveLength(0);
+  expect(
+    (await learningState()).downloads.filter((d: any) => d.kind === 'course-resource'),
+  ).toHaveLength(0);
 });
 
 async function storedKeys(page: Page) {
@@ -129,21 +137,30 @@ test('a whole course: cancelled and failed halfway store nothing, a full one ope
   await page.getByTestId('btnConfirmDownload').click();
   await expect(page.getByTestId('download-progress-dialog')).toBeVisible();
   await expect(page.getByTestId('download-counter')).toHaveText('3/6');
-  await expect.poll(async () => Number((await page.getByTestId('download-percent').textContent())?.replace('%', ''))).toBeGreaterThan(0);
+  await expect
+    .poll(async () =>
+      Number((await page.getByTestId('download-percent').textContent())?.replace('%', '')),
+    )
+    .toBeGreaterThan(0);
   await page.getByTestId('btnExitDownload').click();
   await expect(page.getByTestId('download-progress-dialog')).toHaveCount(0);
   expect(await storedKeys(page)).toEqual({ flag: null, copy: null, list: null });
-  expect(await page.evaluate(() => localStorage.getItem('res_23_2301_Data basics pack.pdf'))).toBeNull();
+  expect(
+    await page.evaluate(() => localStorage.getItem('res_23_2301_Data basics pack.pdf')),
+  ).toBeNull();
 
   // The sandbox breaks a file halfway: the user is told, nothing is stored as done.
-  await failFileTransfer('lesson-audio.mp3', 'fail', 1);
+  await failFileTransfer('lesson-audio.mp3', 'fail');
   await page.getByTestId('btnDownloadCourse').click();
   await page.getByTestId('btnConfirmDownload').click();
-  await expect(page.getByText('Download failed. Please try again.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Download failed. Please try again.')).toBeVisible({
+    timeout: 20_000,
+  });
   await page.getByRole('button', { name: 'OK' }).click();
   expect(await storedKeys(page)).toEqual({ flag: null, copy: null, list: null });
 
   // The whole course.
+  await clearFileFaults();
   await page.getByTestId('btnDownloadCourse').click();
   await page.getByTestId('btnConfirmDownload').click();
   await expect(page.getByTestId('courseDownloaded')).toBeVisible({ timeout: 30_000 });
@@ -153,10 +170,14 @@ test('a whole course: cancelled and failed halfway store nothing, a full one ope
   expect(list).toHaveLength(1);
   expect(list[0]).toMatchObject({ courseID: 23, isDownloadedCourse: true });
   const copy = JSON.parse(keys.copy ?? '{}');
-  const resources = copy.course.units.flatMap((u: any) => u.lessons.flatMap((l: any) => l.resources));
+  const resources = copy.course.units.flatMap((u: any) =>
+    u.lessons.flatMap((l: any) => l.resources),
+  );
   expect(resources.every((r: any) => typeof r.localFilePath === 'string')).toBe(true);
 
   // Offline, the stored copy opens and its resources open from the device.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('course_detail_screen')).toHaveCount(0);
   await context.setOffline(true);
   await page.evaluate((detail) => {
     (globalThis as any).__learnerNavigation.navigate('MainNavigation', {
@@ -165,7 +186,12 @@ test('a whole course: cancelled and failed halfway store nothing, a full one ope
         screen: 'HomeScreen',
         params: {
           screen: 'CourseDetailScreen',
-          params: { enrollID: 506, coursePeriodID: 2301, isLocalCourse: true, courseDetail: detail },
+          params: {
+            enrollID: 506,
+            coursePeriodID: 2301,
+            isLocalCourse: true,
+            courseDetail: detail,
+          },
         },
       },
     });
@@ -174,7 +200,7 @@ test('a whole course: cancelled and failed halfway store nothing, a full one ope
   await page.getByTestId('detailLesson0').click();
   await expect(page.getByTestId('btnLessonItemDownload0')).toHaveCount(0);
   const popup = page.waitForEvent('popup');
-  await page.getByTestId('lessonResource2').click();
+  await page.getByTestId('lessonResource0').click();
   const tab = await popup;
   await expect.poll(() => tab.url()).toMatch(/^blob:/);
 });
@@ -207,7 +233,9 @@ test('an assignment is uploaded and submitted', async ({ page }) => {
   await expect(page.getByTestId('btnSelectAssignment')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('btnSelectAssignment').click();
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name: 'my-plan.pdf',
     mimeType: 'application/pdf',
     buffer: Buffer.from('%PDF-1.4 my business plan'),

@@ -139,6 +139,9 @@ export default function CourseDetailScreen({
   };
 
   useEffect(() => {
+    // The lesson screen's code is fetched now, so that a course stored for offline use can
+    // open its lessons once the connection is gone.
+    void import('../lesson/LessonDetailScreen').catch(() => undefined);
     readRaw('userID').then(
       (id) => (userID.current = id),
       () => undefined,

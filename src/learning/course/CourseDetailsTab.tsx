@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import AppList from '../../components/list/AppList';
 import TextView from '../../components/TextView';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { navigateTo } from '../../core/navigation/navigation';
 import { canOpenLesson, componentItems, lessonsOf } from '../components/courseRules';
 import type { CourseDetail, Lesson } from '../components/courseTypes';
 import { CourseDetailStyles as styles } from './CourseDetailStyles';
@@ -25,7 +26,11 @@ export function openLesson(props: CourseTabProps, lessons: Lesson[], index: numb
     props.onShouldSelectPreAssignment();
     return;
   }
-  props.navigation.navigate('LessonDetailScreen', lessonParams(props.data, lessons, index, props));
+  navigateTo(
+    props.navigation,
+    'LessonDetailScreen',
+    lessonParams(props.data, lessons, index, props),
+  );
 }
 
 const WEIGHTS = [

@@ -11,6 +11,7 @@ import SpinnerOverlay from '../../components/SpinnerOverlay';
 import TextView from '../../components/TextView';
 import { useLater } from '../../core/hooks/useLater';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { navigateTo } from '../../core/navigation/navigation';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { readRaw, storeDataToStorage } from '../../core/storage';
 import { showAlert } from '../../platform/alert';
@@ -85,7 +86,7 @@ export default function LessonDetailScreen({
       void onSaveCurrentLesson(next, list[next]?.title);
     } else {
       showToast(strings.error_no_more_lesson);
-      navigation.navigate('CourseDetailScreen');
+      navigateTo(navigation, 'CourseDetailScreen');
     }
     setShowLoading(false);
   };
