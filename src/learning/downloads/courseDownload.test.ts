@@ -5,6 +5,7 @@ import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { getDataFromStorage, readRaw, storeDataToStorage } from '../../core/storage';
 import { downloadToDocuments, fileExists } from '../../platform/fileDownload';
 import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchRouter';
+import { captureLog } from '../../testing/log';
 import type { CourseDetail } from '../components/courseTypes';
 import { downloadCourse } from './courseDownload';
 import { readCourseCopy, readSavedCourseList } from './offlineCopy';
@@ -47,7 +48,9 @@ function course(n = 3): CourseDetail {
 }
 
 let router: FetchRouter;
+let logged: ReturnType<typeof captureLog>;
 beforeEach(async () => {
+  logged = captureLog();
   await AsyncStorage.clear();
   download.mockReset();
   download.mockImplementation(async (_url: string, name: string) => `docs/${name}`);
@@ -56,7 +59,10 @@ beforeEach(async () => {
   (logAnalyticsEvent as jest.Mock).mockClear();
   router = installFetchRouter().on('POST', RECORD, json({ status: 'success' }));
 });
-afterEach(() => router.restore());
+afterEach(() => {
+  router.restore();
+  logged.restore();
+});
 
 const stored = async () => ({
   flag: await readRaw('full_downloaded_course_12'),
