@@ -125,9 +125,6 @@ test.each([45, '45'])('with a score of %p the quiz is refused', (score) => {
   expect(showAlert).toHaveBeenCalledWith(english.can_not_access_quiz);
   expect(mock.push).not.toHaveBeenCalled();
 });
-  fireEvent.press(screen.getAllByTestId('btnGoQuiz')[1]);
-  expect(showAlert).toHaveBeenCalledWith(english.can_not_access_quiz);
-});
 
 test('a return with isNextLesson records the score, moves on once and clears the flag', async () => {
   const { mock, view, params } = open({}, null);
