@@ -118,7 +118,9 @@ test('a failed last file stores nothing as done and reports only the stored ones
   expect(await stored()).toEqual({ flag: null, list: null, copy: null });
   expect(await readRaw('res_12_41_Res 2.pdf')).toBeNull();
   await new Promise((r) => setTimeout(r, 0));
-  expect(router.sentTo('POST', RECORD).map((r) => r.body.resource_id)).toEqual([100, 101]);
+  expect(
+    router.sentTo('POST', RECORD).map((r) => (r.body as { resource_id: number }).resource_id),
+  ).toEqual([100, 101]);
 });
 
 test('a cancel during the last file stops it and stores nothing as done', async () => {
