@@ -10,8 +10,8 @@ afterEach(() => {
 });
 
 describe('text tables', () => {
-  test('both languages hold the same 420 keys in the same order', () => {
-    expect(keys).toHaveLength(420);
+  test('both languages hold the same 421 keys in the same order', () => {
+    expect(keys).toHaveLength(421);
     expect(Object.keys(french)).toEqual(keys);
   });
 
