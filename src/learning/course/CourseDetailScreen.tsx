@@ -335,7 +335,7 @@ export default function CourseDetailScreen({
           ) : null}
         </View>
       </View>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {(['details', 'lessons', 'buddy'] as const).map((key, index) => (
           <Pressable
             key={key}

@@ -62,7 +62,7 @@ export default function CourseLessonsTab(props: CourseLessonsTabProps) {
           >
             <View style={styles.rowBetween}>
               <TextView text={item.title} style={styles.body} />
-              <TextView text={`${score}%`} style={styles.body} />
+              <TextView text={` ${score}%`} style={styles.body} />
             </View>
             <View style={styles.track}>
               <View style={[styles.trackFill, { width: `${bar}%` }]} />

@@ -43,7 +43,7 @@ export const LessonDetailStyles = StyleSheet.create({
     marginVertical: 6,
     paddingHorizontal: 14,
   },
-  cardBody: { flex: 1 },
+  cardBody: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   badgeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   badgeIcon: { width: 16, height: 16, marginRight: 6 },
   badgeText: { color: colors.orange, fontSize: fontSizes.xsmall },

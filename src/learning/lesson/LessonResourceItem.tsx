@@ -69,27 +69,24 @@ function LessonResourceItem({
   };
 
   const title = typeof item.name === 'string' ? item.name : '';
+  const shown = kind.shortTitle ? withoutLastExtension(title) : title;
+  const badge = strings[kind.badge];
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={styles.card}
-      testID={`lessonResource${index}`}
-      onPress={() => void goToBroswer()}
-    >
-      <View style={styles.cardBody}>
+    <View style={styles.card}>
+      {/* The card opens the resource; the download control beside it is a button of its own. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${badge} ${shown}`}
+        style={styles.cardBody}
+        testID={`lessonResource${index}`}
+        onPress={() => void goToBroswer()}
+      >
         <View style={styles.badgeRow}>
           <Image source={kind.icon} style={styles.badgeIcon} />
-          <TextView text={strings[kind.badge]} style={styles.badgeText} />
+          <TextView text={`${badge} `} style={styles.badgeText} />
         </View>
-        <TextView
-          type={2}
-          text={kind.shortTitle ? withoutLastExtension(title) : title}
-          style={styles.cardTitle}
-          isMultilLine
-          lineCount={2}
-        />
-      </View>
+        <TextView type={2} text={shown} style={styles.cardTitle} isMultilLine lineCount={2} />
+      </Pressable>
       <View style={styles.cardRight}>
         {isLocalCourse ? null : downloaded ? (
           kind.mark ? (
@@ -112,7 +109,7 @@ function LessonResourceItem({
         )}
         <Image source={kind.right} style={styles.cardIcon} />
       </View>
-    </Pressable>
+    </View>
   );
 }
 
