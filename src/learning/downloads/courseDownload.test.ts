@@ -176,3 +176,15 @@ test('a course reply without units downloads nothing and still ends', async () =
   const detail = { id: 1, course: { id: 12 } } as CourseDetail;
   expect((await downloadCourse(detail, { userID: null })).kind).toBe('complete');
 });
+
+test('a file that stops moving is given up after the stall time, and nothing is stored as done', async () => {
+  download.mockImplementation(
+    (_url: string, _name: string, { signal }: { signal: AbortSignal }) =>
+      new Promise((_, reject) =>
+        signal.addEventListener('abort', () => reject(new Error('aborted'))),
+      ),
+  );
+  const outcome = await downloadCourse(course(1), { userID: '101', stallMs: 20 });
+  expect(outcome).toEqual({ kind: 'failed', reason: 'transfer' });
+  expect(await stored()).toEqual({ flag: null, list: null, copy: null });
+});
