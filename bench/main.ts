@@ -1,15 +1,16 @@
-// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [--runs N] [--build]`.
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [--runs N] [--build]`.
 import os from 'node:os';
 
 import { runJourney } from './journey';
 import { runLighthouse } from './lighthouse';
+import { runCourse } from './course';
 import { runList } from './list';
 import { runRest } from './rest';
 import { formatTable, type Result } from './stats';
 import { runUnits } from './units';
 import { runWeb } from './web';
 
-const SUITES = ['units', 'rest', 'web', 'list', 'lighthouse', 'journey'] as const;
+const SUITES = ['units', 'rest', 'web', 'list', 'lighthouse', 'journey', 'course'] as const;
 type Suite = (typeof SUITES)[number];
 
 function parseArgs(argv: string[]): {
@@ -58,6 +59,7 @@ async function main() {
         results.push(...(await runLighthouse({ runs: lighthouseRuns, build })));
       }
       if (suite === 'journey') results.push(...(await runJourney({ runs, build })));
+      if (suite === 'course') results.push(...(await runCourse({ runs })));
     } catch (error) {
       failed = true;
       console.error(`${suite} failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -52,10 +52,20 @@ const ALLOWED_CONTRAST: ContrastAllowance[] = [
       'signup-leave-no',
       'update-ok',
       'profile-save',
+      'btnAssignmentSubmission',
+      'btnUploadAssignment',
+      'btnCancelDownload',
+      'btnExitDownload',
+      'btnExitEnroll',
+      'btnAddBuddy',
     ),
     fg: WHITE,
     bg: RED,
   },
+  // The orange pill buttons of the course flow: white title on orange.
+  { within: byTestID('btnSelectAssignment', 'btnGoQuiz'), fg: WHITE, bg: '#f9a33d' },
+  // The orange kind badges of the lesson's resource cards.
+  { within: '[data-testid^="lessonResource"]', fg: '#f9a33d', bg: WHITE },
   // The permission dialog's "Go to settings" (white on red) and "Cancel" (grey on white).
   { within: byTestID('notification-permission-settings'), fg: WHITE, bg: RED },
   { within: byTestID('notification-permission-cancel'), fg: '#9ca1a0', bg: WHITE },
@@ -387,4 +397,61 @@ test('the forum tab: the wall, its pop-ups and dialogs, and the comment screen',
   await page.getByTestId('post-5005-show-all').click();
   await expect(page.getByTestId('comment-screen')).toBeVisible();
   await expectAccessible(page, 'the comment screen');
+});
+
+test.describe('the course flow', () => {
+  const open = (page: Page, screen: string, params?: object) =>
+    page.evaluate(
+      ({ screen: name, params: p }) =>
+        (globalThis as any).__learnerNavigation.navigate('MainNavigation', {
+          screen: 'MainScreen',
+          params: { screen: 'HomeScreen', params: { screen: name, params: p } },
+        }),
+      { screen, params },
+    );
+
+  test('the course hub, its tabs and dialogs, the lesson and the enrolment pages', async ({
+    page,
+  }) => {
+    const session = await apiSignIn(demoUsers.demo.login, demoUsers.demo.password);
+    await seedStorage(page, {
+      ...LANGUAGE_CHOSEN,
+      isLoggedIn: 'true',
+      key_tos: 'true',
+      key_token: session.token,
+      userID: String(session.user.id),
+      userName: session.user.name,
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => !!(globalThis as any).__learnerNavigation?.isReady());
+    await open(page, 'CourseDetailScreen', { enrollID: 501, coursePeriodID: 1101 });
+    await expect(page.getByTestId('detailLesson0')).toBeVisible();
+    await expectAccessible(page, 'the course hub');
+    await page.getByTestId('tabLessons').click();
+    await expect(page.getByTestId('lesson0')).toBeVisible();
+    await expectAccessible(page, "the hub's lessons");
+    await page.getByTestId('btnAssignmentSubmission').click();
+    await expect(page.getByTestId('btnSelectAssignment')).toBeVisible();
+    await expectAccessible(page, 'the assignment dialog');
+    await page.getByTestId('assignment-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(page.getByTestId('assignment-dialog')).toHaveCount(0);
+    await page.getByTestId('tabBuddy').click();
+    await expect(page.getByTestId('buddyName')).toBeVisible();
+    await expectAccessible(page, "the hub's buddy");
+    await page.getByTestId('btnDownloadCourse').click();
+    await expect(page.getByTestId('btnConfirmDownload')).toBeVisible();
+    await expectAccessible(page, 'the download confirmation');
+    await page.getByTestId('btnCancelDownload').click();
+    await expect(page.getByTestId('download-confirm-dialog')).toHaveCount(0);
+    await page.getByTestId('tabDetails').click();
+    await page.getByTestId('detailLesson1').click();
+    await expect(page.getByTestId('lessonResource0')).toBeVisible();
+    await expectAccessible(page, 'the lesson');
+    await open(page, 'EnrollCourseScreen');
+    await expect(page.getByTestId('btnEnroll')).toBeVisible();
+    await expectAccessible(page, 'the enrolment question');
+    await page.getByTestId('btnEnroll').click();
+    await expect(page.getByTestId('btnGoToCourse')).toBeVisible();
+    await expectAccessible(page, 'the enrolment success');
+  });
 });

@@ -46,5 +46,10 @@ const styles = StyleSheet.create({
   backText: { fontSize: fontSizes.normal, color: colors.red },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: fontSizes.normal, color: colors.grey800 },
-  params: { fontSize: fontSizes.xsmall, color: colors.grey800, marginTop: 8, paddingHorizontal: 16 },
+  params: {
+    fontSize: fontSizes.xsmall,
+    color: colors.grey800,
+    marginTop: 8,
+    paddingHorizontal: 16,
+  },
 });

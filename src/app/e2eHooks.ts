@@ -1,13 +1,16 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 
+import { settings } from '../core/settings';
+
 /**
  * Browser tests only: a build made with EXPO_PUBLIC_E2E_HOOKS=1 (the one `npm run test:e2e`
  * makes) lets the test open a route with its parameters directly, and read where the app is,
  * for flows whose screens before them are not built yet. Other builds leave it out.
  */
 export function installE2eHooks(ref: NavigationContainerRefWithCurrent<ParamListBase>): void {
-  if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1' || typeof window === 'undefined') return;
+  if (!settings.e2eHooks || typeof window === 'undefined') return;
   (window as unknown as Record<string, unknown>).__learnerNavigation = {
+    navigate: (...args: Parameters<typeof ref.navigate>) => ref.navigate(...args),
     resetRoot: (state: Parameters<typeof ref.resetRoot>[0]) => ref.resetRoot(state),
     currentRoute: () => ref.getCurrentRoute(),
     rootState: () => ref.getRootState(),

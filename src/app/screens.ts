@@ -39,6 +39,11 @@ const ContactSupportScreen = lazyScreen(() => import('../accounts/menu/ContactSu
 const AccountActiveScreen = lazyScreen(() => import('../accounts/activation/AccountActiveScreen'));
 const ForumScreen = lazyScreen(() => import('../forum/ForumScreen'));
 const HomeMainScreen = lazyScreen(() => import('../learning/home/HomeMainScreen'));
+// The course flow (also registered by the resources tab's stack).
+const EnrollCourseScreen = lazyScreen(() => import('../learning/enroll/EnrollCourseScreen'));
+const SuccessEnrollScreen = lazyScreen(() => import('../learning/enroll/SuccessEnrollScreen'));
+const CourseDetailScreen = lazyScreen(() => import('../learning/course/CourseDetailScreen'));
+const LessonDetailScreen = lazyScreen(() => import('../learning/lesson/LessonDetailScreen'));
 
 type StackScreens<
   ParamList extends ParamListBase,
@@ -76,10 +81,10 @@ export const screens: ScreenTable = {
   MessagesNavigation: PlaceholderScreen,
   // home stack
   HomeMainScreen,
-  EnrollCourseScreen: PlaceholderScreen,
-  SuccessEnrollScreen: PlaceholderScreen,
-  CourseDetailScreen: PlaceholderScreen,
-  LessonDetailScreen: PlaceholderScreen,
+  EnrollCourseScreen,
+  SuccessEnrollScreen,
+  CourseDetailScreen,
+  LessonDetailScreen,
   QuizScreen,
   QuizScoreScreen,
   ActivityScreen,

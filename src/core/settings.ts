@@ -55,6 +55,8 @@ export interface Settings {
   contactEmail: string;
   /** Where the web analytics and session-recording adapters send what they record. */
   collectorUrl: string;
+  /** Browser-test builds only: the navigation is reachable from the page (`__learnerNavigation`). */
+  e2eHooks: boolean;
 }
 
 export const settings: Settings = {
@@ -90,4 +92,5 @@ export const settings: Settings = {
   contactMobile2: pick(process.env.EXPO_PUBLIC_CONTACT_MOBILE_2, '+254 712 345 678'),
   contactEmail: pick(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'support@learner.example'),
   collectorUrl: pick(process.env.EXPO_PUBLIC_COLLECTOR_URL, `${SANDBOX}/collect`),
+  e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS === '1',
 };

@@ -34,6 +34,11 @@ const CATALOGUE: Record<string, FileEntry> = {
         'base64',
       ),
   },
+  // 5 MB sent at once: ten of them make the 50 MB course of the download benchmark.
+  'bench-part.bin': {
+    type: 'application/octet-stream',
+    make: () => Buffer.alloc(5 * 1024 * 1024, 'learner bench '),
+  },
   // About 3 MB at 512 KB/s: six seconds of progress.
   [LARGE_FILE]: {
     type: 'application/pdf',

@@ -437,6 +437,7 @@ export const english = {
   lowToolKits: 'Toolkits',
   error_course_detail: 'Course detail does not exist',
   error_download_complete: 'Download Completed',
+  error_download_failed: 'Download failed. Please try again.',
   next_lesson: 'Next Lesson',
   activity: 'Activity',
   upperTool: 'TOOL',

@@ -447,6 +447,7 @@ export const french: Record<StringKey, string> = {
   lowToolKits: 'Boîtes à outils',
   error_course_detail: "Le détail du cours n'existe pas",
   error_download_complete: 'Téléchargement terminé',
+  error_download_failed: 'Le téléchargement a échoué. Veuillez réessayer.',
   next_lesson: 'Leçon suivante',
   activity: 'Activité',
   upperTool: 'OUTIL',

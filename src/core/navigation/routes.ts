@@ -87,12 +87,44 @@ export type PrivacyStackParamList = {
   PrivacyScreen: PrivacyParams | undefined;
 };
 
+/**
+ * The course hub: the enrolment to show (a number, or its text from a journey path), or the
+ * stored offline copy with `isLocalCourse`. Opened without any (the enrolment success page).
+ */
+export interface CourseDetailParams {
+  enrollID?: number | string;
+  coursePeriodID?: number | string;
+  isResume?: boolean;
+  isLocalCourse?: boolean;
+  /** The stored course details of an offline copy; its shape is the course flow's. */
+  courseDetail?: object;
+}
+
+/**
+ * The lesson screen: the course's lessons in one list and the one to show first. `isNextLesson`
+ * and `scorePro` come back from the quiz flow.
+ */
+export interface LessonDetailParams {
+  course_title?: string;
+  lesson_title?: string;
+  /** The lessons of every unit, in order; their shape is the course flow's. */
+  lessons?: object[];
+  lesson_index?: number;
+  lessonID?: number | string;
+  course_id?: number | string;
+  course_period_id?: number | string;
+  enrol_id?: number | string;
+  isLocalCourse?: boolean;
+  isNextLesson?: boolean;
+  scorePro?: number | string;
+}
+
 export type HomeStackParamList = {
   HomeMainScreen: undefined;
   EnrollCourseScreen: object | undefined;
   SuccessEnrollScreen: object | undefined;
-  CourseDetailScreen: object | undefined;
-  LessonDetailScreen: object | undefined;
+  CourseDetailScreen: CourseDetailParams | undefined;
+  LessonDetailScreen: LessonDetailParams | undefined;
   QuizScreen: QuizParams | undefined;
   QuizScoreScreen: QuizScoreParams;
   ActivityScreen: ActivityParams | undefined;

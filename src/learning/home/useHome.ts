@@ -8,6 +8,7 @@ import type { RequestResult } from '../../core/api/result';
 import { firebaseAnalyticEventTypes } from '../../core/constants';
 import { Strings } from '../../core/i18n/Strings';
 import { log } from '../../core/log';
+import type { CourseDetailParams } from '../../core/navigation/routes';
 import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { onlineOrAlert } from '../../core/network/onlineOrAlert';
 import { getDataFromStorage, readRaw, storeDataToStorage, writeRaw } from '../../core/storage';
@@ -59,15 +60,14 @@ import {
   saveBookmark,
 } from './requests';
 
+/** An id as the course hub takes it: a number or a text, nothing else. */
+function idOrUndefined(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
 /** Where the home screen's taps lead; the screen turns them into navigation. */
 export interface HomeNavigation {
-  openCourse(params: {
-    enrollID: number | string;
-    coursePeriodID: unknown;
-    isResume: boolean;
-    isLocalCourse?: boolean;
-    courseDetail?: unknown;
-  }): void;
+  openCourse(params: CourseDetailParams): void;
   openEvent(item: LearningItem): void;
   openToolkit(toolkitId: unknown): void;
 }
@@ -419,7 +419,7 @@ export function useHome(nav: HomeNavigation) {
       if (reload && isCurrent(academyId)) void getLJAgainstAcademy(academyId);
       navRef.current.openCourse({
         enrollID: id,
-        coursePeriodID: body.course_period_id,
+        coursePeriodID: idOrUndefined(body.course_period_id),
         isResume: true,
       });
     },
@@ -493,7 +493,7 @@ export function useHome(nav: HomeNavigation) {
           }
           navRef.current.openCourse({
             enrollID,
-            coursePeriodID: item.component_period_id,
+            coursePeriodID: idOrUndefined(item.component_period_id),
             isResume: true,
           });
           return;

@@ -1,0 +1,248 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { apiSignIn, demoUsers, resetSandbox } from './support/sandbox';
+import {
+  clearFileFaults,
+  failFileTransfer,
+  learningState,
+  uploadedAssignments,
+} from './support/sandboxFeatures';
+import { seedStorage } from './support/storage';
+
+test.beforeEach(async ({ context, baseURL }) => {
+  await resetSandbox();
+  await clearFileFaults();
+  await context.grantPermissions(['notifications'], { origin: baseURL });
+});
+
+async function signedIn(page: Page, extra: Record<string, string> = {}) {
+  const { demo } = demoUsers;
+  const { token } = await apiSignIn(demo.login, demo.password);
+  await seedStorage(page, {
+    isLoggedIn: 'true',
+    key_tos: 'true',
+    key_token: token,
+    userID: String(demo.id),
+    userName: demo.login,
+    showLanguagePicker: 'false',
+    language: '"en"',
+    ...extra,
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
+}
+
+/** Opens the course hub as a course card does (the home screen lands in another change). */
+async function openCourse(page: Page, params: Record<string, unknown>, hub = true) {
+  await page.waitForFunction(() => !!(globalThis as any).__learnerNavigation?.isReady());
+  await page.evaluate((p) => {
+    (globalThis as any).__learnerNavigation.navigate('MainNavigation', {
+      screen: 'MainScreen',
+      params: { screen: 'HomeScreen', params: { screen: 'CourseDetailScreen', params: p } },
+    });
+  }, params);
+  if (hub) await expect(page.getByTestId('course_detail_screen')).toBeVisible();
+}
+
+test('RESUME opens the stored lesson; the lessons walk to the last one and back to the hub', async ({
+  page,
+}) => {
+  await signedIn(page, { Saved_501: '2', Saved_lesson_title_501: '"Finding customers"' });
+  await openCourse(page, { enrollID: 501, coursePeriodID: 1101, isResume: true }, false);
+  // The saved lesson opens by itself once.
+  await expect(page.getByTestId('lessonTitle')).toHaveText('Lesson: Finding customers');
+  await expect(page.locator('video')).toHaveCount(1);
+  const src = await page.locator('video').getAttribute('src');
+  expect(src).toContain('/files/lesson-video.mp4');
+  await page.getByTestId('btnNextLesson').click();
+  await expect(page.getByTestId('lessonTitle')).toHaveText('Lesson: Putting it together');
+  expect(await page.evaluate(() => localStorage.getItem('Saved_501'))).toBe('3');
+  await page.getByTestId('btnNextLesson').click();
+  await expect(page.getByTestId('course_detail_screen')).toBeVisible();
+  await expect(page.getByTestId('btnResume')).toBeVisible();
+  await page.getByTestId('btnResume').click();
+  await expect(page.getByTestId('lessonTitle')).toHaveText('Lesson: Putting it together');
+});
+
+test('the video plays in a video element', async ({ page }) => {
+  await signedIn(page);
+  await openCourse(page, { enrollID: 501, coursePeriodID: 1101 });
+  await page.getByTestId('detailLesson0').click();
+  const video = page.locator('video');
+  await expect(video).toHaveCount(1);
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.muted = true;
+    return v.play();
+  });
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0);
+});
+
+test('a resource downloaded alone opens from the device with the browser offline', async ({
+  page,
+  context,
+}) => {
+  await signedIn(page);
+  await openCourse(page, { enrollID: 501, coursePeriodID: 1101 });
+  await page.getByTestId('detailLesson0').click();
+  await page.getByTestId('btnLessonItemDownload0').click();
+  await expect(page.getByText('Download Completed')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('lessonResourceDownloaded0')).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (await learningState()).downloads.filter((d: any) => d.kind === 'course-resource').length,
+    )
+    .toBe(1);
+  await context.setOffline(true);
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('lessonResource0').click();
+  const tab = await popup;
+  await expect.poll(() => tab.url()).toMatch(/^blob:/);
+});
+
+test('a failed resource download says so and is neither marked nor recorded', async ({ page }) => {
+  await signedIn(page);
+  await openCourse(page, { enrollID: 501, coursePeriodID: 1101 });
+  await page.getByTestId('detailLesson0').click();
+  // Every try breaks (the browser itself retries a GET whose connection was reset).
+  await failFileTransfer('lesson-guide.pdf', 'fail');
+  await page.getByTestId('btnLessonItemDownload0').click();
+  await expect(page.getByText('Download failed. Please try again.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('btnLessonItemDownload0')).toBeVisible();
+  expect(
+    (await learningState()).downloads.filter((d: any) => d.kind === 'course-resource'),
+  ).toHaveLength(0);
+});
+
+async function storedKeys(page: Page) {
+  return page.evaluate(() => ({
+    flag: localStorage.getItem('full_downloaded_course_23'),
+    copy: localStorage.getItem('local_course_detail_23'),
+    list: localStorage.getItem('localSavedCourseList'),
+  }));
+}
+
+test('a whole course: cancelled and failed halfway store nothing, a full one opens offline', async ({
+  page,
+  context,
+}) => {
+  await signedIn(page);
+  await openCourse(page, { enrollID: 506, coursePeriodID: 2301 });
+  // Cancel during the large file.
+  await page.getByTestId('btnDownloadCourse').click();
+  await page.getByTestId('btnConfirmDownload').click();
+  await expect(page.getByTestId('download-progress-dialog')).toBeVisible();
+  await expect(page.getByTestId('download-counter')).toHaveText('3/6');
+  await expect
+    .poll(async () =>
+      Number((await page.getByTestId('download-percent').textContent())?.replace('%', '')),
+    )
+    .toBeGreaterThan(0);
+  await page.getByTestId('btnExitDownload').click();
+  await expect(page.getByTestId('download-progress-dialog')).toHaveCount(0);
+  expect(await storedKeys(page)).toEqual({ flag: null, copy: null, list: null });
+  expect(
+    await page.evaluate(() => localStorage.getItem('res_23_2301_Data basics pack.pdf')),
+  ).toBeNull();
+
+  // The sandbox breaks a file halfway: the user is told, nothing is stored as done.
+  await failFileTransfer('lesson-audio.mp3', 'fail');
+  await page.getByTestId('btnDownloadCourse').click();
+  await page.getByTestId('btnConfirmDownload').click();
+  await expect(page.getByText('Download failed. Please try again.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.getByRole('button', { name: 'OK' }).click();
+  expect(await storedKeys(page)).toEqual({ flag: null, copy: null, list: null });
+
+  // The whole course.
+  await clearFileFaults();
+  await page.getByTestId('btnDownloadCourse').click();
+  await page.getByTestId('btnConfirmDownload').click();
+  await expect(page.getByTestId('courseDownloaded')).toBeVisible({ timeout: 30_000 });
+  const keys = await storedKeys(page);
+  expect(keys.flag).toBe('true');
+  const list = JSON.parse(keys.list ?? '[]');
+  expect(list).toHaveLength(1);
+  expect(list[0]).toMatchObject({ courseID: 23, isDownloadedCourse: true });
+  const copy = JSON.parse(keys.copy ?? '{}');
+  const resources = copy.course.units.flatMap((u: any) =>
+    u.lessons.flatMap((l: any) => l.resources),
+  );
+  expect(resources.every((r: any) => typeof r.localFilePath === 'string')).toBe(true);
+
+  // Offline, the stored copy opens and its resources open from the device.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('course_detail_screen')).toHaveCount(0);
+  await context.setOffline(true);
+  await page.evaluate((detail) => {
+    (globalThis as any).__learnerNavigation.navigate('MainNavigation', {
+      screen: 'MainScreen',
+      params: {
+        screen: 'HomeScreen',
+        params: {
+          screen: 'CourseDetailScreen',
+          params: {
+            enrollID: 506,
+            coursePeriodID: 2301,
+            isLocalCourse: true,
+            courseDetail: detail,
+          },
+        },
+      },
+    });
+  }, copy);
+  await expect(page.getByTestId('courseTitle')).toHaveText('Data Basics');
+  await page.getByTestId('detailLesson0').click();
+  await expect(page.getByTestId('btnLessonItemDownload0')).toHaveCount(0);
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('lessonResource0').click();
+  const tab = await popup;
+  await expect.poll(() => tab.url()).toMatch(/^blob:/);
+});
+
+test('a buddy is invited; the form keeps what was typed until the invitation is accepted', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openCourse(page, { enrollID: 502, coursePeriodID: 1201 });
+  await page.getByTestId('tabBuddy').click();
+  await page.getByTestId('buddyName').fill('Ann Wairimu');
+  await page.getByTestId('buddyEmail').fill('ann@example');
+  await page.getByTestId('btnAddBuddy').click();
+  await expect(page.getByText('Please enter a valid email address')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('buddyName')).toHaveValue('Ann Wairimu');
+  await page.getByTestId('buddyEmail').fill('ann@example.org');
+  await page.getByTestId('buddyRelationship').fill('Sister');
+  await page.getByTestId('btnAddBuddy').click();
+  await expect(page.getByTestId('buddyInfo')).toContainText('Ann Wairimu');
+  await expect(page.getByTestId('buddyName')).toHaveValue('');
+  expect((await learningState()).buddyInvitations).toHaveLength(1);
+});
+
+test('an assignment is uploaded and submitted', async ({ page }) => {
+  await signedIn(page);
+  await openCourse(page, { enrollID: 501, coursePeriodID: 1101 });
+  await page.getByTestId('tabLessons').click();
+  await page.getByTestId('btnAssignmentSubmission').click();
+  await expect(page.getByTestId('btnSelectAssignment')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('btnSelectAssignment').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'my-plan.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4 my business plan'),
+  });
+  await expect(page.getByTestId('btnSelectAssignment')).toContainText('my-plan.pdf');
+  await page.getByTestId('btnUploadAssignment').click();
+  await expect.poll(async () => (await uploadedAssignments()).length).toBe(1);
+  expect((await uploadedAssignments())[0].text).toContain('my business plan');
+  await expect.poll(async () => (await learningState()).assignmentSubmissions.length).toBe(1);
+});

@@ -1,0 +1,143 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { english } from '../../core/i18n/english';
+import { isNetworkAvailable } from '../../core/network/NetworkUtils';
+import { showAlert } from '../../platform/alert';
+import { downloadToDocuments } from '../../platform/fileDownload';
+import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchRouter';
+import { captureLog } from '../../testing/log';
+import type { CourseDetail } from '../components/courseTypes';
+import { useCourseDownload } from './useCourseDownload';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/network/NetworkUtils', () => ({ isNetworkAvailable: jest.fn() }));
+jest.mock('../../core/analytics', () => ({ logAnalyticsEvent: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/fileDownload', () => ({
+  documentsDirectory: 'docs/',
+  downloadToDocuments: jest.fn(),
+  fileExists: jest.fn(async () => true),
+  removeFile: jest.fn(),
+}));
+
+const detail = (n: number): CourseDetail => ({
+  id: 501,
+  course: {
+    id: 12,
+    units: [
+      {
+        lessons: [
+          {
+            id: 40,
+            title: 'A',
+            resources: Array.from({ length: n }, (_, i) => ({
+              id: i,
+              name: `R${i}`,
+              type: 'pdf',
+              url: `http://127.0.0.1/files/r${i}.pdf`,
+            })),
+          },
+        ],
+      },
+    ],
+  },
+});
+
+let router: FetchRouter;
+let logged: ReturnType<typeof captureLog>;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  logged = captureLog();
+  jest.clearAllMocks();
+  (isNetworkAvailable as jest.Mock).mockResolvedValue(true);
+  router = installFetchRouter()
+    .on('POST', '/api/course/resource/record_download', json({}))
+    .on('POST', '/api/course_details', json(detail(2)));
+});
+afterEach(() => {
+  router.restore();
+  logged.restore();
+});
+
+test('the counter runs to the total, the percent is whole, and the dialogs close at the end', async () => {
+  let finish: (path: string) => void = () => undefined;
+  (downloadToDocuments as jest.Mock).mockImplementation(
+    (_u: string, name: string, { onProgress }: { onProgress: (r: number, t: number) => void }) =>
+      new Promise((resolve) => {
+        onProgress(29, 100);
+        finish = () => resolve(`docs/${name}`);
+      }),
+  );
+  const onComplete = jest.fn();
+  const { result } = renderHook(() => useCourseDownload({ onComplete }));
+  expect(result.current.fileIndex).toBe(1);
+  await act(() => result.current.ask({ detail: detail(2), coursePeriodID: 1201 }));
+  expect(result.current.confirmVisible).toBe(true);
+  let running: Promise<void> = Promise.resolve();
+  act(() => {
+    running = result.current.confirm();
+  });
+  await waitFor(() => expect(result.current.percent).toBe(29));
+  expect(result.current.progressVisible).toBe(true);
+  expect(result.current.fileCount).toBe(3);
+  await act(async () => finish('x'));
+  await waitFor(() => expect(result.current.fileIndex).toBe(2));
+  await act(async () => finish('x'));
+  await act(() => running);
+  expect(onComplete).toHaveBeenCalledTimes(1);
+  expect(result.current.progressVisible).toBe(false);
+  expect(result.current.fileIndex).toBe(0);
+});
+
+test('EXIT stops the file under way: nothing is stored as done and no message shows', async () => {
+  (downloadToDocuments as jest.Mock).mockImplementation(
+    (_u: string, _n: string, { signal }: { signal: AbortSignal }) =>
+      new Promise((_, reject) =>
+        signal.addEventListener('abort', () => reject(new Error('aborted'))),
+      ),
+  );
+  const onComplete = jest.fn();
+  const { result } = renderHook(() => useCourseDownload({ onComplete }));
+  await act(() => result.current.ask({ detail: detail(2) }));
+  let running: Promise<void> = Promise.resolve();
+  act(() => {
+    running = result.current.confirm();
+  });
+  await waitFor(() => expect(result.current.progressVisible).toBe(true));
+  act(() => result.current.cancel());
+  await act(() => running);
+  expect(onComplete).not.toHaveBeenCalled();
+  expect(showAlert).not.toHaveBeenCalled();
+  expect(await AsyncStorage.getItem('full_downloaded_course_12')).toBeNull();
+  expect(result.current.progressVisible).toBe(false);
+});
+
+test('a card carrier checks the network first, and fetches the details of its entry', async () => {
+  (isNetworkAvailable as jest.Mock).mockResolvedValueOnce(false);
+  (downloadToDocuments as jest.Mock).mockImplementation(
+    async (_u: string, n: string) => `docs/${n}`,
+  );
+  const onComplete = jest.fn();
+  const { result } = renderHook(() => useCourseDownload({ checkNetworkFirst: true, onComplete }));
+  await act(() => result.current.ask({ enrollmentID: 501, entry: { courseID: 12 } }));
+  expect(showAlert).toHaveBeenCalledWith(english.no_internet);
+  expect(result.current.confirmVisible).toBe(false);
+  await act(() =>
+    result.current.ask({ enrollmentID: 501, entry: { courseID: 12, courseTitle: 'Card' } }),
+  );
+  await act(() => result.current.confirm());
+  expect(router.sentTo('POST', '/api/course_details')[0].body).toEqual({ enrollment_id: 501 });
+  expect(onComplete).toHaveBeenCalledTimes(1);
+  const list = JSON.parse((await AsyncStorage.getItem('localSavedCourseList')) ?? '[]');
+  expect(list).toEqual([{ courseID: 12, courseTitle: 'Card', isDownloadedCourse: true }]);
+});
+
+test('details answered with 500 say so and download nothing', async () => {
+  router.on('POST', '/api/course_details', json(500));
+  const { result } = renderHook(() => useCourseDownload());
+  await act(() => result.current.ask({ enrollmentID: 9 }));
+  await act(() => result.current.confirm());
+  expect(showAlert).toHaveBeenCalledWith(english.error_course_detail);
+  expect(downloadToDocuments).not.toHaveBeenCalled();
+  expect(result.current.progressVisible).toBe(false);
+});

@@ -1,0 +1,1 @@
+export { recordBody, recordDownload } from '../downloads/requests';

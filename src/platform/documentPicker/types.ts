@@ -1,0 +1,20 @@
+/** A document the user chose. */
+export interface PickedDocument {
+  name: string;
+  mimeType: string;
+  /** Its address on the phone (a blob address in the browser). */
+  uri: string;
+  /** The picked file itself, in the browser. */
+  file?: Blob;
+}
+
+/** What both twins export. */
+export interface DocumentPickerModule {
+  /**
+   * Opens the system's document picker limited to `types` (MIME types) and yields the one
+   * document chosen; null when the picker was cancelled or the document has no MIME type.
+   */
+  pickDocument: (types: readonly string[]) => Promise<PickedDocument | null>;
+  /** Adds the document to a multipart form as the part `field`. */
+  appendDocument: (form: FormData, field: string, document: PickedDocument) => void;
+}

@@ -1,0 +1,1 @@
+export { LessonVideo } from './LessonVideo';
