@@ -1,9 +1,9 @@
 // Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [--runs N] [--build]`.
 import os from 'node:os';
 
+import { runCourse } from './course';
 import { runJourney } from './journey';
 import { runLighthouse } from './lighthouse';
-import { runCourse } from './course';
 import { runList } from './list';
 import { runRest } from './rest';
 import { formatTable, type Result } from './stats';

@@ -1,9 +1,8 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { RootParamList } from '../core/navigation/routes';
-import { settings } from '../core/settings';
 import { logScreenView } from '../platform/analytics';
 import { installE2eHooks } from './e2eHooks';
 import MainNavigation from './MainNavigation';
