@@ -33,6 +33,7 @@ const SubDrawerScreen = lazyScreen(() => import('../accounts/menu/SubDrawerScree
 const MyAccountScreen = lazyScreen(() => import('../accounts/profile/MyAccountScreen'));
 const ContactSupportScreen = lazyScreen(() => import('../accounts/menu/ContactSupportScreen'));
 const AccountActiveScreen = lazyScreen(() => import('../accounts/activation/AccountActiveScreen'));
+const MessagesNavigation = lazyScreen(() => import('../messaging/MessagesNavigation'));
 
 type StackScreens<
   ParamList extends ParamListBase,
@@ -67,7 +68,7 @@ export const screens: ScreenTable = {
   ResourceScreen: TabPlaceholderScreen,
   SavedScreen: TabPlaceholderScreen,
   ForumScreen: TabPlaceholderScreen,
-  MessagesNavigation: PlaceholderScreen,
+  MessagesNavigation,
   // home stack
   HomeMainScreen: TabPlaceholderScreen,
   EnrollCourseScreen: PlaceholderScreen,
