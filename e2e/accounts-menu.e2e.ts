@@ -229,7 +229,7 @@ test.describe('side menu', () => {
       ['menu-forum', 'placeholder-ForumScreen'],
       ['menu-notifications', 'placeholder-NotificationScreen'],
       ['menu-journey', 'placeholder-HomeMainScreen'],
-      ['menu-messages', 'placeholder-MessagesNavigation'],
+      ['menu-messages', 'messages-screen'],
     ] as const) {
       // Messages has no menu button of its own; start from the home tab.
       if (entry === 'menu-messages') await page.getByTestId('tab-HomeScreen').click();
