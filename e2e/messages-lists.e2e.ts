@@ -117,7 +117,11 @@ for (const afterDrop of [false, true]) {
     // Pinned first, then the latest message.
     await expect
       .poll(() => rowOrder(page, 'private'))
-      .toEqual(['thread-4001', 'thread-4003', ...before.slice(1).filter((t) => t !== 'thread-4003')]);
+      .toEqual([
+        'thread-4001',
+        'thread-4003',
+        ...before.slice(1).filter((t) => t !== 'thread-4003'),
+      ]);
     await expect(page.getByTestId('tabs-ui-badge-first')).toHaveText('3');
     expect(await listRequests()).toBe(0);
   });
@@ -156,7 +160,9 @@ test('two marked rows are deleted together; a refused deletion keeps them and sa
   await page.getByTestId('messages-header-delete').click();
   await expect(page.getByTestId('delete-sheet-title')).toHaveText('Delete Chat(s)?');
   await page.getByTestId('delete-sheet').getByRole('button', { name: 'Delete' }).click();
-  await expect(page.getByText('The conversations could not be deleted. Please try again.')).toBeVisible();
+  await expect(
+    page.getByText('The conversations could not be deleted. Please try again.'),
+  ).toBeVisible();
   await expect(row(page, 4002)).toBeVisible();
   await expect(row(page, 4003)).toBeVisible();
   await expect(page.getByTestId('messages-header-title')).toHaveText('Messages');
@@ -213,7 +219,9 @@ test('a new private chat found by a search opens the chat route with the member'
   await page.getByTestId('messages-new-chat').click();
   await expect(page.getByTestId('new-chat-screen')).toBeVisible();
   await expect(page.getByTestId('tab-MessagesNavigation')).toBeHidden();
-  await expect(page.getByTestId('new-chat-members').locator('[data-testid^="member-"]').first()).toBeVisible();
+  await expect(
+    page.getByTestId('new-chat-members').locator('[data-testid^="member-"]').first(),
+  ).toBeVisible();
 
   await page.getByTestId('new-chat-search').fill('joseph');
   const members = page.getByTestId('new-chat-members').locator('[data-testid^="member-"]');

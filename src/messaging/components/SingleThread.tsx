@@ -38,7 +38,15 @@ export interface SingleThreadProps {
   testID?: string;
 }
 
-function Avatar({ name, image, selected }: { name: string; image?: string | null; selected: boolean }) {
+function Avatar({
+  name,
+  image,
+  selected,
+}: {
+  name: string;
+  image?: string | null;
+  selected: boolean;
+}) {
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const showPicture = typeof image === 'string' && image !== '' && !failed;

@@ -10,12 +10,7 @@ export interface AcademyMember {
 /** Lower case, accents dropped, blanks run together: "  Émile   ZOLA " → "emile zola". */
 export function foldText(text: unknown): string {
   if (typeof text !== 'string') return '';
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/\s+/gu, ' ')
-    .trim();
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/gu, ' ').trim();
 }
 
 /**
