@@ -52,7 +52,11 @@ function renderTabs() {
   return render(
     <NavigationContainer>
       <Tab.Navigator screenOptions={{ headerShown: false }}>
-        <Tab.Screen name="HomeScreen" component={Home} options={{ tabBarButtonTestID: 'tab-home' }} />
+        <Tab.Screen
+          name="HomeScreen"
+          component={Home}
+          options={{ tabBarButtonTestID: 'tab-home' }}
+        />
         <Tab.Screen
           name="MessagesNavigation"
           component={MessagesNavigation}
