@@ -1,13 +1,14 @@
-// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [--runs N] [--build]`.
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [messages] [--runs N] [--build]`.
 import os from 'node:os';
 
 import { runList } from './list';
+import { runMessages } from './messages';
 import { runRest } from './rest';
 import { formatTable, type Result } from './stats';
 import { runUnits } from './units';
 import { runWeb } from './web';
 
-const SUITES = ['units', 'rest', 'web', 'list'] as const;
+const SUITES = ['units', 'rest', 'web', 'list', 'messages'] as const;
 type Suite = (typeof SUITES)[number];
 
 function parseArgs(argv: string[]): { suites: Suite[]; runs: number; build: boolean } {
@@ -43,6 +44,7 @@ async function main() {
       if (suite === 'rest') results.push(...(await runRest()));
       if (suite === 'web') results.push(...(await runWeb({ runs, build })));
       if (suite === 'list') results.push(...(await runList({ runs })));
+      if (suite === 'messages') results.push(...(await runMessages({ runs })));
     } catch (error) {
       failed = true;
       console.error(`${suite} failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -48,7 +48,6 @@ async function openMessages(page: Page) {
   await expect(page.getByTestId('thread-4001')).toBeVisible();
 }
 
-const privateList = (page: Page) => page.getByTestId('conversation-list-private');
 const row = (page: Page, id: number) => page.getByTestId(`thread-${id}`);
 
 async function rowOrder(page: Page, list: 'private' | 'group'): Promise<string[]> {
