@@ -51,7 +51,7 @@ function Avatar({
   const [failed, setFailed] = useState(false);
   const showPicture = typeof image === 'string' && image !== '' && !failed;
   return (
-    <View style={styles.avatar} testID="thread-avatar">
+    <View style={styles.avatar} testID="thread-avatar" aria-hidden>
       {showPicture ? (
         <>
           <Image
@@ -111,13 +111,19 @@ function SingleThread({
   const isPrivate = type === messagingType.private;
   const unread = typeof unRead === 'number' && unRead > 0 ? unRead : 0;
   const hasTime = typeof time === 'string' && time !== '';
+  const hasMessage = typeof message === 'string' && message !== '';
+  // The row is named by the texts it shows; a row with none at all still needs a name.
+  const label =
+    title || hasMessage || hasTime
+      ? undefined
+      : capitalizeWords(isPrivate ? strings.private : strings.group);
   return (
     <RippleComponent
       onPress={onPress}
       onLongPress={onLongPress}
       disabled={disabled}
       selected={isSelected}
-      accessibilityLabel={title || strings.you_litteral}
+      accessibilityLabel={label}
       testID={testID}
       style={[styles.row, isSelected && styles.rowSelected, gap && styles.gap]}
     >
@@ -131,7 +137,7 @@ function SingleThread({
           style={[styles.name, textStyle]}
           testID="thread-name"
         />
-        {typeof message === 'string' && message !== '' ? (
+        {hasMessage ? (
           <TextView
             text={message}
             type={1}
@@ -199,10 +205,10 @@ const styles = StyleSheet.create({
   tick: { position: 'absolute', right: -2, bottom: -2, width: 16, height: 16 },
   middle: { flex: 1, justifyContent: 'center' },
   name: { ...size.normal, color: colors.grey900, fontFamily: FamilySet.medium },
-  message: { ...size.small, color: colors.greyReadable, marginTop: 4 },
+  message: { ...size.small, color: colors.grey600, marginTop: 4 },
   right: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8 },
   top: { flexDirection: 'row', alignItems: 'center' },
-  time: { ...size.mini, color: colors.greyReadable },
+  time: { ...size.mini, color: colors.grey600 },
   pin: { width: 12, height: 12, marginLeft: 4 },
   badge: {
     minWidth: 18,

@@ -67,7 +67,6 @@ function TabsUI({
             <Pressable
               key={route.key}
               role="tab"
-              accessibilityLabel={capitalizeWords(route.title)}
               accessibilityState={{ selected: focused }}
               onPress={() => changeIndex(i)}
               style={[styles.tab, focused && styles.tabFocused]}
