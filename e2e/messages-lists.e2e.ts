@@ -159,9 +159,7 @@ test('two marked rows are deleted together; a refused deletion keeps them and sa
   await page.getByTestId('messages-header-delete').click();
   await expect(page.getByTestId('delete-sheet-title')).toHaveText('Delete Chat(s)?');
   await page.getByTestId('delete-sheet').getByRole('button', { name: 'Delete' }).click();
-  await expect(
-    page.getByText('The conversations could not be deleted. Please try again.'),
-  ).toBeVisible();
+  await expect(page.getByText('Server error. Please try again later.')).toBeVisible();
   await expect(row(page, 4002)).toBeVisible();
   await expect(row(page, 4003)).toBeVisible();
   await expect(page.getByTestId('messages-header-title')).toHaveText('Messages');

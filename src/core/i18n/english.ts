@@ -406,7 +406,6 @@ export const english = {
   error_enter_message: 'Please enter a message.',
   error_conversation_clear: 'Conversation cleared',
   error_conversation_delete: 'Conversation deleted',
-  error_conversation_not_deleted: 'The conversations could not be deleted. Please try again.',
   error_conversation_unpin: 'Conversation un-pinned',
   error_conversation_pin: 'Conversation pinned',
   error_message_delete: 'Message deleted',

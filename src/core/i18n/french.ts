@@ -416,7 +416,6 @@ export const french: Record<StringKey, string> = {
   error_enter_message: 'Veuillez saisir un message.',
   error_conversation_clear: 'Conversation effacée',
   error_conversation_delete: 'Conversation supprimée',
-  error_conversation_not_deleted: 'Les conversations n’ont pas pu être supprimées. Veuillez réessayer.',
   error_conversation_unpin: 'Conversation désépinglée',
   error_conversation_pin: 'Conversation épinglée',
   error_message_delete: 'Message supprimé',

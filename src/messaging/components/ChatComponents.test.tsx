@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { english } from '../../core/i18n/english';
 import { Strings } from '../../core/i18n/Strings';
 import { renderScreen } from '../../testing/render';
-import { deleteSheetTexts } from './DeleteBottomSheet';
 import { MessagesHeader, SearchBar, SingleThread, TabsUI } from './ChatComponents';
+import { deleteSheetTexts } from './DeleteBottomSheet';
 
 describe('DeleteBottomSheet texts', () => {
   test.each([

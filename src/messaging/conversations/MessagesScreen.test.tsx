@@ -171,3 +171,19 @@ test('a tap opens a private row with no write, a group row after storing its nam
   fireEvent.press(screen.getByTestId('messages-new-chat'));
   expect(mock.navigate).toHaveBeenLastCalledWith('CreateNewGroupChatScreen');
 });
+
+test('a refused deletion keeps the rows listed, says so and ends the selection', async () => {
+  show();
+  await screen.findByTestId('thread-1');
+  await waitFor(overlayGone);
+  fireEvent(screen.getByTestId('thread-1'), 'longPress');
+  router.on('DELETE', '/api/conversation/delete_conversations', json({ errors: 'no' }, 500));
+  fireEvent.press(screen.getByTestId('messages-header-delete'));
+  fireEvent.press(within(screen.getByTestId('delete-sheet')).getByText('Delete'));
+  await waitFor(() => expect(mockToasts).toEqual(['Server error. Please try again later.']));
+  await waitFor(() => expect(router.sentTo('GET', PRIVATE)).toHaveLength(2));
+  await waitFor(overlayGone);
+  expect(screen.getByTestId('thread-1')).toBeTruthy();
+  expect(screen.getByTestId('messages-header-title')).toHaveTextContent('Messages');
+  expect(screen.queryByTestId('chat-loader')).toBeNull();
+});

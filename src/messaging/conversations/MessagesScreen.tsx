@@ -102,7 +102,7 @@ export default function MessagesScreen({ navigation }: MessagesScreenProps<'Mess
     const result = await deleteConversations(ids);
     if (!mounted.current) return;
     if (result.kind === 'accepted') showSystemToast(strings.error_conversation_delete);
-    else if (result.kind === 'refused') showSystemToast(strings.error_conversation_not_deleted);
+    else if (result.kind === 'refused') showSystemToast(strings.error_server);
     else if (result.kind === 'failed') reportRequestFailure('conversation deletion', result.error);
     if (result.kind !== 'signedOut') startReload();
     dispatch({ type: 'reset', kind });
