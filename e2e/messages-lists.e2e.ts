@@ -142,15 +142,7 @@ test('a new conversation on the user channel reloads the lists', async ({ page }
   await expect.poll(listRequests).toBeGreaterThan(0);
 });
 
-test('two marked rows are deleted together; a refused deletion keeps them and says so', async ({
-  page,
-}) => {
-  await seedDemo(page);
-  await openMessages(page);
-  await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
-
-  // Refused first.
-  await refuseConversationDeletion(true);
+async function markTwoAndDelete(page: Page) {
   await row(page, 4002).click({ delay: 800 });
   await expect(page.getByTestId('messages-header-count')).toHaveText('1');
   // In selection mode a tap marks instead of opening.
@@ -159,24 +151,40 @@ test('two marked rows are deleted together; a refused deletion keeps them and sa
   await page.getByTestId('messages-header-delete').click();
   await expect(page.getByTestId('delete-sheet-title')).toHaveText('Delete Chat(s)?');
   await page.getByTestId('delete-sheet').getByRole('button', { name: 'Delete' }).click();
-  await expect(page.getByText('Server error. Please try again later.')).toBeVisible();
-  await expect(row(page, 4002)).toBeVisible();
-  await expect(row(page, 4003)).toBeVisible();
-  await expect(page.getByTestId('messages-header-title')).toHaveText('Messages');
+}
 
-  // Then accepted.
-  await refuseConversationDeletion(false);
+test('two marked rows are deleted together in one request', async ({ page }) => {
+  await seedDemo(page);
+  await openMessages(page);
+  await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
   await clearSandboxRequests();
-  await row(page, 4002).click({ delay: 800 });
-  await row(page, 4003).click();
-  await page.getByTestId('messages-header-delete').click();
-  await page.getByTestId('delete-sheet').getByRole('button', { name: 'Delete' }).click();
+
+  await markTwoAndDelete(page);
+
   await expect(page.getByText('Conversation deleted')).toBeVisible();
   await expect(row(page, 4002)).toHaveCount(0);
   await expect(row(page, 4003)).toHaveCount(0);
   await expect(row(page, 4001)).toBeVisible();
   const deletions = (await sandboxRequests()).filter((r) => r.method === 'DELETE');
   expect(deletions.map((r) => r.body)).toEqual([{ conversation_ids: [4002, 4003] }]);
+  await expect(page.getByTestId('messages-header-title')).toHaveText('Messages');
+});
+
+test('a refused deletion keeps the rows listed and says so', async ({ page }) => {
+  await seedDemo(page);
+  await openMessages(page);
+  await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+  await refuseConversationDeletion(true);
+  await clearSandboxRequests();
+
+  await markTwoAndDelete(page);
+
+  await expect(page.getByText('Server error. Please try again later.')).toBeVisible();
+  // The lists are loaded again and still hold both.
+  await expect.poll(listRequests).toBe(1);
+  await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+  await expect(row(page, 4002)).toBeVisible();
+  await expect(row(page, 4003)).toBeVisible();
   await expect(page.getByTestId('messages-header-title')).toHaveText('Messages');
 });
 
