@@ -1,16 +1,26 @@
-// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [--runs N] [--build]`.
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [messages] [--runs N] [--build]`.
 import os from 'node:os';
 
 import { runCourse } from './course';
 import { runJourney } from './journey';
 import { runLighthouse } from './lighthouse';
 import { runList } from './list';
+import { runMessages } from './messages';
 import { runRest } from './rest';
 import { formatTable, type Result } from './stats';
 import { runUnits } from './units';
 import { runWeb } from './web';
 
-const SUITES = ['units', 'rest', 'web', 'list', 'lighthouse', 'journey', 'course'] as const;
+const SUITES = [
+  'units',
+  'rest',
+  'web',
+  'list',
+  'lighthouse',
+  'journey',
+  'course',
+  'messages',
+] as const;
 type Suite = (typeof SUITES)[number];
 
 function parseArgs(argv: string[]): {
@@ -60,6 +70,7 @@ async function main() {
       }
       if (suite === 'journey') results.push(...(await runJourney({ runs, build })));
       if (suite === 'course') results.push(...(await runCourse({ runs })));
+      if (suite === 'messages') results.push(...(await runMessages({ runs })));
     } catch (error) {
       failed = true;
       console.error(`${suite} failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -85,6 +85,9 @@ const ALLOWED_CONTRAST: ContrastAllowance[] = [
   // The grey entries of the side menu and of its support sub-menu.
   { within: '[data-testid="drawer-screen"] [data-testid^="menu-"]', fg: GREY, bg: WHITE },
   { within: '[data-testid="sub-drawer-screen"] [data-testid^="support-"]', fg: GREY, bg: WHITE },
+  // The messages tab's titles: the focused one amber, its badge white on amber.
+  { within: '[data-testid^="tabs-ui-"]', fg: '#f29100', bg: WHITE },
+  { within: '[data-testid^="tabs-ui-badge-"]', fg: WHITE, bg: '#f29100' },
   // The light grey addresses and contact lines of the offices.
   {
     within: '[data-testid="contact-support-screen"] [data-testid^="office-"]',
@@ -331,6 +334,37 @@ test.describe('signed in', () => {
     await page.getByTestId('menu-activate').click();
     await expect(page.getByTestId('activation-instruction')).toBeVisible();
     await expectAccessible(page, "the side menu's activation");
+  });
+
+  test('the messages tab, its delete sheet and the new private chat', async ({ page }) => {
+    const session = await apiSignIn(demoUsers.demo.login, demoUsers.demo.password);
+    await seedStorage(page, {
+      ...LANGUAGE_CHOSEN,
+      isLoggedIn: 'true',
+      key_tos: 'true',
+      key_token: session.token,
+      userID: String(session.user.id),
+      userName: session.user.name,
+      savedAcademyId: '1',
+    });
+    await page.goto('/');
+    await page.getByTestId('tab-MessagesNavigation').click();
+    await expect(page.getByTestId('thread-4001')).toBeVisible();
+    await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+    await expectAccessible(page, 'the conversation lists');
+
+    await page.getByTestId('thread-4002').click({ delay: 800 });
+    await page.getByTestId('messages-header-delete').click();
+    await expect(page.getByTestId('delete-sheet')).toBeVisible();
+    await expectAccessible(page, 'the delete sheet');
+    await page.getByTestId('delete-sheet-close').click();
+    await expect(page.getByTestId('delete-sheet')).toHaveCount(0);
+
+    await page.getByTestId('messages-new-chat').click();
+    await expect(
+      page.getByTestId('new-chat-members').locator('[data-testid^="member-"]').first(),
+    ).toBeVisible();
+    await expectAccessible(page, 'the new private chat');
   });
 });
 

@@ -252,7 +252,7 @@ test.describe('side menu', () => {
       ['menu-forum', 'forum-home-screen'],
       ['menu-notifications', 'placeholder-NotificationScreen'],
       ['menu-journey', 'home-screen'],
-      ['menu-messages', 'placeholder-MessagesNavigation'],
+      ['menu-messages', 'messages-screen'],
     ] as const) {
       // Messages has no menu button of its own; start from the home tab.
       if (entry === 'menu-messages') await page.getByTestId('tab-HomeScreen').click();

@@ -5,8 +5,9 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { tabBarStyle } from '../components/frame/tabBar';
 import { type ImageKey, Images } from '../components/Images';
 import TextView from '../components/TextView';
 import { colors, fontSizes } from '../components/tokens';
@@ -145,10 +146,7 @@ export default function TabNavigation() {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: Platform.OS === 'ios' ? 75 : 60,
-    paddingBottom: Platform.OS === 'android' ? 10 : 20,
-  },
+  bar: tabBarStyle,
   iconArea: { alignItems: 'center' },
   dot: { width: 8, height: 8 },
   icon: { width: 20, height: 20 },

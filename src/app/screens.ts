@@ -44,6 +44,7 @@ const EnrollCourseScreen = lazyScreen(() => import('../learning/enroll/EnrollCou
 const SuccessEnrollScreen = lazyScreen(() => import('../learning/enroll/SuccessEnrollScreen'));
 const CourseDetailScreen = lazyScreen(() => import('../learning/course/CourseDetailScreen'));
 const LessonDetailScreen = lazyScreen(() => import('../learning/lesson/LessonDetailScreen'));
+const MessagesNavigation = lazyScreen(() => import('../messaging/MessagesNavigation'));
 
 type StackScreens<
   ParamList extends ParamListBase,
@@ -78,7 +79,7 @@ export const screens: ScreenTable = {
   ResourceScreen: TabPlaceholderScreen,
   SavedScreen: TabPlaceholderScreen,
   ForumScreen,
-  MessagesNavigation: PlaceholderScreen,
+  MessagesNavigation,
   // home stack
   HomeMainScreen,
   EnrollCourseScreen,

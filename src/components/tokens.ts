@@ -59,6 +59,13 @@ export const colors = {
   /** The app's red deepened to read on white at small sizes. */
   redDeep: '#D42A36',
 
+  // chat lists
+  /** A marked row of the chat lists, the avatar's circle. */
+  tealWash: '#E3F2F1',
+  /** The "Group admin" label and its box. */
+  blue: '#1565C0',
+  bluePale: '#E3EEFA',
+
   // chat bubbles
   bubbleOwn: '#1F7776',
   bubbleOwnText: '#FFFFFF',

@@ -27,15 +27,15 @@ export const conversationRoutes: readonly MessagesRouteName[] = messagesStackRou
 /** A row of the conversation lists, as the server sends it. */
 export interface ConversationThreadPayload {
   id: number | string;
-  name?: string;
+  name?: string | null;
   pinned_at?: string | null;
-  members_count?: number;
+  members_count?: number | null;
 }
 
 /** A member picked on the new-chat screen. */
 export interface AcademyMemberPayload {
   user_id: number | string;
-  name?: string;
+  name?: string | null;
   image_url?: string | null;
 }
 

@@ -1,0 +1,93 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { NavigationHelpers, StackNavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
+
+import { hiddenTabBarStyle, tabBarStyle } from '../components/frame/tabBar';
+import { log } from '../core/log';
+import type { ConversationPushData, TabParamList } from '../core/navigation/routes';
+import ChatPlaceholderScreen from './ChatPlaceholderScreen';
+import MessagesScreen from './conversations/MessagesScreen';
+import CreateNewChatScreen from './newChat/CreateNewChatScreen';
+import { pushTarget, storeActiveConversation } from './pushHandOff';
+import {
+  conversationRoutes,
+  messagesStackRoutes,
+  type MessagesRouteName,
+  type MessagesStackParamList,
+} from './routes';
+
+const Stack = createNativeStackNavigator<MessagesStackParamList>();
+
+/** Each route's screen; the chat, group creation and group screens come later. */
+const stackScreens: Record<MessagesRouteName, ComponentType<any>> = {
+  MessagesScreen,
+  CreateNewChatScreen,
+  CreateNewGroupChatScreen: ChatPlaceholderScreen,
+  ChatScreen: ChatPlaceholderScreen,
+  GroupChatScreen: ChatPlaceholderScreen,
+  GroupDetailScreen: ChatPlaceholderScreen,
+  AddNewGroupMemberScreen: ChatPlaceholderScreen,
+};
+
+/** Whether the tab bar is hidden while `name` is the route in front of the stack. */
+export function hidesTabBar(name: string | undefined): boolean {
+  return name !== undefined && (conversationRoutes as readonly string[]).includes(name);
+}
+
+type TabProps = BottomTabScreenProps<TabParamList, 'MessagesNavigation'>;
+
+interface StackLayoutProps {
+  state: StackNavigationState<MessagesStackParamList>;
+  stack: NavigationHelpers<MessagesStackParamList>;
+  tab: TabProps['navigation'];
+  message: ConversationPushData | undefined;
+  children: ReactNode;
+}
+
+/**
+ * Sits around the stack's screens: hides the tab bar over the conversation routes (before
+ * the new screen is drawn) and hands each new push record over to its chat route.
+ */
+function StackLayout({ state, stack, tab, message, children }: StackLayoutProps) {
+  const focused = state.routes[state.index]?.name;
+  const hidden = hidesTabBar(focused);
+
+  useLayoutEffect(() => {
+    tab.setOptions({ tabBarStyle: hidden ? hiddenTabBarStyle : tabBarStyle });
+  }, [tab, hidden]);
+
+  // Each record is handed over once; the same one kept in the parameters opens nothing again.
+  const handled = useRef<ConversationPushData | undefined>(undefined);
+  useEffect(() => {
+    if (!message || handled.current === message) return;
+    handled.current = message;
+    const target = pushTarget(message);
+    if (!target) return;
+    storeActiveConversation(message.name)
+      .catch((error: unknown) => log('active conversation not stored', error))
+      .then(() => stack.navigate(target, { payload: message }));
+  }, [message, stack]);
+
+  return <>{children}</>;
+}
+
+/** The messages tab's stack: the conversation lists first, then everything they open. */
+export default function MessagesNavigation({ navigation, route }: TabProps) {
+  const message = route.params?.message;
+  return (
+    <Stack.Navigator
+      initialRouteName="MessagesScreen"
+      screenOptions={{ headerShown: false }}
+      layout={({ state, navigation: stack, children }) => (
+        <StackLayout state={state} stack={stack} tab={navigation} message={message}>
+          {children}
+        </StackLayout>
+      )}
+    >
+      {messagesStackRoutes.map((name) => (
+        <Stack.Screen key={name} name={name} component={stackScreens[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}
