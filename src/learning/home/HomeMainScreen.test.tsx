@@ -441,3 +441,39 @@ test('an installed version below the minimum opens the update dialog; Cancel lea
   fireEvent.press(await screen.findByTestId('update-cancel'));
   expect(exitApp).toHaveBeenCalled();
 });
+
+describe('the course cards of an academy without a journey', () => {
+  const enrolled = {
+    course_id: 77,
+    course_period_id: 7701,
+    enrollment_id: 5501,
+    title: 'Bookkeeping basics',
+    progress: 40,
+  };
+
+  beforeEach(() => {
+    router
+      .on('POST', '/api/me/academies/1/learning_journey', json({ status: 'success', data: null }))
+      .on(
+        'GET',
+        '/api/academies/1/courses',
+        json({ enrolled_courses: [enrolled], open_courses: [] }),
+      );
+  });
+
+  test("an enrolled card's download asks the network, then offers the whole course", async () => {
+    renderHome();
+    fireEvent.press(await screen.findByTestId('btnDownloadResumeCourse0'));
+    expect(await screen.findByTestId('download-confirm-dialog')).toBeTruthy();
+    expect(isNetworkAvailable).toHaveBeenCalled();
+  });
+
+  test('offline, the download says so and offers nothing', async () => {
+    renderHome();
+    const button = await screen.findByTestId('btnDownloadResumeCourse0');
+    jest.mocked(isNetworkAvailable).mockResolvedValueOnce(false);
+    fireEvent.press(button);
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    expect(screen.queryByTestId('download-confirm-dialog')).toBeNull();
+  });
+});

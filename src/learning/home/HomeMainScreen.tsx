@@ -16,14 +16,15 @@ import { getStoreUrl } from '../../platform/appVersion';
 import { exitApp } from '../../platform/exitApp';
 import { openLink } from '../../platform/linking';
 import { getInitialNotification, onNotificationOpenedApp } from '../../platform/push';
+import CourseDownloadDialogs from '../components/courseDownloadDialogs';
 import AcademyBanner from '../components/home/AcademyBanner';
 import AcademyDropdown from '../components/home/AcademyDropdown';
 import AcademySheet from '../components/home/AcademySheet';
 import AnnouncementBanner from '../components/home/AnnouncementBanner';
 import FilterSheet from '../components/home/FilterSheet';
 import HomeRowView, { type HomeRowHandlers } from '../components/home/HomeRowView';
+import { useCourseDownload } from '../downloads/useCourseDownload';
 import { homeRows, type HomeRow } from '../journey/rows';
-import { homeCourseDownload } from './downloadSeam';
 import { HomeMainScreenStyles as styles } from './HomeMainScreenStyles';
 import { handleNotifications } from './pushHandOff';
 import { useHome, type HomeNavigation } from './useHome';
@@ -47,6 +48,14 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
   );
   const home = useHome(nav);
   const { visit } = home;
+  // The cards' whole-course download: network first, then the confirmation; the card shows
+  // its downloaded mark once the offline copy is stored.
+  const download = useCourseDownload({
+    checkNetworkFirst: true,
+    logAnalytics: false,
+    onComplete: () => home.refreshCourses(),
+  });
+  const askDownload = download.ask;
 
   // The push hand-off: taps from the background, and the push that started the app.
   useEffect(() => {
@@ -91,7 +100,11 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
       onResumeCourse: (entry) => void home.onResumeCourse(entry),
       onCourseDetail: (entry) => void home.onCourseDetail(entry),
       onSaveCourse: (entry) => void home.onSaveCourse(entry),
-      onDownloadCourse: homeCourseDownload,
+      onDownloadCourse: (entry) =>
+        void askDownload({
+          enrollmentID: entry.enrollmentID,
+          coursePeriodID: entry.coursePeriodID,
+        }),
       onBrowseResources: () => navigateTo(navigation, 'ResourceScreen'),
     }),
     // The steps keep their identity while their inputs stay; the handlers follow them.
@@ -104,6 +117,7 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
       home.getComponentFromPhases,
       home.onEnrollCourseByAcademy,
       home.onSaveCourse,
+      askDownload,
     ],
   );
 
@@ -205,7 +219,8 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
           onSelectForNow={(academy) => void home.selectAcademyForNow(academy)}
         />
       ) : null}
-      <SpinnerOverlay visible={home.busy} />
+      <CourseDownloadDialogs download={download} />
+      <SpinnerOverlay visible={home.busy || download.busy} />
       <FilterSheet
         open={home.filterSheetOpen}
         types={home.types}

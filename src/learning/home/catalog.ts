@@ -106,3 +106,6 @@ export function progressPercent(progress: unknown): number {
 export function isFinishedCourse(progress: unknown): boolean {
   return progress === 100 || progress === '100';
 }
+
+/** Starts the whole-course download of an enrolled course's card (`index` as the card got it). */
+export type CourseDownloadHandler = (entry: CourseListEntry, index: number | string) => void;

@@ -705,6 +705,11 @@ export function useHome(nav: HomeNavigation) {
     onResumeCourse: (entry: CourseListEntry) => openEnrolledCourse(entry, true),
     onCourseDetail: (entry: CourseListEntry) => openEnrolledCourse(entry, false),
     onSaveCourse,
+    /** The academy's course cards again (a whole-course download marks its card). */
+    refreshCourses: () => {
+      const academyId = selectedRef.current?.id;
+      if (academyId !== undefined) void getAcademyCourse(academyId);
+    },
     setFilterSheetOpen,
     resetFiltersData,
     selectAll,
