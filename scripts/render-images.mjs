@@ -513,8 +513,10 @@ Object.assign(pictures, {
     ),
   ),
 
-  // App logo and icon
-  'vesk-learn-app': { ...canvas(100, 100, markBody(100)), px: 1024 },
+  // App logo (drawn at 70 points at most, 30 in the header: 240 pixels cover three times
+  // that) and the same picture as the store icon, which must be 1024 pixels.
+  'vesk-learn-app': { ...canvas(100, 100, markBody(100)), px: 240 },
+  icon: { ...canvas(100, 100, markBody(100)), px: 1024 },
 
   // Full-screen backgrounds
   splash_bg: background(
