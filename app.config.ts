@@ -13,7 +13,7 @@ const config: ExpoConfig = {
   scheme: 'learnerapp',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './src/asset/img/vesk-learn-app.png',
+  icon: './src/asset/img/icon.png',
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'org.learner.app',

@@ -223,10 +223,13 @@ const markBody = (size) =>
   ) +
   `</g>`;
 
-// Phone-sized portrait backgrounds (360 x 640 points, rendered 1080 x 1920), stored with a
+// Phone-sized portrait backgrounds (360 x 640 points, rendered 1080 x 1920 unless said), stored with a
 // palette: their soft gradients need a few hundred colours, and 256 look the same at a
-// fifth of the bytes (a web page load downloads them).
+// fifth of the bytes (a web page load downloads them). The two a first start shows, the
+// splash and the sign-in's, are drawn 720 pixels wide: the gradients look the same, and the
+// first load of the web app on a slow network moves a third less for them.
 const background = (body) => ({ ...canvas(360, 640, body), palette: true });
+const firstBackground = (body) => ({ ...background(body), px: 720 });
 const bgDefs = (id, top, bottom, w = 360, h = 640) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
   `<rect width="${w}" height="${h}" fill="url(#${id})"/>`;
@@ -513,11 +516,13 @@ Object.assign(pictures, {
     ),
   ),
 
-  // App logo and icon
-  'vesk-learn-app': { ...canvas(100, 100, markBody(100)), px: 1024 },
+  // App logo (drawn at 70 points at most, 30 in the header: 240 pixels cover three times
+  // that) and the same picture as the store icon, which must be 1024 pixels.
+  'vesk-learn-app': { ...canvas(100, 100, markBody(100)), px: 240 },
+  icon: { ...canvas(100, 100, markBody(100)), px: 1024 },
 
   // Full-screen backgrounds
-  splash_bg: background(
+  splash_bg: firstBackground(
     bgDefs('g', TEAL_LIGHT, TEAL_DARK) +
       softCircle(330, 60, 150, WHITE, 0.07) +
       softCircle(20, 600, 170, WHITE, 0.06) +
@@ -527,7 +532,7 @@ Object.assign(pictures, {
       text(180, 372, 34, WHITE, 'Learner') +
       `<rect x="160" y="388" width="40" height="4" rx="2" fill="${AMBER}"/>`,
   ),
-  login_bg_2: background(
+  login_bg_2: firstBackground(
     bgDefs('g', TEAL, TEAL_DARK) +
       softCircle(350, 40, 140, TEAL_LIGHT, 0.35) +
       softCircle(10, 620, 160, TEAL_LIGHT, 0.3) +

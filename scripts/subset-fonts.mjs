@@ -1,6 +1,8 @@
 // Writes the WOFF2 fonts of the web build (src/asset/fonts/web): the six Montserrat and
 // Nunito weights of the app's font families, cut down to the characters its English and French texts can show
-// (Basic Latin, Latin-1, Œ œ Ÿ, general punctuation, €).
+// (Basic Latin, Latin-1, Œ œ Ÿ, general punctuation, €), with the kerning between them but
+// without the alternate glyphs that only an OpenType feature the app never asks for (stylistic
+// sets, small capitals, ...) would reach: Montserrat is half the size without them.
 // Native builds keep the full TTF files. Run again after a change of fonts: `npm run fonts`.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -38,7 +40,7 @@ const text = ranges
 fs.mkdirSync(out, { recursive: true });
 for (const font of FONTS) {
   const source = fs.readFileSync(path.join(root, 'node_modules', font));
-  const subset = await subsetFont(source, text, { targetFormat: 'woff2' });
+  const subset = await subsetFont(source, text, { targetFormat: 'woff2', noLayoutClosure: true });
   const name = path.basename(font, '.ttf') + '.woff2';
   fs.writeFileSync(path.join(out, name), subset);
   console.log(

@@ -2,12 +2,14 @@
 // fonts and of the splash picture only once the script bundle has run: named in the page
 // (preload), they download beside the bundle instead of after it. And until the bundle has
 // run, the page shows the splash picture the app starts with; React replaces it on its
-// first render. Run once per export, before the compressed copies are made.
+// first render. The sign-in's logo, the largest thing its first screen draws, is named too,
+// first in line, so that it is there when the sign-in is drawn rather than fetched after. Run once per export, before the compressed copies are made.
 import fs from 'node:fs';
 import path from 'node:path';
 
 const FONT = /^assets\/src\/asset\/fonts\/web\/[^/]+\.woff2$/;
 const SPLASH = /^assets\/src\/asset\/img\/splash_bg\.[0-9a-f]{32}\.png$/;
+const LOGO = /^assets\/src\/asset\/img\/vesk-learn-app\.[0-9a-f]{32}\.png$/;
 const EMPTY_ROOT = '<div id="root"></div>';
 const MARK = '<meta name="learner-page" content="prepared" />';
 
@@ -27,6 +29,12 @@ export function preparePage(dir) {
     .map(
       (file) => `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin />`,
     );
+  const logo = files.find((file) => LOGO.test(file));
+  if (logo) {
+    links.unshift(
+      `<link rel="preload" href="/${logo}" as="image" type="image/png" fetchpriority="high" />`,
+    );
+  }
   const splash = files.find((file) => SPLASH.test(file));
   let root = EMPTY_ROOT;
   if (splash) {

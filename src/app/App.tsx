@@ -43,10 +43,20 @@ export default function App() {
   const permissionGate = useNotificationPermissionGate();
   const { checkBeforeTokenStep, checkBeforeRefreshStep } = permissionGate;
 
-  useEffect(
-    () => runStartupSteps({ checkBeforeTokenStep, checkBeforeRefreshStep }),
-    [checkBeforeTokenStep, checkBeforeRefreshStep],
-  );
+  // The start-up steps (push token, session recording) wait until the splash has made way
+  // for the first screen: on a slow network their requests and their permission dialog would
+  // otherwise hold back that screen.
+  useEffect(() => {
+    if (!fontsReady) return undefined;
+    let stop: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      stop = runStartupSteps({ checkBeforeTokenStep, checkBeforeRefreshStep });
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      stop?.();
+    };
+  }, [fontsReady, checkBeforeTokenStep, checkBeforeRefreshStep]);
 
   // Quiz results queued offline go out when the app starts signed in and online, and
   // whenever the phone comes back online.

@@ -77,7 +77,13 @@ describe('image registry', () => {
   });
 
   test('the app icon is a square of 1024 pixels', () => {
-    expect(pngSize(imageFiles.Mark)).toMatchObject({ width: 1024, height: 1024 });
+    expect(pngSize('icon.png')).toMatchObject({ width: 1024, height: 1024 });
+  });
+
+  test('the logo in the app is a square sharp at three times its largest size (70 points)', () => {
+    const { width, height } = pngSize(imageFiles.Mark);
+    expect(width).toBe(height);
+    expect(width).toBeGreaterThanOrEqual(210);
   });
 
   test.each<ImageKey>(['splash_bg', 'BgCommon', 'BgMask', 'bg_enroll', 'bg_success_enroll'])(

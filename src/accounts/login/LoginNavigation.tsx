@@ -1,12 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { lazyScreen } from '../../core/navigation/lazyScreen';
 import type { LoginStackParamList } from '../../core/navigation/routes';
-import AccountActiveScreen from '../activation/AccountActiveScreen';
-import PasswordResetScreen from '../password/PasswordResetScreen';
-import SignUpScreen from '../signup/SignUpScreen';
 import LoginScreen from './LoginScreen';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
+
+// Only the sign-in is drawn first; the screens above it are fetched when opened.
+const PasswordResetScreen = lazyScreen(() => import('../password/PasswordResetScreen'));
+const AccountActiveScreen = lazyScreen(() => import('../activation/AccountActiveScreen'));
+const SignUpScreen = lazyScreen(() => import('../signup/SignUpScreen'));
 
 /** The login stack: sign-in first, then password reset, activation and sign-up above it. */
 export default function LoginNavigation() {
