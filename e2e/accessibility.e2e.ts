@@ -23,10 +23,6 @@ test.use({ bypassCSP: true });
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
-// axe-core is put into the page as a script of the test's own; the page's Content-Security-
-// Policy (checked in csp.e2e.ts) would refuse it.
-test.use({ bypassCSP: true });
-
 /** Storage of a phone where the language has been chosen once already. */
 const LANGUAGE_CHOSEN = { showLanguagePicker: 'false', language: '"en"' };
 
