@@ -93,6 +93,9 @@ test('under its policy the app signs in through the challenge, opens its socket,
   await page.goto('/');
   await signInThroughScreen(page, demo.login, demo.password);
   await expect(page.getByRole('tab')).toHaveCount(6);
+  // A first visit of the home page shows its academy sheet; Continue puts it away.
+  await page.getByTestId('academy-sheet-continue').click();
+  await expect(page.getByTestId('academy-sheet')).toHaveCount(0);
   await expect.poll(async () => (await socketConnections()).filter((c) => c.open).length).toBe(1);
   await expect.poll(async () => (await collectorEvents()).length).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();

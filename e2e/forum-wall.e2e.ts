@@ -27,6 +27,8 @@ async function openWall(page: Page, academyId = 2) {
     userID: String(session.user.id),
     userName: session.user.name,
     savedAcademyId: String(academyId),
+    // The home page's academy sheet was seen once already: back on the home tab it stays down.
+    SwitchAcademySheet: 'false',
   });
   await page.goto('/');
   await page.getByTestId('tab-ForumScreen').click();
@@ -161,9 +163,12 @@ test('the comment screen: add a comment on top, a refused one keeps its text', a
   await page.getByTestId('comment-popup-send').click();
   await expect(page.getByTestId('comment-popup')).toHaveCount(0);
   await expect(page.getByTestId('comment-screen-count')).toHaveText('2 Comments');
-  await expect(page.locator('[data-testid$="-body"]').first()).toHaveText(
-    'Which lesson did you like?',
-  );
+  await expect(
+    page
+      .getByTestId('comment-screen')
+      .locator('[data-testid^="comment-"][data-testid$="-body"]')
+      .first(),
+  ).toHaveText('Which lesson did you like?');
 });
 
 async function flagWithConfirmation(page: Page, reason: number) {

@@ -46,11 +46,12 @@ async function pickAcademy(page: Page, id: number) {
   await expect(page.getByTestId('academy-dropdown')).toHaveCount(0);
 }
 
-/** The parameters a placeholder route was opened with. */
-async function placeholderParams(page: Page, route: string) {
-  const screen = page.getByTestId(`placeholder-${route}`);
-  await expect(screen).toBeVisible();
-  return JSON.parse((await screen.getByTestId('placeholder-params').textContent()) ?? 'null');
+/** The route in front once it is `route`, with the parameters it was opened with. */
+async function routeParams(page: Page, route: string) {
+  const current = () =>
+    page.evaluate(() => (window as any).__learnerNavigation.currentRoute() ?? null);
+  await expect.poll(async () => (await current())?.name).toBe(route);
+  return (await current()).params;
 }
 
 test.beforeEach(async ({ context, baseURL }) => {
@@ -196,7 +197,8 @@ test('a course of the journey the learner has not joined enrols and opens its hu
   await seedSession(page, SHEET_SEEN);
   await page.goto('/');
   await card(page, 'Bookkeeping 101').click();
-  const params = await placeholderParams(page, 'CourseDetailScreen');
+  await expect(page.getByTestId('course_detail_screen')).toBeVisible();
+  const params = await routeParams(page, 'CourseDetailScreen');
   const { enrolments } = await learningState();
   const made = (enrolments as Record<string, unknown>[]).find(
     (e) => e.course_period_id === 1401 || e.coursePeriodId === 1401,
@@ -212,7 +214,7 @@ test('a refused enrolment opens nothing and says so', async ({ page }) => {
   await card(page, 'Pitching to Investors').click();
   // The server's reason is what the learner reads.
   await expect(page.getByText('Enrolment for this course is closed.')).toBeVisible();
-  await expect(page.getByTestId('placeholder-CourseDetailScreen')).toHaveCount(0);
+  await expect(page.getByTestId('course_detail_screen')).toHaveCount(0);
   await expect(home(page)).toBeVisible();
 });
 
@@ -233,10 +235,12 @@ test('an academy without a journey shows its first three courses and Browse Reso
     .or(page.getByTestId('btnEnrollCourse2'))
     .first()
     .click();
-  const params = await placeholderParams(page, 'CourseDetailScreen');
+  await expect(page.getByTestId('course_detail_screen')).toBeVisible();
+  const params = await routeParams(page, 'CourseDetailScreen');
   expect(params.isResume).toBe(true);
   expect(params.enrollID).toBeTruthy();
-  await page.getByTestId('placeholder-back').click();
+  await page.getByTestId('course_detail_screen').getByTestId('screen-header-back').click();
+  await expect(home(page)).toBeVisible();
 
   await page.getByTestId('browse-resources').click();
   await expect(page.getByTestId('placeholder-ResourceScreen')).toBeVisible();
@@ -259,11 +263,19 @@ test('a conversation push in the launch address opens the chat route of the mess
   await page.goto(
     '/?push_type=conversation&push_id=4101&push_name=Business%20founders&push_is_group_conversation=true',
   );
-  const params = await placeholderParams(page, 'MessagesNavigation');
   const conversation = { id: '4101', name: 'Business founders', is_group_conversation: 'true' };
-  expect(params).toEqual({
-    message: conversation,
-    screen: 'GroupChatScreen',
-    params: { payload: conversation },
+  // The messages stack got the conversation, and its group chat route opened with it.
+  expect(await routeParams(page, 'GroupChatScreen')).toEqual({ payload: conversation });
+  const tab = await page.evaluate(() => {
+    const find = (state: any): any => {
+      for (const route of state?.routes ?? []) {
+        if (route.name === 'MessagesNavigation') return route;
+        const inner = find(route.state);
+        if (inner) return inner;
+      }
+      return null;
+    };
+    return find((window as any).__learnerNavigation.rootState());
   });
+  expect(tab.params).toMatchObject({ message: conversation });
 });

@@ -44,7 +44,7 @@ test('a journey event shows its days as written and its link opens in the browse
   expect(opened.url()).toBe('https://example.org/events/kick-off');
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('placeholder-HomeMainScreen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect((await whereAmI(page)).stack).toEqual(['HomeMainScreen']);
 });
 

@@ -1,10 +1,29 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { choose, lessonsOf, openHomeStack, openQuiz, openSignedIn, whereAmI } from './support/quizFlow';
+import {
+  choose,
+  lessonsOf,
+  openHomeStack,
+  openQuiz,
+  openSignedIn,
+  whereAmI,
+} from './support/quizFlow';
 import { demoUsers, resetSandbox } from './support/sandbox';
 import { quizState, refuseQuizSubmissions } from './support/sandboxFeatures';
 
 const ENROLMENT = 501; // "Business Plan Basics": quizzes of 1, 3 and 6 questions
+const saved = (page: Page) => page.evaluate(() => localStorage.getItem(`Saved_501`));
+
+/** The lesson screen took the quiz's hand-back: it moved on to the lesson after `lesson`. */
+async function movedOnFrom(page: Page, lessons: any[], lesson: any) {
+  const next = lessons[lessons.findIndex((l) => l.id === lesson.id) + 1];
+  await expect(page.getByTestId('lessonTitle')).toHaveText(`Lesson: ${next.title}`);
+  await expect.poll(() => saved(page)).toBe(String(lessons.indexOf(next)));
+  const where = await whereAmI(page);
+  expect(where.name).toBe('LessonDetailScreen');
+  expect(where.stack).toEqual(['HomeMainScreen', 'CourseDetailScreen', 'LessonDetailScreen']);
+}
+
 const queued = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('localScoreData') ?? 'null'));
 
@@ -30,8 +49,9 @@ test('online: the quiz, the score, the result at the server, the activity, then 
   page,
 }) => {
   const token = await openSignedIn(page);
-  const lesson = (await lessonsOf(token, ENROLMENT)).find((l) => l.quiz.questions.length === 3);
-  await openQuiz(page, lesson, ENROLMENT);
+  const lessons = await lessonsOf(token, ENROLMENT);
+  const lesson = lessons.find((l) => l.quiz.questions.length === 3);
+  await openQuiz(page, lesson, ENROLMENT, lessons);
   await expect(page.getByTestId('quiz-question')).toHaveText('What does a business plan describe?');
   await page.screenshot({ path: '.tmp/shots/quiz.png' });
   await answerThree(page);
@@ -59,10 +79,7 @@ test('online: the quiz, the score, the result at the server, the activity, then 
   });
 
   await page.getByRole('button', { name: 'Next Lesson' }).click();
-  await expect(page.getByTestId('placeholder-LessonDetailScreen')).toBeVisible();
-  const where = await whereAmI(page);
-  expect(where.params).toMatchObject({ isNextLesson: true, scorePro: 66, enrollID: ENROLMENT });
-  expect(where.stack).toEqual(['HomeMainScreen', 'CourseDetailScreen', 'LessonDetailScreen']);
+  await movedOnFrom(page, lessons, lesson);
 });
 
 test('offline: the result waits on the phone and reaches the server once, back online', async ({
@@ -70,8 +87,9 @@ test('offline: the result waits on the phone and reaches the server once, back o
   context,
 }) => {
   const token = await openSignedIn(page);
-  const lesson = (await lessonsOf(token, ENROLMENT)).find((l) => l.quiz.questions.length === 1);
-  await openQuiz(page, lesson, ENROLMENT);
+  const lessons = await lessonsOf(token, ENROLMENT);
+  const lesson = lessons.find((l) => l.quiz.questions.length === 1);
+  await openQuiz(page, lesson, ENROLMENT, lessons);
   await expect(page.getByTestId('quiz-counter')).toHaveText('1 / 1');
   await choose(page, 'How the business will make money');
   await page.getByRole('button', { name: 'Finish' }).click();
@@ -79,8 +97,7 @@ test('offline: the result waits on the phone and reaches the server once, back o
 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByTestId('placeholder-LessonDetailScreen')).toBeVisible();
-  expect((await whereAmI(page)).params).toMatchObject({ isNextLesson: true, scorePro: 100 });
+  await movedOnFrom(page, lessons, lesson);
   expect(await queued(page)).toEqual([
     expect.objectContaining({ user_id: demoUsers.demo.id, quiz_id: lesson.quiz.id }),
   ]);
@@ -98,17 +115,17 @@ test('a refused result stays queued, the user is told, and it goes out later', a
   context,
 }) => {
   const token = await openSignedIn(page);
-  const lesson = (await lessonsOf(token, ENROLMENT)).find((l) => l.quiz.questions.length === 3);
+  const lessons = await lessonsOf(token, ENROLMENT);
+  const lesson = lessons.find((l) => l.quiz.questions.length === 3);
   await refuseQuizSubmissions(true);
-  await openQuiz(page, lesson, ENROLMENT);
+  await openQuiz(page, lesson, ENROLMENT, lessons);
   await answerThree(page);
   await page.getByRole('button', { name: 'Next' }).click();
 
   await expect(
     page.getByText('Your result could not be sent now. It will be sent later.'),
   ).toBeVisible();
-  await expect(page.getByTestId('placeholder-LessonDetailScreen')).toBeVisible();
-  expect((await whereAmI(page)).params).toMatchObject({ isNextLesson: true, scorePro: 66 });
+  await movedOnFrom(page, lessons, lesson);
   expect(await queued(page)).toHaveLength(1);
   expect(await quizState()).toMatchObject({ arrivals: 1, submissions: [] });
 
@@ -133,7 +150,12 @@ test('bad input: a quiz without questions and an activity without a document do 
   const finish = page.getByRole('button', { name: 'Finish' });
   await expect(finish).toBeDisabled();
   await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByTestId('placeholder-LessonDetailScreen')).toBeVisible();
+  await expect(page.getByTestId('lessonTitle')).toHaveText(`Lesson: ${lesson.title}`);
+  expect((await whereAmI(page)).stack).toEqual([
+    'HomeMainScreen',
+    'CourseDetailScreen',
+    'LessonDetailScreen',
+  ]);
 
   for (const activity_url of ['', 'not a web address']) {
     await openHomeStack(page, [
@@ -149,7 +171,7 @@ test('bad input: a quiz without questions and an activity without a document do 
       await expect(page.getByTestId('activity-document')).toHaveCount(0);
     }
     await page.getByRole('button', { name: 'Course information' }).click();
-    await expect(page.getByTestId('placeholder-CourseDetailScreen')).toBeVisible();
+    await expect(page.getByTestId('course_detail_screen')).toBeVisible();
     expect((await whereAmI(page)).stack).toEqual(['HomeMainScreen', 'CourseDetailScreen']);
   }
   expect((await quizState()).arrivals).toBe(0);

@@ -30,6 +30,8 @@ async function seedDemo(page: Page, extra: Record<string, string> = {}) {
     userID: String(demo.id),
     userName: 'demo',
     savedAcademyId: '1',
+    // The home page's academy sheet was seen once already.
+    SwitchAcademySheet: 'false',
     ...extra,
   });
 }
@@ -244,15 +246,13 @@ test('a new private chat found by a search opens the chat route with the member'
 test('a conversation push in the launch address opens the chat route of the messages stack', async ({
   page,
 }) => {
-  await seedDemo(page);
+  // A first start: the home page's academy sheet has never been seen, and stays off the chat.
+  await seedDemo(page, { SwitchAcademySheet: 'true' });
   await page.goto(
     '/?push_type=conversation&push_id=4101&push_name=Business%20founders&push_is_group_conversation=true',
   );
   // The home screen hands the tapped push over to the messages stack.
-  const home = page.getByTestId('placeholder-HomeMainScreen');
-  const chat = page.getByTestId('chat-placeholder-GroupChatScreen');
-  await expect(home.or(chat)).toBeVisible();
-  test.skip(await home.isVisible(), 'the home screen that hands pushes over is not built here');
+  await expect(page.getByTestId('chat-placeholder-GroupChatScreen')).toBeVisible();
   const params = JSON.parse(await page.getByTestId('chat-placeholder-params').innerText());
   expect(params.payload).toEqual({
     id: '4101',
@@ -263,6 +263,10 @@ test('a conversation push in the launch address opens the chat route of the mess
     '"Business founders"',
   );
   await expect(page.getByTestId('tab-MessagesNavigation')).toBeHidden();
+  await expect(page.getByTestId('academy-sheet')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('messages-screen')).toBeVisible();
+  // Back on the home tab, the sheet shows: the push did not count as having seen it.
+  await page.getByTestId('tab-HomeScreen').click();
+  await expect(page.getByTestId('academy-sheet')).toBeVisible();
 });

@@ -15,9 +15,11 @@ export async function openSignedIn(page: Page): Promise<string> {
     userName: demo.login,
     showLanguagePicker: 'false',
     language: '"en"',
+    // The home page's academy sheet was seen once already.
+    SwitchAcademySheet: 'false',
   });
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-HomeMainScreen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   return token;
 }
 
@@ -29,7 +31,9 @@ export async function lessonsOf(token: string, enrollmentId: number): Promise<an
     body: JSON.stringify({ enrollment_id: enrollmentId }),
   });
   const detail = (await res.json()) as { course: { id: number; units: { lessons: any[] }[] } };
-  return detail.course.units.flatMap((unit) => unit.lessons.map((l) => ({ ...l, courseId: detail.course.id })));
+  return detail.course.units.flatMap((unit) =>
+    unit.lessons.map((l) => ({ ...l, courseId: detail.course.id })),
+  );
 }
 
 /** The items of the user's learning journey in an academy (the flat journey of academy 1). */
@@ -81,11 +85,30 @@ export async function openHomeStack(page: Page, routes: StackRoute[]): Promise<v
   }, stack);
 }
 
+/** The lesson screen's parameters for `lesson` among `lessons`, as the course screen gives them. */
+export function lessonScreenParams(lessons: any[], lesson: any, enrollmentId: number) {
+  const index = lessons.findIndex((l) => l.id === lesson.id);
+  return {
+    lesson_title: lesson.title,
+    lessons,
+    lesson_index: index,
+    lessonID: lesson.id,
+    course_id: lesson.courseId,
+    enrol_id: enrollmentId,
+    isLocalCourse: false,
+  };
+}
+
 /** The lesson screen below the quiz, as the course screen opens it, and the quiz above it. */
-export async function openQuiz(page: Page, lesson: any, enrollmentId: number): Promise<void> {
+export async function openQuiz(
+  page: Page,
+  lesson: any,
+  enrollmentId: number,
+  lessons: any[] = [lesson],
+): Promise<void> {
   await openHomeStack(page, [
     { name: 'CourseDetailScreen', params: { enrollID: enrollmentId, isResume: false } },
-    { name: 'LessonDetailScreen', params: { enrollID: enrollmentId, courseID: lesson.courseId } },
+    { name: 'LessonDetailScreen', params: lessonScreenParams(lessons, lesson, enrollmentId) },
     {
       name: 'QuizScreen',
       params: {
@@ -102,7 +125,9 @@ export async function openQuiz(page: Page, lesson: any, enrollmentId: number): P
 }
 
 /** The route in front, with its parameters, and the names of the home stack's routes. */
-export async function whereAmI(page: Page): Promise<{ name: string; params: any; stack: string[] }> {
+export async function whereAmI(
+  page: Page,
+): Promise<{ name: string; params: any; stack: string[] }> {
   return page.evaluate(() => {
     const hook = (window as any).__learnerNavigation;
     const current = hook.currentRoute();

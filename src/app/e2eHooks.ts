@@ -10,6 +10,7 @@ import { settings } from '../core/settings';
 export function installE2eHooks(ref: NavigationContainerRefWithCurrent<ParamListBase>): void {
   if (!settings.e2eHooks || typeof window === 'undefined') return;
   (window as unknown as Record<string, unknown>).__learnerNavigation = {
+    isReady: () => ref.isReady(),
     navigate: (...args: Parameters<typeof ref.navigate>) => ref.navigate(...args),
     resetRoot: (state: Parameters<typeof ref.resetRoot>[0]) => ref.resetRoot(state),
     currentRoute: () => ref.getCurrentRoute(),

@@ -74,6 +74,8 @@ export interface ConversationPushData {
 export interface NestedRoute {
   screen?: string;
   params?: object;
+  /** False keeps the nested navigator's first route below `screen` (Back returns to it). */
+  initial?: boolean;
 }
 
 export type LoginStackParamList = {

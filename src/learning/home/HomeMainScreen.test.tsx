@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { english } from '../../core/i18n/english';
 import type { HomeStackParamList } from '../../core/navigation/routes';
 import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { showAlert } from '../../platform/alert';
@@ -129,6 +130,36 @@ test('a first visit selects the first academy for the screen and for messages on
     { label: 'Flat Academy', description: 'flat', id: 1, is_moderator: false },
     { label: 'Phased Academy', description: 'phased', id: 2, is_moderator: false },
   ]);
+});
+
+/** The academy sheet is up (its title is drawn only while it is open). */
+const sheetShown = () => screen.queryByText(english.academy_details) !== null;
+
+test('the academy sheet stands only while the page is in front, and counts as unseen until closed', async () => {
+  await AsyncStorage.removeItem('SwitchAcademySheet');
+  const navigation = renderHome();
+  await waitFor(() => expect(sheetShown()).toBe(true));
+
+  // A push, a tab or the side menu takes the page away: the sheet does not cover them.
+  act(() => navigation.emit('blur'));
+  expect(sheetShown()).toBe(false);
+  expect(await AsyncStorage.getItem('SwitchAcademySheet')).toBeNull();
+
+  act(() => navigation.emit('focus'));
+  // The visit of the new focus has read the flag once it asks for the academies again.
+  await waitFor(() => expect(router.sentTo('GET', '/api/academies_users/101')).toHaveLength(2));
+  expect(sheetShown()).toBe(true);
+  fireEvent.press(screen.getByTestId('academy-sheet-continue'));
+  await waitFor(() => expect(sheetShown()).toBe(false));
+  expect(await AsyncStorage.getItem('SwitchAcademySheet')).toBe('false');
+});
+
+test('a page left before its first visit ends does not put the sheet over the next screen', async () => {
+  await AsyncStorage.removeItem('SwitchAcademySheet');
+  const navigation = renderHome();
+  act(() => navigation.emit('blur'));
+  expect(await screen.findByText('Flat course')).toBeTruthy();
+  expect(sheetShown()).toBe(false);
 });
 
 test('a late reply for an academy no longer selected is dropped', async () => {

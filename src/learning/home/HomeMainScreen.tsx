@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
 import ChoiceDialog from '../../components/ChoiceDialog';
@@ -71,6 +71,19 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
     return () => {
       active = false;
       unsubscribe();
+    };
+  }, [navigation]);
+
+  // The academy sheet belongs to this page: it stands only while the page is in front, so a
+  // chat a push opened, another tab or the side menu is never covered by it. Taken down on the
+  // way out (not closed), it counts as unseen and comes back with the page.
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
     };
   }, [navigation]);
 
@@ -235,12 +248,14 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
         onReset={home.onResetFilter}
         onApply={() => void home.applyFilter()}
       />
-      <AcademySheet
-        open={home.academySheetOpen}
-        label={label}
-        onClose={() => void home.closeSwitchAcademySheet()}
-        onSwitch={() => void home.onShowDropdown()}
-      />
+      {focused ? (
+        <AcademySheet
+          open={home.academySheetOpen}
+          label={label}
+          onClose={() => void home.closeSwitchAcademySheet()}
+          onSwitch={() => void home.onShowDropdown()}
+        />
+      ) : null}
       <ChoiceDialog
         visible={home.shouldUpdateApp}
         testID="update-dialog"

@@ -24,7 +24,8 @@ export function conversationOfPush(message: unknown): ConversationPushData | nul
 /**
  * Hands a tapped conversation push to the messages tab: its stack gets the conversation as
  * `message`, and, when the push says which kind it is, its chat route opens with it as the
- * payload ("GroupChatScreen" for a group, "ChatScreen" otherwise).
+ * payload ("GroupChatScreen" for a group, "ChatScreen" otherwise), over the conversation lists,
+ * so that Back from the chat lands on them.
  */
 export function handleNotifications(navigation: Navigator, message: unknown): boolean {
   const conversation = conversationOfPush(message);
@@ -40,6 +41,7 @@ export function handleNotifications(navigation: Navigator, message: unknown): bo
     message: conversation,
     screen: chatRoute,
     params: { payload: conversation },
+    initial: false,
   });
   return true;
 }
