@@ -14,6 +14,7 @@ import { onlineOrAlert } from '../../core/network/onlineOrAlert';
 import { cardStyles } from '../components/CardStyles';
 import CommentPopup from '../components/CommentPopup';
 import { FlagConfirm, FlagDialog } from '../components/FlagDialog';
+import { ForumCardActions, ForumCardHeader } from '../components/ForumCardParts';
 import { textOf, withFlaggedComment, withNewComment } from '../components/forumRecords';
 import { sharePost } from '../components/sharePost';
 import { useFlagFlow } from '../components/useFlagFlow';
@@ -132,48 +133,18 @@ export default function CommentScreen({ navigation, route }: ForumScreenProps<'C
         <Image source={Images.ic_back} style={styles.backIcon} />
       </Pressable>
       <View style={cardStyles.card} testID="comment-screen-post">
-        <View style={cardStyles.header}>
-          <Image source={Images.ic_tmp_avatar} style={cardStyles.avatar} />
-          <View style={cardStyles.who}>
-            <Text style={cardStyles.name} numberOfLines={1}>
-              {textOf(post.name)}
-              {post.desc ? <Text style={cardStyles.desc}> {textOf(post.desc)}</Text> : null}
-            </Text>
-            <View style={cardStyles.dateRow}>
-              <Text style={cardStyles.date}>{textOf(post.ago)}</Text>
-              <Image source={Images.ic_world} style={cardStyles.globe} />
-            </View>
-          </View>
-          <Pressable
-            testID="comment-screen-like"
-            accessibilityRole="button"
-            accessibilityLabel="Like"
-            accessibilityState={{ selected: post.isFav }}
-            aria-pressed={post.isFav}
-            hitSlop={8}
-            style={cardStyles.iconButton}
-            onPress={() => void onLike()}
-          >
-            <Image
-              source={post.isFav ? Images.ic_like : Images.ic_unlike}
-              style={cardStyles.icon}
-              testID={`comment-screen-heart-${post.isFav ? 'filled' : 'empty'}`}
-            />
-          </Pressable>
-          <Pressable
-            testID="comment-screen-flag"
-            accessibilityRole="button"
-            accessibilityLabel={strings.flag_inappropriate}
-            hitSlop={8}
-            style={cardStyles.iconButton}
-            onPress={() => {
-              setFlagError(null);
-              openFlag({ kind: 'post', id: post.id, authorId: post.authId });
-            }}
-          >
-            <Image source={Images.ic_flag} style={cardStyles.icon} />
-          </Pressable>
-        </View>
+        <ForumCardHeader
+          idPrefix="comment-screen"
+          name={textOf(post.name)}
+          desc={post.desc ? textOf(post.desc) : null}
+          date={textOf(post.ago)}
+          liked={post.isFav}
+          onLike={() => void onLike()}
+          onFlag={() => {
+            setFlagError(null);
+            openFlag({ kind: 'post', id: post.id, authorId: post.authId });
+          }}
+        />
         <Text style={cardStyles.content} testID="comment-screen-content">
           {textOf(post.content)}
         </Text>
@@ -181,27 +152,11 @@ export default function CommentScreen({ navigation, route }: ForumScreenProps<'C
           {`${comments.length} ${strings.comments}`}
         </Text>
       </View>
-      <View style={cardStyles.actions}>
-        <Pressable
-          testID="comment-screen-comment"
-          accessibilityRole="button"
-          accessibilityLabel={strings.comment}
-          style={cardStyles.action}
-          onPress={() => void onComment()}
-        >
-          <Image source={Images.ic_comment} style={cardStyles.actionIcon} />
-          <Text style={cardStyles.actionText}>{strings.comment}</Text>
-        </Pressable>
-        <Pressable
-          testID="comment-screen-share"
-          accessibilityRole="button"
-          accessibilityLabel={strings.share}
-          style={cardStyles.action}
-          onPress={() => void sharePost(post.content)}
-        >
-          <Text style={cardStyles.actionText}>{strings.share}</Text>
-        </Pressable>
-      </View>
+      <ForumCardActions
+        idPrefix="comment-screen"
+        onComment={() => void onComment()}
+        onShare={() => void sharePost(post.content)}
+      />
       <View style={cardStyles.divider} />
     </View>
   );

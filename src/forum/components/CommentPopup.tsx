@@ -1,5 +1,6 @@
-import { ActivityIndicator, Modal, Pressable, Text, TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput } from 'react-native';
 
+import PopupFrame from '../../components/PopupFrame';
 import { colors } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { dialogStyles as styles } from './ForumDialogStyles';
@@ -30,56 +31,49 @@ export default function CommentPopup({
 }: CommentPopupProps) {
   const { strings } = useLanguage();
   return (
-    <Modal
+    <PopupFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onDismiss}
+      onClose={onDismiss}
       accessibilityLabel={strings.write_comment}
+      backdropStyle={styles.overlay}
+      cardStyle={styles.card}
+      testID="comment-popup"
+      backdropTestID="comment-popup-overlay"
     >
+      <TextInput
+        testID="comment-popup-input"
+        accessibilityLabel={strings.write_comment}
+        style={[styles.input, styles.commentInput]}
+        placeholder={strings.write_comment}
+        placeholderTextColor={colors.greyReadable}
+        multiline
+        numberOfLines={5}
+        value={text}
+        onChangeText={onChangeText}
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+      />
+      {error ? (
+        <Text style={styles.error} role="alert" testID="comment-popup-error">
+          {error}
+        </Text>
+      ) : null}
       <Pressable
-        style={styles.overlay}
-        onPress={onDismiss}
-        accessibilityLabel="Close"
-        testID="comment-popup-overlay"
+        testID="comment-popup-send"
+        accessibilityRole="button"
+        accessibilityLabel={strings.comment}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        style={styles.button}
+        onPress={onSubmit}
       >
-        <Pressable style={styles.card} onPress={() => undefined} testID="comment-popup">
-          <TextInput
-            testID="comment-popup-input"
-            accessibilityLabel={strings.write_comment}
-            style={[styles.input, styles.commentInput]}
-            placeholder={strings.write_comment}
-            placeholderTextColor={colors.greyReadable}
-            multiline
-            numberOfLines={5}
-            value={text}
-            onChangeText={onChangeText}
-            autoCorrect={false}
-            autoComplete="off"
-            spellCheck={false}
-          />
-          {error ? (
-            <Text style={styles.error} role="alert" testID="comment-popup-error">
-              {error}
-            </Text>
-          ) : null}
-          <Pressable
-            testID="comment-popup-send"
-            accessibilityRole="button"
-            accessibilityLabel={strings.comment}
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            style={styles.button}
-            onPress={onSubmit}
-          >
-            {busy ? (
-              <ActivityIndicator color={colors.white} testID="comment-popup-busy" />
-            ) : (
-              <Text style={styles.buttonText}>{strings.comment}</Text>
-            )}
-          </Pressable>
-        </Pressable>
+        {busy ? (
+          <ActivityIndicator color={colors.white} testID="comment-popup-busy" />
+        ) : (
+          <Text style={styles.buttonText}>{strings.comment}</Text>
+        )}
       </Pressable>
-    </Modal>
+    </PopupFrame>
   );
 }

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Image, Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { Images } from '../../components/Images';
+import PopupFrame from '../../components/PopupFrame';
 import RadioButton from '../../components/RadioButton';
 import { colors } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
@@ -14,77 +15,75 @@ import type { FlagFlow } from './useFlagFlow';
 export function FlagDialog<Target>({ flow }: { flow: FlagFlow<Target> }) {
   const { strings } = useLanguage();
   return (
-    <Modal
+    <PopupFrame
       visible={flow.dialogOpen}
-      transparent
-      animationType="fade"
-      onRequestClose={flow.closeDialog}
+      onClose={flow.closeDialog}
       accessibilityLabel={strings.flag_inappropriate}
+      backdropStyle={styles.flagOverlay}
+      cardStyle={styles.card}
+      testID="flag-dialog"
+      backdropCloses={false}
     >
-      <View style={styles.flagOverlay}>
-        <View style={styles.card} testID="flag-dialog">
-          <View style={styles.topRow}>
-            <Pressable
-              testID="flag-dialog-back"
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              hitSlop={12}
-              onPress={flow.closeDialog}
-            >
-              <Image source={Images.ic_back} style={styles.icon} />
-            </Pressable>
-            <Pressable
-              testID="flag-dialog-close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={12}
-              onPress={flow.closeDialog}
-            >
-              <Image source={Images.ic_close} style={styles.icon} />
-            </Pressable>
-          </View>
-          <Text style={styles.flagTitle} role="heading">
-            {strings.flag_inappropriate}
-          </Text>
-          <Text style={styles.text}>{strings.select_reason}</Text>
-          <View accessibilityRole="radiogroup">
-            {flow.labels.map((label, choice) => (
-              <RadioButton
-                key={label}
-                testID={`flag-reason-${choice}`}
-                title={label}
-                isChecked={flow.kind === 0 && flow.index === choice}
-                onChecked={() => flow.pick(choice)}
-              />
-            ))}
-          </View>
-          <Text style={styles.text}>{strings.something_else}</Text>
-          <TextInput
-            testID="flag-dialog-text"
-            accessibilityLabel={strings.something_else}
-            style={[styles.input, styles.flagInput]}
-            placeholderTextColor={colors.greyReadable}
-            multiline
-            numberOfLines={4}
-            value={flow.text}
-            onFocus={flow.focusText}
-            onChangeText={flow.setText}
-            autoCorrect={false}
-            autoComplete="off"
-            spellCheck={false}
-          />
-          <Pressable
-            testID="flag-dialog-submit"
-            accessibilityRole="button"
-            accessibilityLabel={strings.submit}
-            style={[styles.button, styles.redButton]}
-            onPress={flow.submit}
-          >
-            <Text style={styles.buttonText}>{strings.submit}</Text>
-          </Pressable>
-        </View>
+      <View style={styles.topRow}>
+        <Pressable
+          testID="flag-dialog-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={flow.closeDialog}
+        >
+          <Image source={Images.ic_back} style={styles.icon} />
+        </Pressable>
+        <Pressable
+          testID="flag-dialog-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={12}
+          onPress={flow.closeDialog}
+        >
+          <Image source={Images.ic_close} style={styles.icon} />
+        </Pressable>
       </View>
-    </Modal>
+      <Text style={styles.flagTitle} role="heading">
+        {strings.flag_inappropriate}
+      </Text>
+      <Text style={styles.text}>{strings.select_reason}</Text>
+      <View accessibilityRole="radiogroup">
+        {flow.labels.map((label, choice) => (
+          <RadioButton
+            key={label}
+            testID={`flag-reason-${choice}`}
+            title={label}
+            isChecked={flow.kind === 0 && flow.index === choice}
+            onChecked={() => flow.pick(choice)}
+          />
+        ))}
+      </View>
+      <Text style={styles.text}>{strings.something_else}</Text>
+      <TextInput
+        testID="flag-dialog-text"
+        accessibilityLabel={strings.something_else}
+        style={[styles.input, styles.flagInput]}
+        placeholderTextColor={colors.greyReadable}
+        multiline
+        numberOfLines={4}
+        value={flow.text}
+        onFocus={flow.focusText}
+        onChangeText={flow.setText}
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+      />
+      <Pressable
+        testID="flag-dialog-submit"
+        accessibilityRole="button"
+        accessibilityLabel={strings.submit}
+        style={[styles.button, styles.redButton]}
+        onPress={flow.submit}
+      >
+        <Text style={styles.buttonText}>{strings.submit}</Text>
+      </Pressable>
+    </PopupFrame>
   );
 }
 
@@ -111,56 +110,50 @@ export function FlagConfirm({
 }) {
   const { strings } = useLanguage();
   return (
-    <Modal
+    <PopupFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onNo}
+      onClose={onNo}
       accessibilityLabel={question}
+      backdropStyle={styles.overlay}
+      cardStyle={styles.card}
+      testID="flag-confirm"
+      backdropLabel={strings.no}
+      backdropTestID="flag-confirm-overlay"
     >
-      <Pressable
-        style={styles.overlay}
-        onPress={onNo}
-        accessibilityLabel={strings.no}
-        testID="flag-confirm-overlay"
-      >
-        <Pressable style={styles.card} onPress={() => undefined} testID="flag-confirm">
-          <Text style={styles.question} testID="flag-confirm-question">
-            {question}
-          </Text>
-          {error ? (
-            <Text style={styles.error} role="alert" testID="flag-confirm-error">
-              {error}
-            </Text>
-          ) : null}
-          <View style={styles.choices}>
-            <Pressable
-              testID="flag-confirm-no"
-              accessibilityRole="button"
-              accessibilityLabel={strings.no}
-              style={[styles.choice, styles.no]}
-              onPress={onNo}
-            >
-              <Text style={styles.buttonText}>{strings.no}</Text>
-            </Pressable>
-            <Pressable
-              testID="flag-confirm-yes"
-              accessibilityRole="button"
-              accessibilityLabel={strings.yes}
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
-              style={[styles.choice, styles.yes]}
-              onPress={onYes}
-            >
-              {busy ? (
-                <ActivityIndicator color={colors.white} testID="flag-confirm-busy" />
-              ) : (
-                <Text style={styles.buttonText}>{strings.yes}</Text>
-              )}
-            </Pressable>
-          </View>
+      <Text style={styles.question} testID="flag-confirm-question">
+        {question}
+      </Text>
+      {error ? (
+        <Text style={styles.error} role="alert" testID="flag-confirm-error">
+          {error}
+        </Text>
+      ) : null}
+      <View style={styles.choices}>
+        <Pressable
+          testID="flag-confirm-no"
+          accessibilityRole="button"
+          accessibilityLabel={strings.no}
+          style={[styles.choice, styles.no]}
+          onPress={onNo}
+        >
+          <Text style={styles.buttonText}>{strings.no}</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+        <Pressable
+          testID="flag-confirm-yes"
+          accessibilityRole="button"
+          accessibilityLabel={strings.yes}
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          style={[styles.choice, styles.yes]}
+          onPress={onYes}
+        >
+          {busy ? (
+            <ActivityIndicator color={colors.white} testID="flag-confirm-busy" />
+          ) : (
+            <Text style={styles.buttonText}>{strings.yes}</Text>
+          )}
+        </Pressable>
+      </View>
+    </PopupFrame>
   );
 }

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { Images } from '../../components/Images';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { ForumComment, ForumPost } from '../store/ForumTypes';
 import BlurLayer from './BlurLayer';
 import { cardStyles as styles } from './CardStyles';
+import { ForumCardActions, ForumCardHeader } from './ForumCardParts';
 import { isPostBlurred, textOf } from './forumRecords';
 
 export interface ForumPostCardProps {
@@ -36,49 +36,16 @@ function ForumPostCard({
   return (
     <View testID={id}>
       <View style={styles.card}>
-        <View style={styles.header}>
-          <Image source={Images.ic_tmp_avatar} style={styles.avatar} />
-          <View style={styles.who}>
-            <Text style={styles.name} numberOfLines={1} testID={`${id}-author`}>
-              {textOf(data.name)}
-              {data.desc ? <Text style={styles.desc}> {textOf(data.desc)}</Text> : null}
-            </Text>
-            <View style={styles.dateRow}>
-              <Text style={styles.date} testID={`${id}-date`}>
-                {textOf(data.ago)}
-              </Text>
-              <Image source={Images.ic_world} style={styles.globe} />
-            </View>
-          </View>
-          <Pressable
-            testID={`${id}-like`}
-            accessibilityRole="button"
-            accessibilityLabel="Like"
-            accessibilityState={{ selected: data.isFav }}
-            aria-pressed={data.isFav}
-            hitSlop={8}
-            disabled={blurred}
-            style={styles.iconButton}
-            onPress={() => onLike(data.id)}
-          >
-            <Image
-              source={data.isFav ? Images.ic_like : Images.ic_unlike}
-              style={styles.icon}
-              testID={`${id}-heart-${data.isFav ? 'filled' : 'empty'}`}
-            />
-          </Pressable>
-          <Pressable
-            testID={`${id}-flag`}
-            accessibilityRole="button"
-            accessibilityLabel={strings.flag_inappropriate}
-            hitSlop={8}
-            disabled={blurred}
-            style={styles.iconButton}
-            onPress={() => onFlagPost(data.id, data.authId)}
-          >
-            <Image source={Images.ic_flag} style={styles.icon} />
-          </Pressable>
-        </View>
+        <ForumCardHeader
+          idPrefix={id}
+          name={textOf(data.name)}
+          desc={data.desc ? textOf(data.desc) : null}
+          date={textOf(data.ago)}
+          liked={data.isFav}
+          onLike={() => onLike(data.id)}
+          onFlag={() => onFlagPost(data.id, data.authId)}
+          disabled={blurred}
+        />
         {data.type === 'post' ? (
           <Text style={styles.content} testID={`${id}-content`}>
             {textOf(data.content)}
@@ -104,27 +71,11 @@ function ForumPostCard({
         {blurred ? <BlurLayer rounded testID={`${id}-blur`} /> : null}
       </View>
       {blurred ? null : (
-        <View style={styles.actions}>
-          <Pressable
-            testID={`${id}-comment`}
-            accessibilityRole="button"
-            accessibilityLabel={strings.comment}
-            style={styles.action}
-            onPress={() => onComment(data.id)}
-          >
-            <Image source={Images.ic_comment} style={styles.actionIcon} />
-            <Text style={styles.actionText}>{strings.comment}</Text>
-          </Pressable>
-          <Pressable
-            testID={`${id}-share`}
-            accessibilityRole="button"
-            accessibilityLabel={strings.share}
-            style={styles.action}
-            onPress={() => onShare(data)}
-          >
-            <Text style={styles.actionText}>{strings.share}</Text>
-          </Pressable>
-        </View>
+        <ForumCardActions
+          idPrefix={id}
+          onComment={() => onComment(data.id)}
+          onShare={() => onShare(data)}
+        />
       )}
       <View style={styles.divider} />
     </View>

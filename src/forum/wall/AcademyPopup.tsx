@@ -1,7 +1,8 @@
-import { Image, Modal, Pressable, ScrollView } from 'react-native';
+import { Image, Pressable, ScrollView } from 'react-native';
 
 import AcademyFilterPill from '../../components/AcademyFilterPill';
 import { Images } from '../../components/Images';
+import PopupFrame from '../../components/PopupFrame';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { wallStyles as styles } from './WallStyles';
 
@@ -24,41 +25,34 @@ export default function AcademyPopup({
 }) {
   const { strings } = useLanguage();
   return (
-    <Modal
+    <PopupFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
+      onClose={onClose}
       accessibilityLabel={strings.academy}
+      backdropStyle={styles.popupOverlay}
+      cardStyle={styles.popup}
+      testID="academy-popup"
+      backdropTestID="academy-popup-overlay"
     >
       <Pressable
-        style={styles.popupOverlay}
-        onPress={onClose}
+        testID="academy-popup-close"
+        accessibilityRole="button"
         accessibilityLabel="Close"
-        testID="academy-popup-overlay"
+        style={styles.popupClose}
+        onPress={onClose}
       >
-        <Pressable style={styles.popup} onPress={() => undefined} testID="academy-popup">
-          <Pressable
-            testID="academy-popup-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.popupClose}
-            onPress={onClose}
-          >
-            <Image source={Images.ic_top_arrow} style={styles.popupCloseIcon} />
-          </Pressable>
-          <ScrollView>
-            {options.map((option) => (
-              <AcademyFilterPill
-                key={String(option.id)}
-                label={option.label}
-                id={option.id}
-                onSelected={(id) => onPick(id)}
-              />
-            ))}
-          </ScrollView>
-        </Pressable>
+        <Image source={Images.ic_top_arrow} style={styles.popupCloseIcon} />
       </Pressable>
-    </Modal>
+      <ScrollView>
+        {options.map((option) => (
+          <AcademyFilterPill
+            key={String(option.id)}
+            label={option.label}
+            id={option.id}
+            onSelected={(id) => onPick(id)}
+          />
+        ))}
+      </ScrollView>
+    </PopupFrame>
   );
 }

@@ -1,6 +1,7 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import PathButton from '../../components/PathButton';
+import PopupFrame from '../../components/PopupFrame';
 import TextView from '../../components/TextView';
 import { colors, fontSizes } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
@@ -16,70 +17,66 @@ export default function CourseDownloadDialogs({ download }: { download: CourseDo
   const { strings } = useLanguage();
   return (
     <>
-      <Modal
+      <PopupFrame
         visible={download.confirmVisible}
-        transparent
-        animationType="fade"
-        onRequestClose={download.dismiss}
+        onClose={download.dismiss}
         accessibilityLabel={strings.wish_continue_download}
+        backdropStyle={styles.backdrop}
+        cardStyle={styles.card}
+        testID="download-confirm-dialog"
+        backdropCloses={false}
       >
-        <View style={styles.backdrop}>
-          <View style={styles.card} testID="download-confirm-dialog">
-            <TextView type={2} text={strings.wish_continue_download} style={styles.text} />
-            <View style={styles.buttons}>
-              <View style={styles.button}>
-                <PathButton
-                  type={0}
-                  title={strings.confirm}
-                  testID="btnConfirmDownload"
-                  onPress={() => void download.confirm()}
-                />
-              </View>
-              <View style={styles.button}>
-                <PathButton
-                  title={strings.cancel}
-                  testID="btnCancelDownload"
-                  onPress={download.dismiss}
-                />
-              </View>
-            </View>
-          </View>
-        </View>
-      </Modal>
-      <Modal
-        visible={download.progressVisible}
-        transparent
-        animationType="fade"
-        onRequestClose={download.cancel}
-        accessibilityLabel={strings.downloading}
-      >
-        <View style={styles.backdrop}>
-          <View style={styles.card} testID="download-progress-dialog">
-            <TextView type={2} text={strings.downloading} style={styles.text} />
-            <View
-              style={styles.circle}
-              accessibilityRole="progressbar"
-              accessibilityValue={{ min: 0, max: 100, now: download.percent }}
-            >
-              <View style={[styles.fill, { height: `${download.percent}%` }]} />
-              <TextView
-                type={2}
-                text={percentLabel(download.percent)}
-                style={styles.percent}
-                testID="download-percent"
-              />
-            </View>
-            <TextView
-              text={`${download.fileIndex}/${download.fileCount}`}
-              style={styles.text}
-              testID="download-counter"
+        <TextView type={2} text={strings.wish_continue_download} style={styles.text} />
+        <View style={styles.buttons}>
+          <View style={styles.button}>
+            <PathButton
+              type={0}
+              title={strings.confirm}
+              testID="btnConfirmDownload"
+              onPress={() => void download.confirm()}
             />
-            <View style={styles.exit}>
-              <PathButton title={strings.exit} testID="btnExitDownload" onPress={download.cancel} />
-            </View>
+          </View>
+          <View style={styles.button}>
+            <PathButton
+              title={strings.cancel}
+              testID="btnCancelDownload"
+              onPress={download.dismiss}
+            />
           </View>
         </View>
-      </Modal>
+      </PopupFrame>
+      <PopupFrame
+        visible={download.progressVisible}
+        onClose={download.cancel}
+        accessibilityLabel={strings.downloading}
+        backdropStyle={styles.backdrop}
+        cardStyle={styles.card}
+        testID="download-progress-dialog"
+        backdropCloses={false}
+      >
+        <TextView type={2} text={strings.downloading} style={styles.text} />
+        <View
+          style={styles.circle}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: download.percent }}
+        >
+          <View style={[styles.fill, { height: `${download.percent}%` }]} />
+          <TextView
+            type={2}
+            text={percentLabel(download.percent)}
+            style={styles.percent}
+            testID="download-percent"
+          />
+        </View>
+        <TextView
+          text={`${download.fileIndex}/${download.fileCount}`}
+          style={styles.text}
+          testID="download-counter"
+        />
+        <View style={styles.exit}>
+          <PathButton title={strings.exit} testID="btnExitDownload" onPress={download.cancel} />
+        </View>
+      </PopupFrame>
     </>
   );
 }

@@ -25,6 +25,26 @@ export interface CourseBuddyTabProps {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The learner's buddy and the form that invites one. */
+/** One labelled input of the new-buddy form. */
+function BuddyField({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <>
+      <TextView text={label} style={styles.label} />
+      <RoundedInput value={value} onChange={onChange} testID={testID} accessibilityLabel={label} />
+    </>
+  );
+}
+
 export default function CourseBuddyTab({
   data,
   courseID,
@@ -71,26 +91,23 @@ export default function CourseBuddyTab({
                 <PathButton title={strings.add} testID="btnAddBuddy" onPress={() => void add()} />
               </View>
             </View>
-            <TextView text={strings.name_dot} style={styles.label} />
-            <RoundedInput
+            <BuddyField
+              label={strings.name_dot}
               value={name}
               onChange={setName}
               testID="buddyName"
-              accessibilityLabel={strings.name_dot}
             />
-            <TextView text={strings.email_dot} style={styles.label} />
-            <RoundedInput
+            <BuddyField
+              label={strings.email_dot}
               value={email}
               onChange={setEmail}
               testID="buddyEmail"
-              accessibilityLabel={strings.email_dot}
             />
-            <TextView text={strings.relation_dot} style={styles.label} />
-            <RoundedInput
+            <BuddyField
+              label={strings.relation_dot}
               value={relationship}
               onChange={setRelationship}
               testID="buddyRelationship"
-              accessibilityLabel={strings.relation_dot}
             />
           </View>
           <View style={styles.footer} />

@@ -1,12 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import BottomSheet from '../../../components/BottomSheet';
 import ButtonDefault from '../../../components/ButtonDefault';
-import { Images } from '../../../components/Images';
-import { FamilySet } from '../../../components/styles';
-import TextView from '../../../components/TextView';
 import { colors, size } from '../../../components/tokens';
 import { useLanguage } from '../../../core/i18n/LanguageContext';
+import SheetHeader from './SheetHeader';
 import { useSheet } from './useSheet';
 
 export interface AcademySheetProps {
@@ -28,18 +26,11 @@ export default function AcademySheet({ open, label, onClose, onSwitch }: Academy
       testID="academy-sheet"
       accessibilityLabel={strings.academy_details}
     >
-      <View style={styles.header}>
-        <TextView text={strings.academy_details} style={styles.title} />
-        <Pressable
-          role="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          testID="academy-sheet-close"
-          style={styles.close}
-        >
-          <Image source={Images.ic_close} style={styles.closeIcon} resizeMode="contain" />
-        </Pressable>
-      </View>
+      <SheetHeader
+        title={strings.academy_details}
+        onClose={onClose}
+        closeTestID="academy-sheet-close"
+      />
       <Text style={styles.text} testID="academy-sheet-text">
         {`${strings.filtering_content} -`}
         <Text style={styles.label}>{label}</Text>
@@ -68,10 +59,6 @@ export default function AcademySheet({ open, label, onClose, onSwitch }: Academy
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { ...size.medium, color: colors.teal, fontFamily: FamilySet.regular },
-  close: { padding: 6 },
-  closeIcon: { width: 16, height: 16 },
   text: { ...size.small, color: colors.grey800, marginVertical: 16 },
   label: { color: colors.teal, fontWeight: 'bold' },
   buttons: { gap: 10 },

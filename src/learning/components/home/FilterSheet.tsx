@@ -1,11 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import BottomSheet from '../../../components/BottomSheet';
 import ButtonDefault from '../../../components/ButtonDefault';
 import CheckBoxDefault from '../../../components/CheckBoxDefault';
-import { Images } from '../../../components/Images';
 import RadioButton from '../../../components/RadioButton';
-import { FamilySet } from '../../../components/styles';
 import TextView from '../../../components/TextView';
 import { colors, size } from '../../../components/tokens';
 import { useLanguage } from '../../../core/i18n/LanguageContext';
@@ -15,6 +13,7 @@ import {
   type ChoiceOption,
   type TypeOption,
 } from '../../journey/filters';
+import SheetHeader from './SheetHeader';
 import { useSheet } from './useSheet';
 
 export interface FilterSheetProps {
@@ -44,18 +43,11 @@ export default function FilterSheet(props: FilterSheetProps) {
       testID="filter-sheet"
       accessibilityLabel={strings.filters}
     >
-      <View style={styles.header}>
-        <TextView text={strings.filters} style={styles.title} />
-        <Pressable
-          role="button"
-          accessibilityLabel="Close"
-          onPress={props.onClose}
-          testID="filter-sheet-close"
-          style={styles.close}
-        >
-          <Image source={Images.ic_close} style={styles.closeIcon} resizeMode="contain" />
-        </Pressable>
-      </View>
+      <SheetHeader
+        title={strings.filters}
+        onClose={props.onClose}
+        closeTestID="filter-sheet-close"
+      />
       <ScrollView style={{ height: height * 0.6 }}>
         <TextView text={strings.type} type={2} style={styles.group} />
         <RadioButton
@@ -120,10 +112,6 @@ export default function FilterSheet(props: FilterSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { ...size.medium, color: colors.teal, fontFamily: FamilySet.regular },
-  close: { padding: 6 },
-  closeIcon: { width: 16, height: 16 },
   group: { ...size.normal, color: colors.grey800, marginTop: 14, marginBottom: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
 });

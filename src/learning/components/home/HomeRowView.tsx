@@ -6,7 +6,7 @@ import PathButton from '../../../components/PathButton';
 import TextView from '../../../components/TextView';
 import { colors, size } from '../../../components/tokens';
 import { useLanguage } from '../../../core/i18n/LanguageContext';
-import type { CourseListEntry , CourseDownloadHandler } from '../../home/catalog';
+import type { CourseListEntry, CourseDownloadHandler } from '../../home/catalog';
 import { toNumber } from '../../journey/journey';
 import type { HomeRow, PhaseList } from '../../journey/rows';
 import type { LearningItem, LearningPhase } from '../../journey/types';
@@ -43,6 +43,39 @@ const percentageOf = (progress: unknown) => {
 };
 
 /** One row of the home screen's list. */
+/** A phase of the journey: its progress bar over its name, end date and arrow. */
+function PhaseBlock({
+  title,
+  phase,
+  onShow,
+  testID,
+  blockTestID,
+}: {
+  title: string;
+  phase: LearningPhase;
+  onShow: () => void;
+  testID: string;
+  blockTestID?: string;
+}) {
+  return (
+    <View testID={blockTestID}>
+      <PhaseView
+        title={title}
+        percentage={percentageOf(phase.progress)}
+        status={phase.time_frame}
+      />
+      <PhaseDetailView
+        status={phase.time_frame}
+        phaseTitle={phase.name}
+        phaseEndDate={phase.ends_on}
+        phaseArrowValue={phase.dropdownShown}
+        onShow={onShow}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
 function HomeRowView({
   row,
   handlers,
@@ -107,39 +140,22 @@ function HomeRowView({
       );
     case 'currentPhase':
       return (
-        <View testID="journey-current-phase">
-          <PhaseView
-            title={`${strings.phase} ${row.number}`}
-            percentage={percentageOf(row.phase.progress)}
-            status={row.phase.time_frame}
-          />
-          <PhaseDetailView
-            status={row.phase.time_frame}
-            phaseTitle={row.phase.name}
-            phaseEndDate={row.phase.ends_on}
-            phaseArrowValue={row.phase.dropdownShown}
-            onShow={handlers.onToggleCurrentPhase}
-            testID="phase-current"
-          />
-        </View>
+        <PhaseBlock
+          title={`${strings.phase} ${row.number}`}
+          phase={row.phase}
+          onShow={handlers.onToggleCurrentPhase}
+          testID="phase-current"
+          blockTestID="journey-current-phase"
+        />
       );
     case 'phase':
       return (
-        <View>
-          <PhaseView
-            title={`${strings.phase} ${row.number}`}
-            percentage={percentageOf(row.phase.progress)}
-            status={row.phase.time_frame}
-          />
-          <PhaseDetailView
-            status={row.phase.time_frame}
-            phaseTitle={row.phase.name}
-            phaseEndDate={row.phase.ends_on}
-            phaseArrowValue={row.phase.dropdownShown}
-            onShow={() => handlers.onTogglePhase(row.phase, row.position, row.list)}
-            testID={`phase-${row.list}-${row.position}`}
-          />
-        </View>
+        <PhaseBlock
+          title={`${strings.phase} ${row.number}`}
+          phase={row.phase}
+          onShow={() => handlers.onTogglePhase(row.phase, row.position, row.list)}
+          testID={`phase-${row.list}-${row.position}`}
+        />
       );
     case 'coursesHeading':
       return <TextView text={strings.lowCourses} type={2} style={styles.coursesHeading} />;

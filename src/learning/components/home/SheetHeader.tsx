@@ -1,0 +1,39 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Images } from '../../../components/Images';
+import { FamilySet } from '../../../components/styles';
+import TextView from '../../../components/TextView';
+import { colors, size } from '../../../components/tokens';
+
+/** The top line of a home bottom sheet: its title and the close cross. */
+export default function SheetHeader({
+  title,
+  onClose,
+  closeTestID,
+}: {
+  title: string;
+  onClose: () => void;
+  closeTestID: string;
+}) {
+  return (
+    <View style={styles.header}>
+      <TextView text={title} style={styles.title} />
+      <Pressable
+        role="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        testID={closeTestID}
+        style={styles.close}
+      >
+        <Image source={Images.ic_close} style={styles.closeIcon} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { ...size.medium, color: colors.teal, fontFamily: FamilySet.regular },
+  close: { padding: 6 },
+  closeIcon: { width: 16, height: 16 },
+});
