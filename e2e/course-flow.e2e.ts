@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { apiSignIn, demoUsers, resetSandbox } from './support/sandbox';
+import { resetSandbox } from './support/sandbox';
 import {
   clearFileFaults,
   failFileTransfer,
   learningState,
   uploadedAssignments,
 } from './support/sandboxFeatures';
-import { seedStorage } from './support/storage';
+import { seedDemoSession } from './support/session';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await resetSandbox();
@@ -16,18 +16,7 @@ test.beforeEach(async ({ context, baseURL }) => {
 });
 
 async function signedIn(page: Page, extra: Record<string, string> = {}) {
-  const { demo } = demoUsers;
-  const { token } = await apiSignIn(demo.login, demo.password);
-  await seedStorage(page, {
-    isLoggedIn: 'true',
-    key_tos: 'true',
-    key_token: token,
-    userID: String(demo.id),
-    userName: demo.login,
-    showLanguagePicker: 'false',
-    language: '"en"',
-    ...extra,
-  });
+  await seedDemoSession(page, { showLanguagePicker: 'false', language: '"en"', ...extra });
   await page.goto('/');
   await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
 }

@@ -1,14 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import {
-  apiSignIn,
   demoUsers,
   injectFault,
   quizSubmissions,
   resetSandbox,
   socketConnections,
 } from './support/sandbox';
-import { seedStorage } from './support/storage';
+import { seedDemoSession } from './support/session';
 
 const SUBMIT = '/api/enrollment/submit_quiz';
 
@@ -19,14 +18,7 @@ test.beforeEach(async ({ context, baseURL }) => {
 });
 
 async function signedInWithQueue(page: import('@playwright/test').Page, queue: object[]) {
-  const { demo } = demoUsers;
-  const { token } = await apiSignIn(demo.login, demo.password);
-  await seedStorage(page, {
-    isLoggedIn: 'true',
-    key_tos: 'true',
-    key_token: token,
-    userID: String(demo.id),
-    userName: demo.login,
+  await seedDemoSession(page, {
     localScoreData: JSON.stringify(queue),
     showLanguagePicker: 'false',
     language: '"en"',

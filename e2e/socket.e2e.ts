@@ -1,14 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import {
-  apiSignIn,
   demoUsers,
   dropSockets,
   resetSandbox,
   socketConnections,
   type SocketConnection,
 } from './support/sandbox';
-import { seedStorage } from './support/storage';
+import { seedDemoSession } from './support/session';
 
 async function openConnections(): Promise<SocketConnection[]> {
   return (await socketConnections()).filter((c) => c.open);
@@ -24,14 +23,7 @@ test('a signed-in app holds one socket with locale "en" and its token, and recon
   page,
 }) => {
   const { demo } = demoUsers;
-  const { token } = await apiSignIn(demo.login, demo.password);
-  await seedStorage(page, {
-    isLoggedIn: 'true',
-    key_tos: 'true',
-    key_token: token,
-    userID: String(demo.id),
-    userName: demo.login,
-  });
+  const token = await seedDemoSession(page);
   await page.goto('/');
 
   await expect.poll(async () => (await openConnections()).length).toBe(1);

@@ -1,18 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
-import { apiSignIn, demoUsers, sandboxUrl } from './sandbox';
-import { seedStorage } from './storage';
+import { sandboxUrl } from './sandbox';
+import { seedDemoSession } from './session';
 
 /** Signs `demo` in through the REST interface and opens the app on the home tab. */
 export async function openSignedIn(page: Page): Promise<string> {
-  const { demo } = demoUsers;
-  const { token } = await apiSignIn(demo.login, demo.password);
-  await seedStorage(page, {
-    isLoggedIn: 'true',
-    key_tos: 'true',
-    key_token: token,
-    userID: String(demo.id),
-    userName: demo.login,
+  const token = await seedDemoSession(page, {
     showLanguagePicker: 'false',
     language: '"en"',
     // The home page's academy sheet was seen once already.
