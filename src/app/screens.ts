@@ -19,7 +19,7 @@ import ActivityScreen from '../learning/activity/ActivityScreen';
 import EventDetailScreen from '../learning/event/EventDetailScreen';
 import QuizScoreScreen from '../learning/quiz/QuizScoreScreen';
 import QuizScreen from '../learning/quiz/QuizScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../core/navigation/lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import TabPlaceholderScreen from './TabPlaceholderScreen';
 

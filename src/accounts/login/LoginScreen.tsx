@@ -29,7 +29,7 @@ import { AccountStyles } from '../accountStyles';
 import { type SessionPayload, signedInUser, startSession } from '../session';
 import { useChallenge } from '../useChallenge';
 import { useRequest } from '../useRequest';
-import { checkUpdateRequired } from '../version';
+import { checkUpdateRequired } from '../../core/version';
 import { LoginScreenStyles as styles } from './LoginScreenStyles';
 import { signIn as signInRequest } from './requests';
 
