@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 
 import LoginNavigation from '../accounts/login/LoginNavigation';
 import PrivacyNavigation from '../accounts/privacy/PrivacyNavigation';
+import { lazyScreen } from '../core/navigation/lazyScreen';
 import type {
   HomeStackParamList,
   MainStackParamList,
@@ -19,7 +20,6 @@ import ActivityScreen from '../learning/activity/ActivityScreen';
 import EventDetailScreen from '../learning/event/EventDetailScreen';
 import QuizScoreScreen from '../learning/quiz/QuizScoreScreen';
 import QuizScreen from '../learning/quiz/QuizScreen';
-import { lazyScreen } from '../core/navigation/lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import TabPlaceholderScreen from './TabPlaceholderScreen';
 

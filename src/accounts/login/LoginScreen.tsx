@@ -20,6 +20,7 @@ import type { LoginScreenProps } from '../../core/navigation/routes';
 import { onlineOrAlert } from '../../core/network/onlineOrAlert';
 import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
 import { getDataFromStorage, StorageKeys, storeDataToStorage } from '../../core/storage';
+import { checkUpdateRequired } from '../../core/version';
 import { showAlert } from '../../platform/alert';
 import { getInstalledVersion, getStoreUrl } from '../../platform/appVersion';
 import { exitApp } from '../../platform/exitApp';
@@ -29,7 +30,6 @@ import { AccountStyles } from '../accountStyles';
 import { type SessionPayload, signedInUser, startSession } from '../session';
 import { useChallenge } from '../useChallenge';
 import { useRequest } from '../useRequest';
-import { checkUpdateRequired } from '../../core/version';
 import { LoginScreenStyles as styles } from './LoginScreenStyles';
 import { signIn as signInRequest } from './requests';
 
