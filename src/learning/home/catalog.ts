@@ -36,8 +36,6 @@ export function instructorNames(list: unknown): string {
     .join(', ');
 }
 
-/** The key under which a finished whole-course download is marked. */
-export const downloadedCourseKey = (courseId: unknown) => `full_downloaded_course_${courseId}`;
 
 /**
  * Builds the card entries: the enrolled courses in reply order, then the open ones that are

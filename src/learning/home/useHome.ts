@@ -19,6 +19,7 @@ import { getInstalledVersion } from '../../platform/appVersion';
 import { openLink } from '../../platform/linking';
 import { trackCustomEvent } from '../../platform/sessionRecording';
 import { showLongSystemToast, showSystemToast } from '../../platform/toast';
+import { isCourseDownloaded } from '../downloads/offlineCopy';
 import {
   buildJourneyFilter,
   hasFilterChoice,
@@ -46,7 +47,7 @@ import {
   type AcademyOption,
   type SelectedAcademy,
 } from './academies';
-import { buildCourseList, downloadedCourseKey, type CourseListEntry } from './catalog';
+import { buildCourseList, type CourseListEntry } from './catalog';
 import {
   enroll,
   loadAcademies,
@@ -193,9 +194,7 @@ export function useHome(nav: HomeNavigation) {
       const result = await track(() => loadAcademyCourses(academyId));
       if (!isCurrent(academyId)) return;
       const catalog = result.kind === 'accepted' ? result.data : null;
-      const list = await buildCourseList(catalog, async (courseId) => {
-        return (await readRaw(downloadedCourseKey(courseId))) === 'true';
-      });
+      const list = await buildCourseList(catalog, isCourseDownloaded);
       if (!isCurrent(academyId)) return;
       setJourney((state) => ({ ...state, courseList: list }));
     },
