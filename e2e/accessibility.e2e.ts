@@ -13,7 +13,8 @@ import {
   openQuiz,
   openSignedIn,
 } from './support/quizFlow';
-import { apiSignIn, demoUsers, resetSandbox, setMinimumVersion } from './support/sandbox';
+import { demoUsers, resetSandbox, setMinimumVersion } from './support/sandbox';
+import { seedSession } from './support/session';
 import { signInThroughScreen } from './support/signIn';
 import { seedStorage } from './support/storage';
 
@@ -268,15 +269,7 @@ test.describe('signed in', () => {
     page.getByTestId(testID).filter({ visible: true });
 
   test('the home tab, the side menu and every screen it opens', async ({ page }) => {
-    const session = await apiSignIn(demoUsers.demo.login, demoUsers.demo.password);
-    await seedStorage(page, {
-      ...LANGUAGE_CHOSEN,
-      isLoggedIn: 'true',
-      key_tos: 'true',
-      key_token: session.token,
-      userID: String(session.user.id),
-      userName: session.user.name,
-    });
+    await seedSession(page, LANGUAGE_CHOSEN);
     await page.goto('/');
     await expect(page.getByTestId('home-screen')).toBeVisible();
     // The academy sheet of the first visit, the academy dropdown and the journey's filters.
@@ -337,16 +330,7 @@ test.describe('signed in', () => {
   });
 
   test('the messages tab, its delete sheet and the new private chat', async ({ page }) => {
-    const session = await apiSignIn(demoUsers.demo.login, demoUsers.demo.password);
-    await seedStorage(page, {
-      ...LANGUAGE_CHOSEN,
-      isLoggedIn: 'true',
-      key_tos: 'true',
-      key_token: session.token,
-      userID: String(session.user.id),
-      userName: session.user.name,
-      savedAcademyId: '1',
-    });
+    await seedSession(page, { ...LANGUAGE_CHOSEN, savedAcademyId: '1' });
     await page.goto('/');
     await page.getByTestId('tab-MessagesNavigation').click();
     await expect(page.getByTestId('thread-4001')).toBeVisible();
@@ -392,16 +376,7 @@ test.describe('the quiz flow and the event screen', () => {
 test('the forum tab: the wall, its pop-ups and dialogs, and the comment screen', async ({
   page,
 }) => {
-  const session = await apiSignIn(demoUsers.demo.login, demoUsers.demo.password);
-  await seedStorage(page, {
-    ...LANGUAGE_CHOSEN,
-    isLoggedIn: 'true',
-    key_tos: 'true',
-    key_token: session.token,
-    userID: String(session.user.id),
-    userName: session.user.name,
-    savedAcademyId: '2',
-  });
+  await seedSession(page, { ...LANGUAGE_CHOSEN, savedAcademyId: '2' });
   await page.goto('/');
   await page.getByTestId('tab-ForumScreen').click();
   await expect(page.getByTestId('post-5005')).toBeVisible();
@@ -447,15 +422,7 @@ test.describe('the course flow', () => {
   test('the course hub, its tabs and dialogs, the lesson and the enrolment pages', async ({
     page,
   }) => {
-    const session = await apiSignIn(demoUsers.demo.login, demoUsers.demo.password);
-    await seedStorage(page, {
-      ...LANGUAGE_CHOSEN,
-      isLoggedIn: 'true',
-      key_tos: 'true',
-      key_token: session.token,
-      userID: String(session.user.id),
-      userName: session.user.name,
-    });
+    await seedSession(page, LANGUAGE_CHOSEN);
     await page.goto('/');
     await page.waitForFunction(() => !!(globalThis as any).__learnerNavigation?.isReady());
     await open(page, 'CourseDetailScreen', { enrollID: 501, coursePeriodID: 1101 });

@@ -14,6 +14,7 @@ import {
   sandboxUsers,
   socketConnections,
 } from './support/sandbox';
+import { seedSession as seedSignedIn } from './support/session';
 import { pickLanguage, signInThroughScreen, solveChallenge } from './support/signIn';
 import { seedStorage } from './support/storage';
 
@@ -216,15 +217,7 @@ test.describe('side menu', () => {
   /** Storage of a phone signed in as `login`, with a token the sandbox issued. */
   async function seedSession(page: Page, login = demoUsers.demo.login) {
     const user = Object.values(demoUsers).find((u) => u.login === login)!;
-    const session = await apiSignIn(user.login, user.password);
-    await seedStorage(page, {
-      ...LANGUAGE_CHOSEN,
-      isLoggedIn: 'true',
-      key_tos: 'true',
-      key_token: session.token,
-      userID: String(session.user.id),
-      userName: session.user.name,
-    });
+    await seedSignedIn(page, LANGUAGE_CHOSEN, user);
   }
 
   // By role, so the buttons of the tabs in the background (hidden from assistive tech) don't count.

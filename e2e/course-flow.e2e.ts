@@ -7,7 +7,7 @@ import {
   learningState,
   uploadedAssignments,
 } from './support/sandboxFeatures';
-import { seedDemoSession } from './support/session';
+import { seedSession } from './support/session';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await resetSandbox();
@@ -16,7 +16,7 @@ test.beforeEach(async ({ context, baseURL }) => {
 });
 
 async function signedIn(page: Page, extra: Record<string, string> = {}) {
-  await seedDemoSession(page, { showLanguagePicker: 'false', language: '"en"', ...extra });
+  await seedSession(page, { showLanguagePicker: 'false', language: '"en"', ...extra });
   await page.goto('/');
   await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
 }

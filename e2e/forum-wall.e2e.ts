@@ -1,31 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { english } from '../src/core/i18n/english';
-import {
-  apiSignIn,
-  demoUsers,
-  injectFault,
-  resetSandbox,
-  sandboxPosts,
-  sandboxRequests,
-} from './support/sandbox';
+import { injectFault, resetSandbox, sandboxPosts, sandboxRequests } from './support/sandbox';
 import { addWallPost, refuseForum, sandboxFlags } from './support/sandboxForum';
-import { seedStorage } from './support/storage';
+import { seedSession } from './support/session';
 
 // demo (101) in "Digital Skills Academy" (2): post 5005 is demo's own, liked by Claire only;
 // 5006 is flagged; 5004 holds a flagged comment. In "Entrepreneurship Academy" (1) demo has
 // liked 5003, and newbie liked 5001.
 
 async function openWall(page: Page, academyId = 2) {
-  const session = await apiSignIn(demoUsers.demo.login, demoUsers.demo.password);
-  await seedStorage(page, {
+  await seedSession(page, {
     showLanguagePicker: 'false',
     language: '"en"',
-    isLoggedIn: 'true',
-    key_tos: 'true',
-    key_token: session.token,
-    userID: String(session.user.id),
-    userName: session.user.name,
     savedAcademyId: String(academyId),
     // The home page's academy sheet was seen once already: back on the home tab it stays down.
     SwitchAcademySheet: 'false',

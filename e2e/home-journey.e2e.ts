@@ -1,29 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  apiSignIn,
-  demoUsers,
-  injectFault,
-  resetSandbox,
-  sandboxRequests,
-} from './support/sandbox';
+import { injectFault, resetSandbox, sandboxRequests } from './support/sandbox';
 import { learningState } from './support/sandboxFeatures';
-import { seedStorage } from './support/storage';
+import { seedSession as seedSignedIn } from './support/session';
 
 const LANGUAGE_CHOSEN = { showLanguagePicker: 'false', language: '"en"' };
 
 /** Storage of a phone signed in as "demo", with a token the sandbox issued, plus `more`. */
 async function seedSession(page: Page, more: Record<string, string> = {}) {
-  const session = await apiSignIn(demoUsers.demo.login, demoUsers.demo.password);
-  await seedStorage(page, {
-    ...LANGUAGE_CHOSEN,
-    isLoggedIn: 'true',
-    key_tos: 'true',
-    key_token: session.token,
-    userID: String(session.user.id),
-    userName: session.user.name,
-    ...more,
-  });
+  await seedSignedIn(page, { ...LANGUAGE_CHOSEN, ...more });
 }
 
 /** A home visit with the academy sheet already dismissed once. */

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  apiSignIn,
   clearSandboxRequests,
   demoUsers,
   dropSockets,
@@ -14,20 +13,15 @@ import {
   sendSandboxMessage,
   startSandboxConversation,
 } from './support/sandboxFeatures';
-import { seedStorage } from './support/storage';
+import { seedSession } from './support/session';
 
 const { demo } = demoUsers;
 const PRIVATE_LIST = '/api/conversation//get_ordered_conversations';
 
 async function seedDemo(page: Page, extra: Record<string, string> = {}) {
-  const { token } = await apiSignIn(demo.login, demo.password);
-  await seedStorage(page, {
+  await seedSession(page, {
     language: '"en"',
     showLanguagePicker: 'false',
-    isLoggedIn: 'true',
-    key_tos: 'true',
-    key_token: token,
-    userID: String(demo.id),
     userName: 'demo',
     savedAcademyId: '1',
     // The home page's academy sheet was seen once already.

@@ -7,7 +7,7 @@ import {
   resetSandbox,
   socketConnections,
 } from './support/sandbox';
-import { seedDemoSession } from './support/session';
+import { seedSession } from './support/session';
 
 const SUBMIT = '/api/enrollment/submit_quiz';
 
@@ -18,7 +18,7 @@ test.beforeEach(async ({ context, baseURL }) => {
 });
 
 async function signedInWithQueue(page: import('@playwright/test').Page, queue: object[]) {
-  await seedDemoSession(page, {
+  await seedSession(page, {
     localScoreData: JSON.stringify(queue),
     showLanguagePicker: 'false',
     language: '"en"',

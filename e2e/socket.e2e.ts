@@ -7,7 +7,7 @@ import {
   socketConnections,
   type SocketConnection,
 } from './support/sandbox';
-import { seedDemoSession } from './support/session';
+import { seedSession } from './support/session';
 
 async function openConnections(): Promise<SocketConnection[]> {
   return (await socketConnections()).filter((c) => c.open);
@@ -23,7 +23,7 @@ test('a signed-in app holds one socket with locale "en" and its token, and recon
   page,
 }) => {
   const { demo } = demoUsers;
-  const token = await seedDemoSession(page);
+  const { token } = await seedSession(page);
   await page.goto('/');
 
   await expect.poll(async () => (await openConnections()).length).toBe(1);

@@ -1,11 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
 import { sandboxUrl } from './sandbox';
-import { seedDemoSession } from './session';
+import { seedSession } from './session';
 
 /** Signs `demo` in through the REST interface and opens the app on the home tab. */
 export async function openSignedIn(page: Page): Promise<string> {
-  const token = await seedDemoSession(page, {
+  const { token } = await seedSession(page, {
     showLanguagePicker: 'false',
     language: '"en"',
     // The home page's academy sheet was seen once already.
