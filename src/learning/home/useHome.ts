@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import type { UnknownAction } from 'redux';
 
+import type { AcademyOption } from '../../components/academy/academyChoice';
 import { requestFailureText } from '../../components/requestFailure';
 import { logAnalyticsEvent } from '../../core/analytics';
 import type { RequestResult } from '../../core/api/result';
@@ -44,7 +45,6 @@ import {
   academyOptions,
   firstAnnouncement,
   sameAcademy,
-  type AcademyOption,
   type SelectedAcademy,
 } from './academies';
 import { buildCourseList, type CourseListEntry } from './catalog';
