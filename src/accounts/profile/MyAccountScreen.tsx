@@ -14,11 +14,11 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { log } from '../../core/log';
 import type { MainScreenProps } from '../../core/navigation/routes';
-import { readRaw, writeRaw } from '../../core/storage';
+import { sendScreenEvent } from '../../core/sessionEvent';
+import { writeRaw } from '../../core/storage';
 import { showAlert } from '../../platform/alert';
 import { type Country, countryForCallingCode, getAllCountries } from '../../platform/countryPicker';
 import { getSecret, setSecret } from '../../platform/secureStore';
-import { trackCustomEvent } from '../../platform/sessionRecording';
 import { showSystemToast } from '../../platform/toast';
 import { validate } from '../email';
 import PhoneNumberField from '../PhoneNumberField';
@@ -154,12 +154,7 @@ export default function MyAccountScreen({
 
   useEffect(() => {
     void (async () => {
-      try {
-        const userID = await readRaw('userID');
-        if (userID) trackCustomEvent(`MyAccountScreen: ${userID}`).catch(() => undefined);
-      } catch {
-        // no id, no event
-      }
+      await sendScreenEvent('MyAccountScreen');
       getSecret(PASSWORD_KEY)
         .then((stored) => {
           if (mounted.current) setHasStoredPassword(typeof stored === 'string' && stored !== '');

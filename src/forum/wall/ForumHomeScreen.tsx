@@ -20,10 +20,10 @@ import { log } from '../../core/log';
 import { pushTo } from '../../core/navigation/navigation';
 import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { onlineOrAlert } from '../../core/network/onlineOrAlert';
+import { sendScreenEvent } from '../../core/sessionEvent';
 import { readRaw } from '../../core/storage';
 import { getAcademy } from '../../core/store/AcademyActions';
 import { showAlert } from '../../platform/alert';
-import { trackCustomEvent } from '../../platform/sessionRecording';
 import CommentPopup from '../components/CommentPopup';
 import { FlagConfirm, FlagDialog } from '../components/FlagDialog';
 import ForumPostCard from '../components/ForumPostCard';
@@ -124,8 +124,7 @@ export default function ForumHomeScreen({ navigation }: ForumScreenProps<'ForumH
       if (focusReload.current) void openSavedAcademy();
     });
     (async () => {
-      const userId = await readRaw('userID').catch(() => null);
-      void trackCustomEvent(`ForumScreen: ${userId ?? ''}`).catch(() => undefined);
+      const userId = await sendScreenEvent('ForumScreen', { evenWithoutId: true });
       focusClears.current = true;
       if (optionsRef.current.length === 0) {
         // No academies yet (the home tab has not loaded them): ask once; their arrival opens the wall.

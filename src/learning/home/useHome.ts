@@ -12,13 +12,13 @@ import { log } from '../../core/log';
 import type { CourseDetailParams } from '../../core/navigation/routes';
 import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { onlineOrAlert } from '../../core/network/onlineOrAlert';
+import { sendScreenEvent } from '../../core/sessionEvent';
 import { getDataFromStorage, readRaw, storeDataToStorage, writeRaw } from '../../core/storage';
 import { getAcademy } from '../../core/store/AcademyActions';
 import { checkUpdateRequired } from '../../core/version';
 import { showAlert } from '../../platform/alert';
 import { getInstalledVersion } from '../../platform/appVersion';
 import { openLink } from '../../platform/linking';
-import { trackCustomEvent } from '../../platform/sessionRecording';
 import { showLongSystemToast, showSystemToast } from '../../platform/toast';
 import { isCourseDownloaded } from '../downloads/offlineCopy';
 import {
@@ -307,10 +307,7 @@ export function useHome(nav: HomeNavigation) {
         if (required) setShouldUpdateApp(true);
       })
       .catch((error) => log('version check failed:', String(error)));
-    const userId = (await readRaw('userID')) ?? '';
-    trackCustomEvent(`HomeScreen: ${userId}`).catch((error) =>
-      log('session event not sent:', String(error)),
-    );
+    const userId = (await sendScreenEvent('HomeScreen', { evenWithoutId: true })) ?? '';
     void getAcademyListForHome(userId);
   }, [setSelected, getAcademyListForHome]);
 
