@@ -11,6 +11,7 @@ import { requestFailureText } from '../../components/requestFailure';
 import RoundedInput from '../../components/RoundedInput';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import TextView from '../../components/TextView';
+import { useRequest } from '../../core/api/useRequest';
 import { useLater } from '../../core/hooks/useLater';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { LanguageCode } from '../../core/i18n/Strings';
@@ -29,7 +30,6 @@ import { showLongSystemToast, showSystemToast } from '../../platform/toast';
 import { AccountStyles } from '../accountStyles';
 import { type SessionPayload, signedInUser, startSession } from '../session';
 import { useChallenge } from '../useChallenge';
-import { useRequest } from '../useRequest';
 import { LoginScreenStyles as styles } from './LoginScreenStyles';
 import { signIn as signInRequest } from './requests';
 

@@ -9,6 +9,7 @@ import RoundedInput from '../../components/RoundedInput';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import TextView from '../../components/TextView';
 import { colors } from '../../components/tokens';
+import { useRequest } from '../../core/api/useRequest';
 import { useLater } from '../../core/hooks/useLater';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
@@ -20,7 +21,6 @@ import { AccountStyles } from '../accountStyles';
 import LoginHereFooter from '../LoginHereFooter';
 import { SignUpStyles } from '../signup/SignUpStyles';
 import { useChallenge } from '../useChallenge';
-import { useRequest } from '../useRequest';
 import { requestPasswordReset } from './requests';
 
 const ALERT_DELAY_MS = 500;

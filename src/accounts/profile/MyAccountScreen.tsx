@@ -10,6 +10,7 @@ import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { FamilySet } from '../../components/styles';
 import TextView from '../../components/TextView';
 import { colors, fontSizes } from '../../components/tokens';
+import { useRequest } from '../../core/api/useRequest';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { log } from '../../core/log';
@@ -22,7 +23,6 @@ import { getSecret, setSecret } from '../../platform/secureStore';
 import { showSystemToast } from '../../platform/toast';
 import { validate } from '../email';
 import PhoneNumberField from '../PhoneNumberField';
-import { useRequest } from '../useRequest';
 import { loadProfile, type ProfileSaveBody, saveProfile } from './requests';
 
 const PASSWORD_KEY = 'userPassword';

@@ -24,19 +24,13 @@ test('the store academies are taken once, the first time there are some, and the
   expect(screen.getByTestId('options')).toHaveTextContent('');
 
   fill(store, [academies.nairobi, academies.mombasa]);
-  expect(screen.getByTestId('options')).toHaveTextContent(
-    '1:Nairobi Academy,2:Mombasa Academy',
-  );
+  expect(screen.getByTestId('options')).toHaveTextContent('1:Nairobi Academy,2:Mombasa Academy');
 
   // Neither a new list nor an emptied store reaches a screen that holds its academies.
   fill(store, [academy({ id: 9, name: 'Kisumu Academy' })]);
-  expect(screen.getByTestId('options')).toHaveTextContent(
-    '1:Nairobi Academy,2:Mombasa Academy',
-  );
+  expect(screen.getByTestId('options')).toHaveTextContent('1:Nairobi Academy,2:Mombasa Academy');
   fill(store, []);
-  expect(screen.getByTestId('options')).toHaveTextContent(
-    '1:Nairobi Academy,2:Mombasa Academy',
-  );
+  expect(screen.getByTestId('options')).toHaveTextContent('1:Nairobi Academy,2:Mombasa Academy');
 });
 
 test('an academy without a name shows an empty label rather than "undefined"', () => {

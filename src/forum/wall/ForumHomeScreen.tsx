@@ -18,7 +18,7 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { log } from '../../core/log';
 import { pushTo } from '../../core/navigation/navigation';
-import { isNetworkAvailable } from '../../core/network/NetworkUtils';
+import { isOnline } from '../../core/network/online';
 import { onlineOrAlert } from '../../core/network/onlineOrAlert';
 import { sendScreenEvent } from '../../core/sessionEvent';
 import { readRaw } from '../../core/storage';
@@ -92,13 +92,7 @@ export default function ForumHomeScreen({ navigation }: ForumScreenProps<'ForumH
 
   const load = useCallback(
     async (academyId: number | string) => {
-      let online = false;
-      try {
-        online = await isNetworkAvailable();
-      } catch (error) {
-        log('network check failed', error);
-      }
-      if (online) dispatch(getAllPost({ academyId }));
+      if (await isOnline()) dispatch(getAllPost({ academyId }));
     },
     [dispatch],
   );

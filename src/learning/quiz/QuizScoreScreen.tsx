@@ -9,7 +9,8 @@ import { useMounted } from '../../core/hooks/useMounted';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
+import { uploadLocalScoreData } from '../../core/network/NetworkUtils';
+import { isOnline } from '../../core/network/online';
 import { readRaw } from '../../core/storage';
 import { showSystemToast } from '../../platform/toast';
 import { returnTo } from '../returnTo';
@@ -21,15 +22,6 @@ import { buildSubmission, userIdNumber } from './submission';
 
 /** Where the flow went once the result was dealt with: sent (the activity) or queued (the lesson). */
 type Outcome = 'sent' | 'queued';
-
-async function isOnline(): Promise<boolean> {
-  try {
-    return await isNetworkAvailable();
-  } catch (error) {
-    log('The network check failed; the quiz result is queued:', String(error));
-    return false;
-  }
-}
 
 /** The score of the quiz just finished; Next sends the answers, or queues them while offline. */
 export default function QuizScoreScreen({ navigation, route }: HomeScreenProps<'QuizScoreScreen'>) {
