@@ -45,3 +45,33 @@ describe('raw hex colours', () => {
     expect(await hexErrors(code, 'src/forum/wall/Wall.ts')).toEqual([]);
   });
 });
+
+describe('raw rgb and rgba colours', () => {
+  jest.setTimeout(60_000);
+
+  test.each([
+    ['a style of a feature', 'src/accounts/signup/SignUpStyles.ts'],
+    ['a shared component', 'src/components/SpinnerOverlay.tsx'],
+    ['an adapter', 'src/platform/captcha/index.web.tsx'],
+  ])('are rejected in %s', async (_, file) => {
+    const code = [
+      "export const a = { backgroundColor: 'rgba(0, 0, 0, 0.6)' };",
+      "export const b = { color: 'rgb(27,102,100)' };",
+      "export const c = { color: 'RGBA(0,0,0,.4)' };",
+      'export const d = `color:${1};background:rgba(0,0,0,0.5)`;',
+      '',
+    ].join('\n');
+    expect(await hexErrors(code, file)).toEqual(['1:37', '2:27', '3:27', '4:28']);
+  });
+
+  test('are allowed in the tokens module and in tests', async () => {
+    const code = "export const a = { backgroundColor: 'rgba(0, 0, 0, 0.6)' };\n";
+    expect(await hexErrors(code, 'src/components/tokens.ts')).toEqual([]);
+    expect(await hexErrors(code, 'src/components/Spinner.test.tsx')).toEqual([]);
+  });
+
+  test('words that only hold the letters pass', async () => {
+    const code = "export const a = ['rgba', 'hrgba(1)', 'the rgb channel'];\n";
+    expect(await hexErrors(code, 'src/forum/wall/Wall.ts')).toEqual([]);
+  });
+});

@@ -1,7 +1,8 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
+import HeaderButton from '../../components/frame/HeaderButton';
 import { Images } from '../../components/Images';
 import { MenuStyles as styles } from './MenuStyles';
 
@@ -13,22 +14,22 @@ export function MenuHeader({ navigation }: { navigation: Navigation }) {
   const onClose = () => navigation.popToTop();
   return (
     <View style={styles.header}>
-      <Pressable
-        testID="menu-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+      <HeaderButton
+        icon={Images.ic_back}
+        label="Back"
         onPress={onBack}
-      >
-        <Image source={Images.ic_back} style={styles.headerIcon} />
-      </Pressable>
-      <Pressable
-        testID="menu-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
+        testID="menu-back"
+        hitSlop={0}
+        iconStyle={styles.headerIcon}
+      />
+      <HeaderButton
+        icon={Images.ic_close}
+        label="Close"
         onPress={onClose}
-      >
-        <Image source={Images.ic_close} style={styles.headerIcon} />
-      </Pressable>
+        testID="menu-close"
+        hitSlop={0}
+        iconStyle={styles.headerIcon}
+      />
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import HeaderButton from '../../components/frame/HeaderButton';
 import { Images } from '../../components/Images';
+import LabelledInput from '../../components/LabelledInput';
 import PathButton from '../../components/PathButton';
 import { reportRequestFailure } from '../../components/requestFailure';
-import RoundedInput from '../../components/RoundedInput';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { FamilySet } from '../../components/styles';
 import TextView from '../../components/TextView';
@@ -270,35 +271,35 @@ export default function MyAccountScreen({
         automaticallyAdjustKeyboardInsets
       >
         <View style={MyAccountStyles.header}>
-          <Pressable
+          <HeaderButton
+            icon={Images.ic_back}
+            label="Back"
             onPress={onBack}
             testID="my-account-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-          >
-            <Image source={Images.ic_back} style={MyAccountStyles.headerIcon} />
-          </Pressable>
-          <Pressable
+            hitSlop={0}
+            iconStyle={MyAccountStyles.headerIcon}
+          />
+          <HeaderButton
+            icon={Images.ic_close}
+            label="Close"
             onPress={onClose}
             testID="my-account-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-          >
-            <Image source={Images.ic_close} style={MyAccountStyles.headerIcon} />
-          </Pressable>
+            hitSlop={0}
+            iconStyle={MyAccountStyles.headerIcon}
+          />
         </View>
         <TextView type={0} text={Strings.user_account} style={MyAccountStyles.title} />
-        {label(Strings.first_name)}
-        <RoundedInput
+        <LabelledInput
+          label={Strings.first_name}
+          labelStyle={MyAccountStyles.label}
           testID="profile-first-name"
-          accessibilityLabel={Strings.first_name}
           value={firstName}
           onChange={setFirstName}
         />
-        {label(Strings.last_name)}
-        <RoundedInput
+        <LabelledInput
+          label={Strings.last_name}
+          labelStyle={MyAccountStyles.label}
           testID="profile-last-name"
-          accessibilityLabel={Strings.last_name}
           value={lastName}
           onChange={setLastName}
         />
@@ -313,34 +314,34 @@ export default function MyAccountScreen({
           phone={phoneNumber}
           onChangePhone={setPhoneNumber}
         />
-        {label(Strings.user_name)}
-        <RoundedInput
+        <LabelledInput
+          label={Strings.user_name}
+          labelStyle={MyAccountStyles.label}
           testID="profile-user-name"
-          accessibilityLabel={Strings.user_name}
           value={userName}
           onChange={setUserName}
         />
-        {label(Strings.user_email)}
-        <RoundedInput
+        <LabelledInput
+          label={Strings.user_email}
+          labelStyle={MyAccountStyles.label}
           testID="profile-email"
-          accessibilityLabel={Strings.user_email}
           value={userEmail}
           onChange={setUserEmail}
         />
-        {label(Strings.user_password)}
-        <RoundedInput
+        <LabelledInput
+          label={Strings.user_password}
+          labelStyle={MyAccountStyles.label}
           testID="profile-password"
-          accessibilityLabel={Strings.user_password}
           isPassword
           value={password}
           onChange={setPassword}
         />
         {password !== '' ? (
           <>
-            {label(Strings.re_enter_pass)}
-            <RoundedInput
+            <LabelledInput
+              label={Strings.re_enter_pass}
+              labelStyle={MyAccountStyles.label}
               testID="profile-confirm-password"
-              accessibilityLabel={Strings.re_enter_pass}
               isPassword
               value={confirmPassword}
               onChange={setConfirmPassword}
@@ -349,10 +350,10 @@ export default function MyAccountScreen({
         ) : null}
         {askCurrent ? (
           <>
-            {label(strings.current_password)}
-            <RoundedInput
+            <LabelledInput
+              label={strings.current_password}
+              labelStyle={MyAccountStyles.label}
               testID="profile-current-password"
-              accessibilityLabel={strings.current_password}
               isPassword
               value={currentPassword}
               onChange={setCurrentPassword}
@@ -378,7 +379,7 @@ export const MyAccountStyles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
   headerIcon: { width: 28, height: 28, resizeMode: 'contain' },
   title: {
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     lineHeight: 24,
     textAlign: 'center',
     color: colors.black,

@@ -1,7 +1,8 @@
-import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import AcademyFilterPill from '../AcademyFilterPill';
+import HeaderButton from '../frame/HeaderButton';
 import { Images } from '../Images';
 import PopupFrame from '../PopupFrame';
 import { colors } from '../tokens';
@@ -36,15 +37,15 @@ export default function AcademyPanel({
       testID={testID}
       backdropTestID={`${testID}-overlay`}
     >
-      <Pressable
-        testID={`${testID}-close`}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        style={styles.close}
+      <HeaderButton
+        icon={Images.ic_top_arrow}
+        label="Close"
         onPress={onClose}
-      >
-        <Image source={Images.ic_top_arrow} style={styles.closeIcon} />
-      </Pressable>
+        testID={`${testID}-close`}
+        hitSlop={0}
+        style={styles.close}
+        iconStyle={styles.closeIcon}
+      />
       <ScrollView>
         {options.map((option) => (
           <AcademyFilterPill

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Image, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
+import HeaderButton from '../../components/frame/HeaderButton';
 import { Images } from '../../components/Images';
 import PopupFrame from '../../components/PopupFrame';
 import RadioButton from '../../components/RadioButton';
@@ -25,24 +26,22 @@ export function FlagDialog<Target>({ flow }: { flow: FlagFlow<Target> }) {
       backdropCloses={false}
     >
       <View style={styles.topRow}>
-        <Pressable
+        <HeaderButton
+          icon={Images.ic_back}
+          label="Back"
+          onPress={flow.closeDialog}
           testID="flag-dialog-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
           hitSlop={12}
+          iconStyle={styles.icon}
+        />
+        <HeaderButton
+          icon={Images.ic_close}
+          label="Close"
           onPress={flow.closeDialog}
-        >
-          <Image source={Images.ic_back} style={styles.icon} />
-        </Pressable>
-        <Pressable
           testID="flag-dialog-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
           hitSlop={12}
-          onPress={flow.closeDialog}
-        >
-          <Image source={Images.ic_close} style={styles.icon} />
-        </Pressable>
+          iconStyle={styles.icon}
+        />
       </View>
       <Text style={styles.flagTitle} role="heading">
         {strings.flag_inappropriate}

@@ -194,10 +194,10 @@ export default function CountryPicker({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' },
-  flag: { fontSize: 20, lineHeight: 24 },
+  flag: { fontSize: fontSizes.heading, lineHeight: 24 },
   sheet: { flex: 1, backgroundColor: colors.darkSurface, paddingTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  close: { color: colors.white, fontSize: 20, paddingRight: 12 },
+  close: { color: colors.white, fontSize: fontSizes.heading, paddingRight: 12 },
   search: {
     flex: 1,
     height: 40,
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.grey800,
   },
-  rowFlag: { fontSize: 20, width: 34 },
-  rowName: { flex: 1, color: colors.white, fontSize: 15 },
+  rowFlag: { fontSize: fontSizes.heading, width: 34 },
+  rowName: { flex: 1, color: colors.white, fontSize: fontSizes.reading },
   rowCode: { color: colors.greyLight, fontSize: fontSizes.small, marginLeft: 8 },
 });

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import HeaderButton from '../../../components/frame/HeaderButton';
 import { Images } from '../../../components/Images';
 import { FamilySet } from '../../../components/styles';
 import TextView from '../../../components/TextView';
@@ -18,15 +19,15 @@ export default function SheetHeader({
   return (
     <View style={styles.header}>
       <TextView text={title} style={styles.title} />
-      <Pressable
-        role="button"
-        accessibilityLabel="Close"
+      <HeaderButton
+        icon={Images.ic_close}
+        label="Close"
         onPress={onClose}
         testID={closeTestID}
+        hitSlop={0}
         style={styles.close}
-      >
-        <Image source={Images.ic_close} style={styles.closeIcon} resizeMode="contain" />
-      </Pressable>
+        iconStyle={styles.closeIcon}
+      />
     </View>
   );
 }
