@@ -200,7 +200,7 @@ function settle(key: string, outcome: ScoreOutcome): Promise<void> {
 const refusalListeners = new Set<() => void>();
 
 /**
- * Calls `listener` each time a run here has moved a refused result to the refused list, so the
+ * Calls `listener` after each run here that moved refused results to the refused list, so the
  * app can tell the user (see `takeUntoldRefusals`). Returns the unsubscribe function.
  */
 export function onScoresRefused(listener: () => void): () => void {
@@ -236,22 +236,28 @@ export type FlushReport = {
 async function flushRun(): Promise<FlushReport> {
   const outcomes = new Map<string, ScoreOutcome>();
   const userId = await readRaw('userID');
-  for (;;) {
-    const queue = await readList(SCORE_QUEUE_KEY);
-    const next = queue?.find((record) => belongsTo(record, userId));
-    if (next === undefined) return { outcomes, stopped: null };
-    const key = keyOf(next);
-    const outcome = await send(next);
-    outcomes.set(key, outcome);
-    if (outcome.kind === 'kept') {
-      const { kind: _kind, ...stopped } = outcome;
-      return { outcomes, stopped };
+  let refusedAny = false;
+  try {
+    for (;;) {
+      const queue = await readList(SCORE_QUEUE_KEY);
+      const next = queue?.find((record) => belongsTo(record, userId));
+      if (next === undefined) return { outcomes, stopped: null };
+      const key = keyOf(next);
+      const outcome = await send(next);
+      outcomes.set(key, outcome);
+      if (outcome.kind === 'kept') {
+        const { kind: _kind, ...stopped } = outcome;
+        return { outcomes, stopped };
+      }
+      await settle(key, outcome);
+      if (outcome.kind === 'refused') {
+        log('A quiz result was refused for good:', outcome.status, outcome.reply);
+        refusedAny = true;
+      }
     }
-    await settle(key, outcome);
-    if (outcome.kind === 'refused') {
-      log('A quiz result was refused for good:', outcome.status, outcome.reply);
-      tellRefusalListeners();
-    }
+  } finally {
+    // Once per run, so that several refusals make one message.
+    if (refusedAny) tellRefusalListeners();
   }
 }
 
