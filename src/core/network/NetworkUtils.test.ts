@@ -6,6 +6,7 @@ import vm from 'node:vm';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
+import { captureLog } from '../../testing/log';
 import type * as NetworkUtilsModule from './NetworkUtils';
 
 jest.mock('@react-native-community/netinfo', () =>
@@ -153,8 +154,12 @@ describe('uploadLocalScoreData', () => {
   ])(
     'a record refused for good (%s) leaves the queue for the refused list and holds back none behind it',
     async (_label, status) => {
+      const logged = captureLog().lines;
       answers = [200, status, 200];
       await Net.uploadLocalScoreData();
+      expect(logged).toEqual([
+        { message: 'A quiz result was refused for good:', details: [status, { error: 'refused' }] },
+      ]);
       expect(received.map((r) => r.body)).toEqual(records.map(text));
       expect(await queue()).toBeNull();
       expect(await refused()).toEqual([
@@ -191,6 +196,7 @@ describe('uploadLocalScoreData', () => {
   );
 
   test('two equal records are two results: refusing one still sends the other', async () => {
+    captureLog();
     await AsyncStorage.setItem('localScoreData', JSON.stringify([records[0], records[0]]));
     answers = [422, 200];
     await Net.uploadLocalScoreData();

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { captureLog, type LogLine } from '../../testing/log';
 import { setRequestTimeout } from '../api/ApiClient';
 import {
   flushScoreQueue,
@@ -39,6 +40,7 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 type Answer = number | 'drop' | 'hang' | { text: number };
 
 let answers: Answer[];
+let logged: LogLine[];
 let sent: Record<string, unknown>[];
 /** Runs while the n-th request is on its way, before its answer. */
 let whileSending: (index: number) => Promise<void>;
@@ -64,6 +66,7 @@ function answer(index: number, signal: AbortSignal | null | undefined): Promise<
 }
 
 beforeEach(async () => {
+  logged = captureLog().lines;
   answers = [];
   sent = [];
   whileSending = async () => {};
@@ -193,6 +196,15 @@ const cases: Case[] = [
     outcome: { kind: 'kept', reason: 'server', status: 502 },
   },
   {
+    name: 'a 408 (come back later) keeps the new result queued',
+    before: [],
+    answers: [408],
+    act: 'submit new',
+    sent: ['new'],
+    queue: ['new'],
+    outcome: { kind: 'kept', reason: 'server', status: 408 },
+  },
+  {
     name: 'a time-out keeps the new result queued',
     before: [],
     answers: ['hang'],
@@ -256,6 +268,9 @@ test.each(cases)('$name', async (c) => {
   expect(refused.map((entry) => [(entry.record as { tag: string }).tag, entry.status])).toEqual(
     c.refused ?? [],
   );
+  // Each refusal is logged with its status.
+  const refusals = logged.filter((line) => line.message.startsWith('A quiz result was refused'));
+  expect(refusals.map((line) => line.details[0])).toEqual((c.refused ?? []).map(([, st]) => st));
   if (c.outcome !== undefined) expect(outcome).toEqual(c.outcome);
 });
 
@@ -287,6 +302,16 @@ test('a refused result is told once, whoever asks', async () => {
     expect.objectContaining({ status: 422, told: true, reply: expect.any(Object) }),
     expect.objectContaining({ status: 409, told: true }),
   ]);
+});
+
+test('a refused list that cannot be read does not hold the queue back', async () => {
+  await AsyncStorage.setItem('refusedScoreData', '{broken');
+  answers = [422, 200];
+  await queueScore(result('old'));
+  await expect(submitScore(result('new'))).resolves.toEqual({ kind: 'accepted' });
+  expect(tags(sent)).toEqual(['old', 'new']);
+  expect(await queued()).toEqual([]);
+  expect((await refusedScores()).map((entry) => entry.status)).toEqual([422]);
 });
 
 test('only the newest refused results are kept', async () => {

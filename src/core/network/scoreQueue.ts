@@ -42,13 +42,12 @@ export type RefusedScore = {
 };
 
 /**
- * Whether the server said no for good: a 4xx other than 401 (the user is signed out and the
- * result waits for the next session), 408 and 429 (come back later). A 5xx is a server in
- * trouble, and the result is tried again.
+ * Whether the server said no for good: any answer but a 200 (taken), a 401 (the user is signed
+ * out and the result waits for the next session), a 408 or a 429 (come back later) and a 5xx (a
+ * server in trouble). Those keep the result queued; a refused one is kept aside with the reply.
  */
 export function isRefusedForGood(status: number): boolean {
-  if (status === 401 || status === 408 || status === 429) return false;
-  return status >= 400 && status < 500;
+  return status !== 200 && status !== 401 && status !== 408 && status !== 429 && status < 500;
 }
 
 /** A new id for one result: unique enough for a server to tell two results apart. */
@@ -116,9 +115,17 @@ export async function queueScore(record: ScoreRecord): Promise<ScoreRecord> {
   return withId;
 }
 
-/** The refused results kept, oldest first. */
+/**
+ * The refused results kept, oldest first. A stored text that is not a list is logged and read
+ * as none, so that it cannot hold back the queue.
+ */
 export async function refusedScores(): Promise<RefusedScore[]> {
-  return ((await readList(REFUSED_SCORES_KEY)) ?? []) as RefusedScore[];
+  try {
+    return ((await readList(REFUSED_SCORES_KEY)) ?? []) as RefusedScore[];
+  } catch (error) {
+    log('The refused quiz results could not be read; starting a new list:', String(error));
+    return [];
+  }
 }
 
 /**
