@@ -14,5 +14,7 @@ export function bookmarkOutcome(result: RequestResult<Json>): BookmarkOutcome {
   const reply: unknown = result.data;
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return 'notSaved';
   const error = (reply as Record<string, unknown>).error;
-  return error !== undefined && error !== null && error !== false && error !== '' ? 'already' : 'saved';
+  return error !== undefined && error !== null && error !== false && error !== ''
+    ? 'already'
+    : 'saved';
 }

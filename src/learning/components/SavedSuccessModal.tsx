@@ -7,7 +7,10 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 
 /** Every word with a capital first letter, the rest as written ("enregistré avec" -> "Enregistré Avec"). */
 export function capitalizeWords(text: string): string {
-  return text.replace(/(^|\s)(\S)/gu, (_, space: string, first: string) => space + first.toUpperCase());
+  return text.replace(
+    /(^|\s)(\S)/gu,
+    (_, space: string, first: string) => space + first.toUpperCase(),
+  );
 }
 
 /** The modal's line: the kind (or "Tool"), a blank, the saved text and "!". */

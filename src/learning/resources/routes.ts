@@ -33,7 +33,10 @@ export type CourseStackParamList = {
   CourseMainScreen: undefined;
 };
 
-export type CourseListScreenProps = NativeStackScreenProps<CourseStackParamList, 'CourseMainScreen'>;
+export type CourseListScreenProps = NativeStackScreenProps<
+  CourseStackParamList,
+  'CourseMainScreen'
+>;
 
 declare module '../../core/navigation/routes' {
   interface AppParamList {

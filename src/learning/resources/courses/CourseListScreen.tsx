@@ -30,13 +30,8 @@ const keyOf = (entry: CourseListEntry, index: number) =>
 export default function CourseListScreen({ navigation }: CourseListScreenProps) {
   const { strings } = useLanguage();
   const list = useCourseList(navigation);
-  const {
-    onEnrollCourse,
-    onResumeCourse,
-    onCourseDetail,
-    onSaveCourse,
-    onShowDownloadDialog,
-  } = list;
+  const { onEnrollCourse, onResumeCourse, onCourseDetail, onSaveCourse, onShowDownloadDialog } =
+    list;
 
   const renderItem = useCallback(
     ({ item, index }: { item: CourseListEntry; index: number }) => (
@@ -80,7 +75,11 @@ export default function CourseListScreen({ navigation }: CourseListScreenProps) 
         />
       </View>
       {list.offlineList ? (
-        <TextView text={strings.error_offline_courses} style={styles.offline} testID="offline-courses" />
+        <TextView
+          text={strings.error_offline_courses}
+          style={styles.offline}
+          testID="offline-courses"
+        />
       ) : null}
       <RoundedInput
         value={list.query}

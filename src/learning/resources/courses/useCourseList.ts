@@ -17,7 +17,11 @@ import { showSystemToast } from '../../../platform/toast';
 import { courseBookmark } from '../../bookmarks/requests';
 import { useBookmark } from '../../bookmarks/useBookmark';
 import type { CourseListEntry } from '../../components/courseTypes';
-import { isCourseDownloaded, readCourseCopy, readSavedCourseList } from '../../downloads/offlineCopy';
+import {
+  isCourseDownloaded,
+  readCourseCopy,
+  readSavedCourseList,
+} from '../../downloads/offlineCopy';
 import { useCourseDownload } from '../../downloads/useCourseDownload';
 import {
   courseKinds,
@@ -224,7 +228,11 @@ export function useCourseList(navigation: Navigator & FocusSource) {
       }
       const copy = await readCourseCopy(entry.courseID);
       if (!copy) return;
-      pushTo(navigation, 'CourseDetailScreen', { ...params, isLocalCourse: true, courseDetail: copy });
+      pushTo(navigation, 'CourseDetailScreen', {
+        ...params,
+        isLocalCourse: true,
+        courseDetail: copy,
+      });
     },
     [navigation],
   );
