@@ -181,7 +181,7 @@ test('the side menu and Browse Resources show the tab as the user left it', asyn
   await expect(page.getByTestId('placeholder-ToolKitScreen')).toBeVisible();
 
   await page.getByTestId('tab-HomeScreen').click();
-  await page.getByTestId('menu-button').filter({ visible: true }).click();
+  await page.getByTestId('screen-header').getByTestId('menu-button').click();
   await page.getByTestId('menu-resources').click();
   await expect(page.getByTestId('resource-header')).toBeVisible();
   await expect(page.getByTestId('SubToolkitsTab')).toHaveAttribute('aria-selected', 'true');
