@@ -97,7 +97,9 @@ function chromiumPath(env = process.env, packaged = packagedChromium) {
   if (env.CHROMIUM_PACKAGED === '1') {
     const binary = packaged();
     if (binary) return binary;
-    throw new Error('CHROMIUM_PACKAGED=1 but @sparticuz/chromium is not installed: run npm install');
+    throw new Error(
+      'CHROMIUM_PACKAGED=1 but @sparticuz/chromium is not installed: run npm install',
+    );
   }
   const named = env.CHROMIUM_PATH;
   if (named) {

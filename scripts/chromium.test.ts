@@ -5,6 +5,10 @@ import path from 'node:path';
 
 import { chromiumPath } from './chromium.cjs';
 
+/** The choice under the environment `env` alone, with `packaged` standing in for the package. */
+const choose = (env: Record<string, string>, packaged: () => string | undefined) =>
+  chromiumPath(env as NodeJS.ProcessEnv, packaged);
+
 let root: string;
 let named: string;
 let onPath: string;
@@ -28,9 +32,17 @@ afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
 const emptyDir = () => path.join(root, 'empty');
 
-test.each<[string, () => NodeJS.ProcessEnv, () => string]>([
-  ['CHROMIUM_PATH first', () => ({ CHROMIUM_PATH: named, PATH: path.dirname(onPath) }), () => named],
-  ['then a chromium on PATH', () => ({ PATH: `${emptyDir()}:${path.dirname(onPath)}` }), () => onPath],
+test.each<[string, () => Record<string, string>, () => string]>([
+  [
+    'CHROMIUM_PATH first',
+    () => ({ CHROMIUM_PATH: named, PATH: path.dirname(onPath) }),
+    () => named,
+  ],
+  [
+    'then a chromium on PATH',
+    () => ({ PATH: `${emptyDir()}:${path.dirname(onPath)}` }),
+    () => onPath,
+  ],
   ['then the packaged one', () => ({ PATH: emptyDir() }), () => PACKAGED],
   [
     'CHROMIUM_PACKAGED=1 passes over CHROMIUM_PATH and PATH',
@@ -43,17 +55,20 @@ test.each<[string, () => NodeJS.ProcessEnv, () => string]>([
     () => onPath,
   ],
 ])('%s', (_case, env, expected) => {
-  expect(chromiumPath(env(), () => PACKAGED)).toBe(expected());
+  expect(choose(env(), () => PACKAGED)).toBe(expected());
 });
 
 test('CHROMIUM_PACKAGED=1 without the package fails instead of taking the system one', () => {
   expect(() =>
-    chromiumPath({ CHROMIUM_PACKAGED: '1', PATH: path.dirname(onPath) }, () => undefined),
+    choose({ CHROMIUM_PACKAGED: '1', PATH: path.dirname(onPath) }, () => undefined),
   ).toThrow(/@sparticuz\/chromium is not installed/);
 });
 
 test('a CHROMIUM_PATH that is no executable is an error, not a silent fallback', () => {
   expect(() =>
-    chromiumPath({ CHROMIUM_PATH: path.join(root, 'missing'), PATH: path.dirname(onPath) }, () => PACKAGED),
+    choose(
+      { CHROMIUM_PATH: path.join(root, 'missing'), PATH: path.dirname(onPath) },
+      () => PACKAGED,
+    ),
   ).toThrow(/not an executable file/);
 });
