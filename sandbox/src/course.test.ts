@@ -198,15 +198,14 @@ describe('an uploaded assignment', () => {
     return JSON.parse(res.text).url as string;
   }
 
-  test.each([
-    ['nobody signed in', {}, 401],
-    ['an unknown token', { authorization: 'Bearer nope' }, 401],
-    ['another member', { authorization: 'other' }, 404],
+  test.each<[string, () => Record<string, string>, number]>([
+    ['nobody signed in', () => ({}), 401],
+    ['an unknown token', () => ({ authorization: 'Bearer nope' }), 401],
+    ['another member', () => ({ authorization: t.auth('newbie') }), 404],
   ])('is not served to %s', async (_case, headers, status) => {
     const url = await upload('text/html', '<script>localStorage.key_token</script>');
-    const sent = headers.authorization === 'other' ? { authorization: t.auth('newbie') } : headers;
     for (const method of ['GET', 'HEAD']) {
-      const res = await request(url, { method, headers: sent as Record<string, string> });
+      const res = await request(url, { method, headers: headers() });
       expect(res.status).toBe(status);
       expect(res.text).not.toContain('<script>');
     }
