@@ -5,11 +5,12 @@ import { useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode 
 
 import { hiddenTabBarStyle, tabBarStyle } from '../components/frame/tabBar';
 import { log } from '../core/log';
+import { storeActiveConversation } from '../core/navigation/activeConversation';
 import type { ConversationPushData, TabParamList } from '../core/navigation/routes';
 import ChatPlaceholderScreen from './ChatPlaceholderScreen';
 import MessagesScreen from './conversations/MessagesScreen';
 import CreateNewChatScreen from './newChat/CreateNewChatScreen';
-import { pushTarget, storeActiveConversation } from './pushHandOff';
+import { pushTarget } from './pushHandOff';
 import {
   conversationRoutes,
   messagesStackRoutes,
