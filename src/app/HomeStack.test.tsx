@@ -23,7 +23,7 @@ test('the home page first, then every course-flow route in the order the flow gi
     </SafeAreaProvider>,
   );
   expect(await screen.findByTestId('placeholder-HomeMainScreen')).toBeTruthy();
-  expect(ref.getRootState().routeNames).toEqual(['HomeMainScreen', ...courseFlowRoutes]);
+  expect(ref.getRootState()?.routeNames).toEqual(['HomeMainScreen', ...courseFlowRoutes]);
 
   for (const name of courseFlowRoutes) {
     act(() => ref.navigate(name as never));
