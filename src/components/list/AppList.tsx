@@ -56,7 +56,8 @@ export interface AppListProps<T> {
   onScrollToIndexFailed?: FlatListProps<T>['onScrollToIndexFailed'];
   /**
    * Keeps the rows the reader is looking at in place when rows are added before them (a new
-   * message at the bottom of an inverted chat while the reader is further up).
+   * message at the bottom of an inverted chat while the reader is further up). Phones only:
+   * react-native-web ignores it, and the browser's own scroll anchoring keeps the place there.
    */
   maintainVisibleContentPosition?: FlatListProps<T>['maintainVisibleContentPosition'];
   onContentSizeChange?: (width: number, height: number) => void;
