@@ -71,7 +71,7 @@ export interface AppListProps<T> {
   maxToRenderPerBatch?: number;
 }
 
-/** How often the list asks again for a row it could not reach, before giving up. */
+/** Attempts in a row that draw nothing further on before a scroll by index gives up. */
 export const SCROLL_RETRIES = 10;
 /** Time for the rows around the jump to be drawn and measured before asking again. */
 export const SCROLL_RETRY_MS = 50;
