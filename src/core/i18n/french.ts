@@ -492,4 +492,18 @@ export const french: Record<StringKey, string> = {
   error_password_not_kept:
     'Votre profil a été enregistré, mais le nouveau mot de passe n’a pas pu être conservé sur cet appareil : votre mot de passe actuel vous sera demandé à la prochaine modification.',
   or: 'ou',
+  // What assistive technology reads for the controls that show no text of their own
+  a11y_menu: 'Menu',
+  a11y_back: 'Retour',
+  a11y_close: 'Fermer',
+  a11y_logo: 'Logo',
+  a11y_like: 'J’aime',
+  a11y_flagged: 'Signalé comme inapproprié',
+  a11y_clear_search: 'Effacer la recherche',
+  a11y_loading: 'Chargement',
+  a11y_downloaded: 'Téléchargé',
+  a11y_save: 'Enregistrer',
+  a11y_download: 'Télécharger',
+  a11y_select_country: 'Choisir un pays',
+  a11y_recaptcha: 'reCAPTCHA',
 };
