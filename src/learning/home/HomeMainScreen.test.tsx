@@ -197,6 +197,19 @@ test('a late reply for an academy no longer selected is dropped', async () => {
   expect(await AsyncStorage.getItem('savedAcademyId')).toBe('2');
 });
 
+test('the announcement is cut to three lines until See more, and again after See less', async () => {
+  renderHome();
+  const body = await screen.findByTestId('announcement-body');
+  expect(body.props.numberOfLines).toBe(3);
+  expect(body.props.ellipsizeMode).toBe('tail');
+  fireEvent.press(screen.getByRole('button', { name: english.see_more }));
+  expect(screen.getByTestId('announcement-body').props.numberOfLines).toBeUndefined();
+  fireEvent.press(screen.getByRole('button', { name: english.see_less }));
+  expect(screen.getByTestId('announcement-body').props.numberOfLines).toBe(3);
+  // The academy's name in the header keeps to two lines.
+  expect(screen.getByTestId('academy-field-label').props.numberOfLines).toBe(2);
+});
+
 describe('enrolling from the journey', () => {
   test('opens the hub with the new enrolment and reloads the journey', async () => {
     router.on('POST', '/api/courses/enroll', json({ id: 777 }));
@@ -490,6 +503,15 @@ describe('the course cards of an academy without a journey', () => {
         '/api/academies/1/courses',
         json({ enrolled_courses: [enrolled], open_courses: [] }),
       );
+  });
+
+  test("the academy banner cuts the academy's description to eight lines", async () => {
+    renderHome();
+    fireEvent.press(await screen.findByTestId('academy-field'));
+    fireEvent.press(await screen.findByTestId('academy-option-1'));
+    const description = await screen.findByTestId('academy-banner-description');
+    expect(description).toHaveTextContent('flat');
+    expect(description.props.numberOfLines).toBe(8);
   });
 
   test("an enrolled card's download asks the network, then offers the whole course", async () => {

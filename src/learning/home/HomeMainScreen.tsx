@@ -192,7 +192,13 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
       style={styles.field}
       testID="academy-field"
     >
-      <TextView text={label} lineCount={2} style={styles.fieldText} testID="academy-field-label" />
+      <TextView
+        text={label}
+        isMultilLine
+        lineCount={2}
+        style={styles.fieldText}
+        testID="academy-field-label"
+      />
       <Image
         source={home.showDropdown ? Images.ic_arrow_up : Images.ic_arrow_down}
         style={styles.fieldArrow}
