@@ -123,18 +123,25 @@ test('a failed last file stores nothing as done and reports only the stored ones
   ).toEqual([100, 101]);
 });
 
-test('a cancel during the last file stops it and stores nothing as done', async () => {
+test('a cancel during the third of five lets the third finish and be recorded, and skips the rest', async () => {
   const controller = new AbortController();
-  download.mockImplementation(
-    (_url: string, name: string, { signal }: { signal: AbortSignal }) =>
-      new Promise((resolve, reject) => {
-        if (!name.includes('Res 2')) return resolve(`docs/${name}`);
-        signal.addEventListener('abort', () => reject(new Error('aborted')));
-        controller.abort();
-      }),
-  );
-  const outcome = await downloadCourse(course(), { userID: '101', signal: controller.signal });
+  download.mockImplementation(async (_url: string, name: string) => {
+    if (name.includes('Res 2')) controller.abort();
+    return `docs/${name}`;
+  });
+  const outcome = await downloadCourse(course(5), { userID: '101', signal: controller.signal });
   expect(outcome).toEqual({ kind: 'cancelled' });
+  expect(download.mock.calls.map(([, name]) => name)).toEqual([
+    'res_12_40_Res 0.pdf',
+    'res_12_41_Res 1.pdf',
+    'res_12_41_Res 2.pdf',
+  ]);
+  expect(await readRaw('res_12_41_Res 2.pdf')).toBe('docs/res_12_41_Res 2.pdf');
+  expect(await readRaw('res_12_41_Res 3.pdf')).toBeNull();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(
+    router.sentTo('POST', RECORD).map((r) => (r.body as { resource_id: number }).resource_id),
+  ).toEqual([100, 101, 102]);
   expect(await stored()).toEqual({ flag: null, list: null, copy: null });
 });
 

@@ -44,7 +44,10 @@ export interface CourseDownload {
   confirm: () => Promise<void>;
   /** CANCEL of the confirmation. */
   dismiss: () => void;
-  /** EXIT: stops the download under way; nothing of the course is stored as done. */
+  /**
+   * EXIT: closes the progress; the file under way finishes and is recorded, the files after it
+   * are skipped, and nothing of the course is stored as done.
+   */
   cancel: () => void;
 }
 
@@ -108,8 +111,9 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
   const dismiss = useCallback(() => setConfirmVisible(false), []);
 
   const cancel = useCallback(() => {
+    // The download stays `running` until its last file has ended, so that no second one
+    // starts beside it.
     running.current?.abort();
-    running.current = null;
     reset();
   }, [reset]);
 
@@ -145,8 +149,9 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
       entry: asked.entry,
       logAnalytics: optionsRef.current.logAnalytics,
       signal: controller.signal,
-      onPercent: (p) => ui(() => setPercent(p)),
-      onFileDone: () => ui(() => setFileIndex((i) => i + 1)),
+      // After EXIT the finishing file no longer moves the (closed) progress.
+      onPercent: (p) => ui(() => !controller.signal.aborted && setPercent(p)),
+      onFileDone: () => ui(() => !controller.signal.aborted && setFileIndex((i) => i + 1)),
     });
     if (running.current === controller) running.current = null;
     reset();
