@@ -1,7 +1,31 @@
 import { ReplyParseError, RequestTimeoutError } from '../core/api/ApiClient';
+import type { RequestResult } from '../core/api/result';
 import { Strings } from '../core/i18n/Strings';
 import { log } from '../core/log';
 import { showSystemToast } from '../platform/toast';
+
+/**
+ * What went wrong with a request, as the user is told it: the server answered with a fault
+ * (a refusal, an error page, a reply that is not JSON), or the request never got through
+ * (no connection, a reset, a time-out).
+ */
+export type FailureKind = 'server' | 'connection';
+
+/** The kind of a request that ended without a usable reply (the `error` of a failed result). */
+export function failureKind(error?: unknown): FailureKind {
+  if (error instanceof RequestTimeoutError || error instanceof TypeError) return 'connection';
+  return 'server';
+}
+
+/** The kind of a result that is neither accepted nor a sign-out. */
+export function resultFailureKind(result: RequestResult<unknown>): FailureKind {
+  return result.kind === 'failed' ? failureKind(result.error) : 'server';
+}
+
+/** The text of a kind: "Server error…" or "Please check your internet connection.". */
+export function failureKindText(kind: FailureKind): string {
+  return kind === 'server' ? Strings.error_server : Strings.error_check_internet;
+}
 
 /**
  * What to tell the user when a request ended without a usable reply: a reply

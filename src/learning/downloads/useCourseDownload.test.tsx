@@ -5,7 +5,7 @@ import { english } from '../../core/i18n/english';
 import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { showAlert } from '../../platform/alert';
 import { downloadToDocuments } from '../../platform/fileDownload';
-import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchRouter';
+import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { captureLog } from '../../testing/log';
 import type { CourseDetail } from '../components/courseTypes';
 import { useCourseDownload } from './useCourseDownload';
@@ -150,3 +150,30 @@ test('details answered with 500 say so and download nothing', async () => {
   expect(downloadToDocuments).not.toHaveBeenCalled();
   expect(result.current.progressVisible).toBe(false);
 });
+
+test.each([
+  [
+    'refused with an error page',
+    () => new Response('<h1>Oops</h1>', { status: 500 }),
+    english.error_server,
+  ],
+  ['refused with a reason', () => json({ error: 'not enrolled' }, 422), english.error_server],
+  [
+    'answered with a page that is not JSON',
+    () => new Response('<html>', { status: 200 }),
+    english.error_server,
+  ],
+  ['lost on the way', offline, english.error_check_internet],
+])(
+  'CONFIRM whose details are %s says why, and keeps the confirmation for another try',
+  async (_, reply, text) => {
+    router.on('POST', '/api/course_details', reply);
+    const { result } = renderHook(() => useCourseDownload({ checkNetworkFirst: true }));
+    await act(() => result.current.ask({ enrollmentID: 501, entry: { courseID: 12 } }));
+    await act(() => result.current.confirm());
+    expect(showAlert).toHaveBeenCalledWith(text);
+    expect(result.current.confirmVisible).toBe(true);
+    expect(result.current.busy).toBe(false);
+    expect(downloadToDocuments).not.toHaveBeenCalled();
+  },
+);

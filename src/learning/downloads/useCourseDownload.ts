@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { failureKindText, resultFailureKind } from '../../components/requestFailure';
 import { useMounted } from '../../core/hooks/useMounted';
 import { Strings } from '../../core/i18n/Strings';
+import { log } from '../../core/log';
 import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { readRaw } from '../../core/storage';
 import { showAlert } from '../../platform/alert';
@@ -127,7 +129,13 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
       setBusy(true);
       const result = await loadCourseDetails(asked.enrollmentID);
       ui(() => setBusy(false));
-      if (result.kind !== 'accepted') return;
+      if (result.kind === 'signedOut') return;
+      if (result.kind !== 'accepted') {
+        // The confirmation stays open for another try; say why this one did nothing.
+        log('Course details for the download not loaded:', result);
+        showAlert(failureKindText(resultFailureKind(result)));
+        return;
+      }
       if (result.data === 500 || result.data === '500' || !isCourseDetail(result.data)) {
         ui(() => setConfirmVisible(false));
         showAlert(Strings.error_course_detail);
