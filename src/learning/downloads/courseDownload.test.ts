@@ -195,3 +195,40 @@ test('a file that stops moving is given up after the stall time, and nothing is 
   expect(outcome).toEqual({ kind: 'failed', reason: 'transfer' });
   expect(await stored()).toEqual({ flag: null, list: null, copy: null });
 });
+
+describe('the offline copy', () => {
+  const COPY_KEYS = ['local_course_detail_12', 'localSavedCourseList', 'full_downloaded_course_12'];
+
+  test('is written details first, then the list, and the downloaded flag last', async () => {
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    setItem.mockClear();
+    expect((await downloadCourse(course(1), { userID: '101' })).kind).toBe('complete');
+    const written = setItem.mock.calls.map(([key]) => key).filter((k) => COPY_KEYS.includes(k));
+    expect(written).toEqual(COPY_KEYS);
+  });
+
+  test.each(COPY_KEYS)(
+    'a full storage at %s leaves no flag, puts the earlier entries back and says the download failed',
+    async (fullAt) => {
+      const earlier = [{ courseID: 99, courseTitle: 'Other' }];
+      await storeDataToStorage('localSavedCourseList', earlier);
+      const setItem = AsyncStorage.setItem as jest.Mock;
+      const realSetItem = (key: string, value: string) => AsyncStorage.multiSet([[key, value]]);
+      setItem.mockImplementation(async (key: string, value: string) => {
+        if (key === fullAt) throw new Error('QuotaExceededError');
+        return realSetItem(key, value);
+      });
+      try {
+        const outcome = await downloadCourse(course(1), { userID: '101' });
+        expect(outcome).toEqual({ kind: 'failed', reason: 'storage' });
+      } finally {
+        setItem.mockImplementation(realSetItem);
+      }
+      expect(await readRaw('full_downloaded_course_12')).toBeNull();
+      expect(await readRaw('local_course_detail_12')).toBeNull();
+      expect(await getDataFromStorage('localSavedCourseList')).toEqual(earlier);
+      // The file itself is on the device and marked; only the course copy is missing.
+      expect(await readRaw('res_12_40_Res 0.pdf')).toBe('docs/res_12_40_Res 0.pdf');
+    },
+  );
+});
