@@ -416,6 +416,29 @@ describe('bad replies', () => {
   });
 
   test.each([
+    ['an error page', () => new Response('<h1>Internal error</h1>', { status: 500 }), 'server'],
+    ['a reply that is not JSON', () => new Response('<html>', { status: 200 }), 'server'],
+    ['a reset connection', offline, 'connection'],
+  ] as const)(
+    'a journey that meets %s says it could not load and why; Try again loads it',
+    async (_, reply, kind) => {
+      router.on('POST', '/api/me/academies/1/learning_journey', reply);
+      renderHome();
+      expect(await screen.findByTestId('journey-not-loaded-reason')).toHaveTextContent(
+        kind === 'server' ? english.error_server : english.error_check_internet,
+      );
+      expect(screen.getByTestId('journey-not-loaded')).toHaveTextContent(english.list_not_loaded, {
+        exact: false,
+      });
+      await waitFor(() => expect(spinnerShown()).toBe(false));
+      router.on('POST', '/api/me/academies/1/learning_journey', json(FLAT));
+      fireEvent.press(screen.getByTestId('journey-not-loaded-retry'));
+      expect(await screen.findByText('Flat course')).toBeTruthy();
+      expect(screen.queryByTestId('journey-not-loaded')).toBeNull();
+    },
+  );
+
+  test.each([
     ['refused', json({ error: 'nope' }, 500)],
     ['lost', offline],
   ])('academies %s: the spinner comes down and nothing else is asked', async (_, reply) => {
