@@ -1,4 +1,5 @@
 import { ReplyParseError, RequestTimeoutError } from '../core/api/ApiClient';
+import { TransferStalledError } from '../core/api/transfer';
 import type { RequestResult } from '../core/api/result';
 import { Strings } from '../core/i18n/Strings';
 import { log } from '../core/log';
@@ -13,8 +14,15 @@ export type FailureKind = 'server' | 'connection';
 
 /** The kind of a request that ended without a usable reply (the `error` of a failed result). */
 export function failureKind(error?: unknown): FailureKind {
-  if (error instanceof RequestTimeoutError || error instanceof TypeError) return 'connection';
-  return 'server';
+  return isTimeOut(error) || error instanceof TypeError ? 'connection' : 'server';
+}
+
+/**
+ * The request was given up for want of a reply in time (or, for a transfer, of progress): the
+ * server may still have done what it was asked, so look before sending it again.
+ */
+export function isTimeOut(error: unknown): boolean {
+  return error instanceof RequestTimeoutError || error instanceof TransferStalledError;
 }
 
 /** The kind of a result that is neither accepted nor a sign-out. */
