@@ -1,6 +1,6 @@
 import { ReplyParseError, RequestTimeoutError } from '../core/api/ApiClient';
-import { TransferStalledError } from '../core/api/transfer';
 import type { RequestResult } from '../core/api/result';
+import { TransferStalledError } from '../core/api/transfer';
 import { Strings } from '../core/i18n/Strings';
 import { log } from '../core/log';
 import { showSystemToast } from '../platform/toast';

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { RequestTimeoutError } from '../../core/api/ApiClient';
+import { TransferStalledError } from '../../core/api/transfer';
 import { english } from '../../core/i18n/english';
 import type { HomeStackParamList } from '../../core/navigation/routes';
 import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { showAlert } from '../../platform/alert';
-import { RequestTimeoutError } from '../../core/api/ApiClient';
-import { TransferStalledError } from '../../core/api/transfer';
 import { pickDocument } from '../../platform/documentPicker';
 import { showSystemToast } from '../../platform/toast';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
