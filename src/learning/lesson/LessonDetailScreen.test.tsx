@@ -169,6 +169,18 @@ describe('a resource', () => {
     expect(openLink).not.toHaveBeenCalled();
   });
 
+  test('a file an older build stored under its old name is still found and opened', async () => {
+    const older = lessons(80);
+    older[0].resources![0].name = 'Unit~1.pdf';
+    await AsyncStorage.setItem('res_12_40_Unit~1.pdf.pdf', 'docs/res_12_40_Unit~1.pdf.pdf');
+    open({ lessons: older });
+    expect(await screen.findByTestId('lessonResourceDownloaded0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('lessonResource0'));
+    await waitFor(() =>
+      expect(openStoredFile).toHaveBeenCalledWith('docs/res_12_40_Unit~1.pdf.pdf'),
+    );
+  });
+
   test('a marker whose file is gone counts as not downloaded; the viewer gets the address encoded', async () => {
     await AsyncStorage.setItem('res_12_40_Unit 1.pdf.pdf', 'docs/gone.pdf');
     (fileExists as jest.Mock).mockResolvedValue(false);

@@ -130,7 +130,11 @@ test('offline, results are queued oldest first and the lesson moves on, with no 
   const list = await queued();
   expect(list).toHaveLength(2);
   expect(list[0]).toEqual(expectedBody);
-  expect(list[1]).toMatchObject({ quiz_id: 1103, lesson_id: 1103, '11031': 'Money coming in and going out' });
+  expect(list[1]).toMatchObject({
+    quiz_id: 1103,
+    lesson_id: 1103,
+    '11031': 'Money coming in and going out',
+  });
   expect(router.sent).toEqual([]);
   expect(showSystemToast).not.toHaveBeenCalled();
 });
@@ -166,7 +170,11 @@ test('a 401 keeps the result queued for the next sign-in and leads nowhere', asy
   const nav = await open();
   next();
   await waitFor(async () => expect(await queued()).toEqual([expectedBody]));
-  expect(nav.navigate).not.toHaveBeenCalledWith('ActivityScreen', expect.anything(), expect.anything());
+  expect(nav.navigate).not.toHaveBeenCalledWith(
+    'ActivityScreen',
+    expect.anything(),
+    expect.anything(),
+  );
   expect(screen.queryByTestId('spinner-overlay')).toBeNull();
 });
 

@@ -11,10 +11,7 @@ const SUBMIT_QUIZ_PATH = '/api/enrollment/submit_quiz';
  */
 export async function submitQuiz(submission: QuizSubmission): Promise<RequestResult<Json>> {
   const result = await request<Json>(() =>
-    ApiClient.withStatus.apiPostNormalJsonData(
-      ApiConfig.mobileBase + SUBMIT_QUIZ_PATH,
-      submission,
-    ),
+    ApiClient.withStatus.apiPostNormalJsonData(ApiConfig.mobileBase + SUBMIT_QUIZ_PATH, submission),
   );
   if (
     result.kind === 'failed' &&
