@@ -119,7 +119,9 @@ export default function QuizScreen({ navigation, route }: HomeScreenProps<'QuizS
           />
         </View>
         <Text style={styles.counter} testID="quiz-counter">
-          {totalQuestionCount === 0 ? '0 / 0' : `${progress.page + 1} / ${totalQuestionCount}`}
+          {totalQuestionCount === 0
+            ? '0 / 0'
+            : `${progress.page + 1} / ${totalQuestionCount}`}
         </Text>
         <View style={styles.barSide}>
           {isLast ? (
