@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AppWebView as NativeWebView } from './index';
-import { AppWebView as WebFrame } from './index.web';
+import type { WebViewModule } from './types';
+
+// Both twins, by their own files (the tests run as a phone, so "./index" is the native one).
+const { AppWebView: NativeWebView } = jest.requireActual<WebViewModule>('./index.tsx');
+const { AppWebView: WebFrame } = jest.requireActual<WebViewModule>('./index.web.tsx');
 
 // The system web view cannot run here: a host component stands in, carrying its props.
 jest.mock('react-native-webview', () => {
