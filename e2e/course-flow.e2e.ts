@@ -13,6 +13,14 @@ test.beforeEach(async ({ context, baseURL }) => {
   await resetSandbox();
   await clearFileFaults();
   await context.grantPermissions(['notifications'], { origin: baseURL });
+  // Whether the browser has a PDF viewer is its build's choice: these tests state it.
+  await context.addInitScript(() => {
+    const viewer = (globalThis as any).__pdfViewer ?? true;
+    Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', {
+      configurable: true,
+      get: () => (globalThis as any).__pdfViewer ?? viewer,
+    });
+  });
 });
 
 async function signedIn(page: Page, extra: Record<string, string> = {}) {
@@ -92,6 +100,29 @@ test('a resource downloaded alone opens from the device with the browser offline
   await expect.poll(() => tab.url()).toMatch(/^blob:/);
 });
 
+test('without a PDF viewer, a stored PDF is saved under its own name, offline too', async ({
+  page,
+  context,
+}) => {
+  await signedIn(page);
+  await openCourse(page, { enrollID: 501, coursePeriodID: 1101 });
+  await page.getByTestId('detailLesson0').click();
+  await page.getByTestId('btnLessonItemDownload0').click();
+  await expect(page.getByText('Download Completed')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('lessonResourceDownloaded0')).toBeVisible();
+  const stored = await markerNames(page);
+  expect(stored).toHaveLength(1);
+  await context.setOffline(true);
+  await page.evaluate(() => ((globalThis as any).__pdfViewer = false));
+  let popups = 0;
+  page.on('popup', () => (popups += 1));
+  const download = page.waitForEvent('download');
+  await page.getByTestId('lessonResource0').click();
+  expect((await download).suggestedFilename()).toBe(stored[0]);
+  expect(popups).toBe(0);
+});
+
 test('a failed resource download says so and is neither marked nor recorded', async ({ page }) => {
   await signedIn(page);
   await openCourse(page, { enrollID: 501, coursePeriodID: 1101 });
@@ -106,6 +137,26 @@ test('a failed resource download says so and is neither marked nor recorded', as
     (await learningState()).downloads.filter((d: any) => d.kind === 'course-resource'),
   ).toHaveLength(0);
 });
+
+/** The files in the browser's documents folder, by name. */
+async function deviceFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('documents', { create: true });
+    const names: string[] = [];
+    for await (const name of (folder as any).keys()) names.push(name as string);
+    return names.sort();
+  });
+}
+
+/** The downloaded-file markers in storage, by file name. */
+async function markerNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('res_'))
+      .sort(),
+  );
+}
 
 async function storedKeys(page: Page) {
   return page.evaluate(() => ({
@@ -133,10 +184,24 @@ test('a whole course: cancelled and failed halfway store nothing, a full one ope
     .toBeGreaterThan(0);
   await page.getByTestId('btnExitDownload').click();
   await expect(page.getByTestId('download-progress-dialog')).toHaveCount(0);
+  // The file under way finishes, is marked and recorded; the three after it are skipped.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('res_23_2301_Data basics pack.pdf')), {
+      timeout: 20_000,
+    })
+    .toMatch(/res_23_2301_Data basics pack\.pdf$/);
+  await expect
+    .poll(async () =>
+      (await learningState()).downloads
+        .filter((d: any) => d.kind === 'course-resource')
+        .map((d: any) => d.body?.resource_id),
+    )
+    .toContain(230190);
+  await page.waitForTimeout(1_000);
+  expect(await deviceFiles(page)).toHaveLength(3);
+  expect(await deviceFiles(page)).toContain('res_23_2301_Data basics pack.pdf');
+  expect(await markerNames(page)).toEqual(await deviceFiles(page));
   expect(await storedKeys(page)).toEqual({ flag: null, copy: null, list: null });
-  expect(
-    await page.evaluate(() => localStorage.getItem('res_23_2301_Data basics pack.pdf')),
-  ).toBeNull();
 
   // The sandbox breaks a file halfway: the user is told, nothing is stored as done.
   await failFileTransfer('lesson-audio.mp3', 'fail');
