@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetSandbox } from './support/sandbox';
+import { injectFault, resetSandbox } from './support/sandbox';
 import {
   clearFileFaults,
   failFileTransfer,
@@ -299,4 +299,17 @@ test('an assignment is uploaded and submitted', async ({ page }) => {
   await expect.poll(async () => (await uploadedAssignments()).length).toBe(1);
   expect((await uploadedAssignments())[0].text).toContain('my business plan');
   await expect.poll(async () => (await learningState()).assignmentSubmissions.length).toBe(1);
+});
+
+test('course details that meet an error page say the server failed, and Try again loads them', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await injectFault({ path: '/api/course_details', method: 'POST', html: true, times: 1 });
+  await openCourse(page, { enrollID: 501, coursePeriodID: 1101 });
+  const failed = page.getByTestId('course-not-loaded');
+  await expect(failed).toContainText('Server error. Please try again later.');
+  await page.getByTestId('course-not-loaded-retry').click();
+  await expect(page.getByTestId('courseTitle')).not.toHaveText('');
+  await expect(failed).toHaveCount(0);
 });
