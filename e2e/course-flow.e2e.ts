@@ -76,10 +76,8 @@ test('the video plays in a video element', async ({ page }) => {
     .toBeGreaterThan(0);
 });
 
-test('a resource downloaded alone opens from the device with the browser offline', async ({
-  page,
-  context,
-}) => {
+/** Signed in, in the first lesson of enrolment 501, its first resource downloaded alone. */
+async function downloadFirstResource(page: Page) {
   await signedIn(page);
   await openCourse(page, { enrollID: 501, coursePeriodID: 1101 });
   await page.getByTestId('detailLesson0').click();
@@ -87,6 +85,13 @@ test('a resource downloaded alone opens from the device with the browser offline
   await expect(page.getByText('Download Completed')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('lessonResourceDownloaded0')).toBeVisible();
+}
+
+test('a resource downloaded alone opens from the device with the browser offline', async ({
+  page,
+  context,
+}) => {
+  await downloadFirstResource(page);
   await expect
     .poll(
       async () =>
@@ -104,13 +109,7 @@ test('without a PDF viewer, a stored PDF is saved under its own name, offline to
   page,
   context,
 }) => {
-  await signedIn(page);
-  await openCourse(page, { enrollID: 501, coursePeriodID: 1101 });
-  await page.getByTestId('detailLesson0').click();
-  await page.getByTestId('btnLessonItemDownload0').click();
-  await expect(page.getByText('Download Completed')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByTestId('lessonResourceDownloaded0')).toBeVisible();
+  await downloadFirstResource(page);
   const stored = await markerNames(page);
   expect(stored).toHaveLength(1);
   await context.setOffline(true);

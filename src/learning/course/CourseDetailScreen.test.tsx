@@ -224,6 +224,9 @@ describe('the assignment', () => {
     return d;
   };
   const upload = uploadAssignment as jest.Mock;
+  /** The details the server answers from now on carry `assignment`. */
+  const serverHolds = (assignment: CourseDetail['assignment']) =>
+    router.on('POST', DETAILS, json(scored({ assignment })));
 
   beforeEach(() => {
     (showSystemToast as jest.Mock).mockClear();
@@ -294,20 +297,7 @@ describe('the assignment', () => {
   ])('after %s, an upload the server holds is submitted, not offered again', async (_, error) => {
     upload.mockResolvedValue({ kind: 'failed', error });
     await startAssignment();
-    router.on(
-      'POST',
-      DETAILS,
-      json(
-        scored({
-          assignment: {
-            id: 3,
-            file_name: 'plan.pdf',
-            url: 'http://127.0.0.1/u/3',
-            submitted: false,
-          },
-        }),
-      ),
-    );
+    serverHolds({ id: 3, file_name: 'plan.pdf', url: 'http://127.0.0.1/u/3', submitted: false });
     fireEvent.press(await screen.findByTestId('btnSelectAssignment'));
     await screen.findByText('plan.pdf');
     fireEvent.press(screen.getByTestId('btnUploadAssignment'));
@@ -318,20 +308,7 @@ describe('the assignment', () => {
 
   test('after a time-out, an upload the server does not hold is offered again', async () => {
     upload.mockResolvedValue({ kind: 'failed', error: new RequestTimeoutError('upload', 30000) });
-    router.on(
-      'POST',
-      DETAILS,
-      json(
-        scored({
-          assignment: {
-            id: 2,
-            file_name: 'older.pdf',
-            url: 'http://127.0.0.1/u/2',
-            submitted: true,
-          },
-        }),
-      ),
-    );
+    serverHolds({ id: 2, file_name: 'older.pdf', url: 'http://127.0.0.1/u/2', submitted: true });
     await uploadChosen();
     expect(await screen.findByText(english.error_failed_uploading)).toBeTruthy();
     // The details were asked for again to look.
