@@ -405,6 +405,8 @@ export const english = {
   you_after: 'You',
   you_litteral: 'You',
   error_server: 'Server error. Please try again later.',
+  list_not_loaded: 'This list could not be loaded.',
+  try_again: 'Try again',
   error_images_length: 'Please select images upto 5',
   error_file_size: 'File too large to upload',
   error_enter_message: 'Please enter a message.',
