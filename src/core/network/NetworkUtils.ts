@@ -1,5 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
-
+import { addNetworkListener, fetchNetworkState } from '../../platform/network';
 import { ApiClient, ReplyParseError } from '../api/ApiClient';
 import { ApiConfig } from '../api/ApiConfig';
 import { log } from '../log';
@@ -11,7 +10,7 @@ const SUBMIT_QUIZ_PATH = '/api/enrollment/submit_quiz';
 
 /** Asks the network monitor once whether the phone is connected. */
 export async function isNetworkAvailable(): Promise<boolean> {
-  const state = await NetInfo.fetch();
+  const state = await fetchNetworkState();
   return state.isConnected === true;
 }
 
@@ -175,7 +174,7 @@ export function startScoreQueueFlushing(): () => void {
     await uploadLocalScoreData();
   };
 
-  const unsubscribe = NetInfo.addEventListener((state) => {
+  const unsubscribe = addNetworkListener((state) => {
     const now = state.isConnected === true;
     const cameOnline = now && online !== true;
     online = now;
