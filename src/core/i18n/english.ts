@@ -481,4 +481,7 @@ export const english = {
   error_password_not_kept:
     'Your profile was saved, but the new password could not be kept on this device: you will be asked for your current password at the next change.',
   or: 'or',
+  // A screen whose code could not be fetched
+  screen_load_failed: 'This screen could not be loaded. Please check your internet connection.',
+  screen_load_retry: 'TRY AGAIN',
 } as const;

@@ -492,4 +492,7 @@ export const french: Record<StringKey, string> = {
   error_password_not_kept:
     'Votre profil a été enregistré, mais le nouveau mot de passe n’a pas pu être conservé sur cet appareil : votre mot de passe actuel vous sera demandé à la prochaine modification.',
   or: 'ou',
+  // A screen whose code could not be fetched
+  screen_load_failed: 'Cet écran n’a pas pu être chargé. Veuillez vérifier votre connexion internet.',
+  screen_load_retry: 'RÉESSAYER',
 };
