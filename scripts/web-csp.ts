@@ -56,6 +56,8 @@ export function contentSecurityPolicy(settings: Addresses): string {
     `media-src ${list("'self'", 'blob:', api)}`,
     `connect-src ${list("'self'", api, socket, collector, challenge)}`,
     `frame-src ${list(...challengeFrames, viewer)}`,
+    // The service worker that keeps the build for use offline (web-worker.ts), and no other.
+    `worker-src 'self'`,
     `object-src 'none'`,
     `base-uri 'self'`,
     `form-action 'self'`,
