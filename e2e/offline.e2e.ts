@@ -4,6 +4,7 @@ import zlib from 'node:zlib';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { openCourseHub } from './support/navigation';
 import {
   demoUsers,
   quizSubmissions,
@@ -149,24 +150,12 @@ test('a course downloaded from its home card opens offline, its lesson too, and 
     return { entry, copy: JSON.parse(copy ?? 'null') };
   });
   expect(stored.copy).not.toBeNull();
-  await page.waitForFunction(() => !!(globalThis as any).__learnerNavigation?.isReady());
-  await page.evaluate(({ entry, copy }) => {
-    (globalThis as any).__learnerNavigation.navigate('MainNavigation', {
-      screen: 'MainScreen',
-      params: {
-        screen: 'HomeScreen',
-        params: {
-          screen: 'CourseDetailScreen',
-          params: {
-            enrollID: entry.enrollmentID,
-            coursePeriodID: entry.coursePeriodID,
-            isLocalCourse: true,
-            courseDetail: copy,
-          },
-        },
-      },
-    });
-  }, stored);
+  await openCourseHub(page, {
+    enrollID: stored.entry.enrollmentID,
+    coursePeriodID: stored.entry.coursePeriodID,
+    isLocalCourse: true,
+    courseDetail: stored.copy,
+  });
   await expect(page.getByTestId('courseTitle')).toHaveText(stored.entry.courseTitle);
   await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
 });
