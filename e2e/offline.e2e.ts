@@ -22,16 +22,8 @@ const SETTLED = { showLanguagePicker: 'false', language: '"en"', SwitchAcademySh
 const NO_INTERNET = 'Your device is not connected to network, please check your network first.';
 const PRIVATE_LIST = '/api/conversation//get_ordered_conversations';
 
-test.beforeEach(async ({ context, baseURL }) => {
+test.beforeEach(async () => {
   await resetSandbox();
-  await context.grantPermissions(['notifications'], { origin: baseURL });
-  // The permission granted above, as every browser build reports it (a headless shell reads
-  // "denied" from the Notification API whatever the context grants).
-  await context.addInitScript(() => {
-    if (typeof Notification !== 'undefined') {
-      Object.defineProperty(Notification, 'permission', { get: () => 'granted' });
-    }
-  });
 });
 
 async function signedIn(page: Page, extra: Record<string, string> = {}) {

@@ -508,3 +508,51 @@ describe('the course cards of an academy without a journey', () => {
     expect(screen.queryByTestId('download-confirm-dialog')).toBeNull();
   });
 });
+
+describe('a tapped conversation push', () => {
+  const conversation = { id: '42', name: 'Design', is_group_conversation: 'true' };
+  const push = { data: { type: 'conversation', ...conversation } };
+  const { getInitialNotification, onNotificationOpenedApp } = jest.requireMock(
+    '../../platform/push',
+  ) as Record<string, jest.Mock>;
+
+  test.each([
+    [
+      'that started the app',
+      () => {
+        getInitialNotification.mockResolvedValueOnce(push);
+        return () => {};
+      },
+    ],
+    [
+      'opened from the background',
+      () => {
+        let tapped: (message: unknown) => void = () => {};
+        onNotificationOpenedApp.mockImplementationOnce((listener: (m: unknown) => void) => {
+          tapped = listener;
+          return () => {};
+        });
+        return () => tapped(push);
+      },
+    ],
+  ])('%s stores its name before the chat opens', async (_case, arrange) => {
+    // The group opened last time: its name must not be the title of the new one.
+    await AsyncStorage.setItem('activeConversation', '"Old group"');
+    const tap = arrange();
+    const navigation = screenProps<HomeStackParamList, 'HomeMainScreen'>('HomeMainScreen');
+    const titles: Promise<string | null>[] = [];
+    navigation.mock.navigate.mockImplementation((name: string) => {
+      // What the chat would read as its title the moment it opens.
+      if (name === 'MessagesNavigation') titles.push(AsyncStorage.getItem('activeConversation'));
+    });
+    renderScreen(<HomeMainScreen {...navigation} />);
+    tap();
+    await waitFor(() => expect(titles).toHaveLength(1));
+    expect(await Promise.all(titles)).toEqual(['"Design"']);
+    expect(navigation.mock.navigate).toHaveBeenCalledWith(
+      'MessagesNavigation',
+      expect.objectContaining({ screen: 'GroupChatScreen', params: { payload: conversation } }),
+      { pop: true },
+    );
+  });
+});

@@ -61,11 +61,11 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
   useEffect(() => {
     let active = true;
     const unsubscribe = onNotificationOpenedApp((message) => {
-      handleNotifications(navigation, message);
+      void handleNotifications(navigation, message);
     });
     getInitialNotification()
-      .then((message) => {
-        if (active) handleNotifications(navigation, message);
+      .then(async (message) => {
+        if (active) await handleNotifications(navigation, message);
       })
       .catch((error) => log('launch notification not read:', String(error)));
     return () => {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchRouter';
 import { screenProps } from '../../testing/navigation';
@@ -148,6 +149,41 @@ test('marking, the count, the open in selection mode and the deletion of two row
   });
   await waitFor(() => expect(screen.queryByTestId('thread-1')).toBeNull());
   expect(screen.getByTestId('messages-header-title')).toHaveTextContent('Messages');
+});
+
+const sheetModal = () =>
+  screen.UNSAFE_getAllByType(Modal).find((m) => m.props.accessibilityLabel === 'Delete Chat(s)?')!;
+const ticks = () => screen.queryAllByTestId('thread-tick', { includeHiddenElements: true }).length;
+
+test.each([
+  ['its close cross', true, () => fireEvent.press(screen.getByTestId('delete-sheet-close'))],
+  ['its cancel button', true, () => fireEvent.press(screen.getByText('CANCEL'))],
+  ['the back key', false, () => act(() => sheetModal().props.onRequestClose())],
+])('the delete sheet closed by %s: the marks are reset: %s', async (_case, resets, closeSheet) => {
+  const { mock } = show();
+  await screen.findByTestId('thread-1');
+  await waitFor(overlayGone);
+  fireEvent(screen.getByTestId('thread-1'), 'longPress');
+  fireEvent(screen.getByTestId('thread-3'), 'longPress');
+  fireEvent.press(screen.getByTestId('messages-header-delete'));
+  expect(sheetModal().props.visible).toBe(true);
+
+  await closeSheet();
+  expect(sheetModal().props.visible).toBe(false);
+  expect(router.sentTo('DELETE', '/api/conversation/delete_conversations')).toHaveLength(0);
+  if (resets) {
+    expect(screen.getByTestId('messages-header-title')).toHaveTextContent('Messages');
+    expect(screen.queryByTestId('messages-header-count')).toBeNull();
+    expect(ticks()).toBe(0);
+    // Out of selection mode: a tap opens the row again.
+    fireEvent.press(screen.getByTestId('thread-2'));
+    expect(mock.navigate).toHaveBeenCalledWith('ChatScreen', expect.anything());
+  } else {
+    expect(screen.getByTestId('messages-header-count')).toHaveTextContent('2');
+    expect(ticks()).toBe(2);
+    fireEvent.press(screen.getByTestId('thread-2'));
+    expect(mock.navigate).not.toHaveBeenCalled();
+  }
 });
 
 test('a tap opens a private row with no write, a group row after storing its name', async () => {

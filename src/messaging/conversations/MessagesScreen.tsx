@@ -12,6 +12,7 @@ import { messagingType } from '../../core/constants';
 import { useLater } from '../../core/hooks/useLater';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
+import { storeActiveConversation } from '../../core/navigation/activeConversation';
 import { showSystemToast } from '../../platform/toast';
 import {
   DeleteBottomSheet,
@@ -22,7 +23,6 @@ import {
   SingleThread,
   TabsUI,
 } from '../components/ChatComponents';
-import { storeActiveConversation } from '../pushHandOff';
 import type { MessagesScreenProps } from '../routes';
 import { markedIdsInOrder, type ConversationThread, type ListKind } from './conversationLists';
 import { styles } from './MessagesStyles';
