@@ -497,4 +497,7 @@ export const english = {
   a11y_download: 'Download',
   a11y_select_country: 'Select a country',
   a11y_recaptcha: 'reCAPTCHA',
+  // A screen whose code could not be fetched
+  screen_load_failed: 'This screen could not be loaded. Please check your internet connection.',
+  screen_load_retry: 'TRY AGAIN',
 } as const;
