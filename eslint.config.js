@@ -73,6 +73,12 @@ module.exports = defineConfig([
           message:
             'Use a colour of src/components/tokens.ts instead of a raw rgb() or rgba() value.',
         },
+        {
+          // What a screen reader says is read in the user's language, like every other text.
+          selector:
+            'JSXAttribute[name.name=/^(accessibilityLabel|aria-label|label)$/] > Literal[value=/[A-Za-z]/]',
+          message: 'Take the label from the text tables (src/core/i18n) instead of a literal.',
+        },
       ],
     },
   },

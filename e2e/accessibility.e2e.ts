@@ -5,6 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { english } from '../src/core/i18n/english';
+import { setNotificationPermission } from './support/permissions';
 import {
   choose,
   journeyOf,
@@ -246,8 +247,8 @@ test.describe('signed out', () => {
     await expectAccessible(page, 'the forced-update dialog');
   });
 
-  test('the notification-permission dialog', async ({ page, context }) => {
-    await context.clearPermissions();
+  test('the notification-permission dialog', async ({ page, context, baseURL }) => {
+    await setNotificationPermission(context, baseURL, 'denied');
     await seedStorage(page, LANGUAGE_CHOSEN);
     await page.goto('/');
     await expect(page.getByTestId('notification-permission-modal')).toBeVisible();
@@ -330,8 +331,15 @@ test.describe('signed in', () => {
   });
 
   test('the messages tab, its delete sheet and the new private chat', async ({ page }) => {
-    await seedSession(page, { ...LANGUAGE_CHOSEN, savedAcademyId: '1' });
+    // The home page's first-use academy sheet was seen once already: this test is about the
+    // messages tab, and a sheet coming up under the tap would take it.
+    await seedSession(page, {
+      ...LANGUAGE_CHOSEN,
+      savedAcademyId: '1',
+      SwitchAcademySheet: 'false',
+    });
     await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.getByTestId('tab-MessagesNavigation').click();
     await expect(page.getByTestId('thread-4001')).toBeVisible();
     await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);

@@ -55,7 +55,7 @@ const LanguageSelectSheet = forwardRef<BottomSheetHandle, LanguageSelectSheetPro
           <TextView type={2} text={Strings.select_lang_title} style={styles.title} />
           <HeaderButton
             icon={Images.ic_vector}
-            label="Close"
+            label={Strings.a11y_close}
             onPress={close}
             testID="language-sheet-close"
             hitSlop={10}

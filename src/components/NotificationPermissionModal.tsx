@@ -1,5 +1,6 @@
 import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Strings } from '../core/i18n/Strings';
 import ButtonDefault from './ButtonDefault';
 import HeaderButton from './frame/HeaderButton';
 import { Images } from './Images';
@@ -41,7 +42,7 @@ export default function NotificationPermissionModal({
         <View style={[styles.card, { width: width - 40 }]} testID="notification-permission-modal">
           <HeaderButton
             icon={Images.ic_cross}
-            label="Close"
+            label={Strings.a11y_close}
             onPress={onPressCancel}
             testID="notification-permission-close"
             hitSlop={8}

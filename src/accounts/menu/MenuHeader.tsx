@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import HeaderButton from '../../components/frame/HeaderButton';
 import { Images } from '../../components/Images';
+import { Strings } from '../../core/i18n/Strings';
 import { MenuStyles as styles } from './MenuStyles';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
@@ -16,7 +17,7 @@ export function MenuHeader({ navigation }: { navigation: Navigation }) {
     <View style={styles.header}>
       <HeaderButton
         icon={Images.ic_back}
-        label="Back"
+        label={Strings.a11y_back}
         onPress={onBack}
         testID="menu-back"
         hitSlop={0}
@@ -24,7 +25,7 @@ export function MenuHeader({ navigation }: { navigation: Navigation }) {
       />
       <HeaderButton
         icon={Images.ic_close}
-        label="Close"
+        label={Strings.a11y_close}
         onPress={onClose}
         testID="menu-close"
         hitSlop={0}

@@ -10,6 +10,7 @@ import { requestFailureText } from '../../components/requestFailure';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { useRequest } from '../../core/api/useRequest';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { Strings } from '../../core/i18n/Strings';
 import { log } from '../../core/log';
 import { navigateTo, pushTo } from '../../core/navigation/navigation';
 import { onlineOrAlert } from '../../core/network/onlineOrAlert';
@@ -93,7 +94,7 @@ export default function PrivacyScreen({
       <View style={styles.header}>
         <HeaderButton
           icon={Images.ic_back_arrow}
-          label="Back"
+          label={Strings.a11y_back}
           onPress={onPressBack}
           testID="privacy-back"
           hitSlop={0}

@@ -273,7 +273,7 @@ export default function MyAccountScreen({
         <View style={MyAccountStyles.header}>
           <HeaderButton
             icon={Images.ic_back}
-            label="Back"
+            label={Strings.a11y_back}
             onPress={onBack}
             testID="my-account-back"
             hitSlop={0}
@@ -281,7 +281,7 @@ export default function MyAccountScreen({
           />
           <HeaderButton
             icon={Images.ic_close}
-            label="Close"
+            label={Strings.a11y_close}
             onPress={onClose}
             testID="my-account-close"
             hitSlop={0}

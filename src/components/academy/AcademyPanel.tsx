@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { Strings } from '../../core/i18n/Strings';
 import AcademyFilterPill from '../AcademyFilterPill';
 import HeaderButton from '../frame/HeaderButton';
 import { Images } from '../Images';
@@ -39,7 +40,7 @@ export default function AcademyPanel({
     >
       <HeaderButton
         icon={Images.ic_top_arrow}
-        label="Close"
+        label={Strings.a11y_close}
         onPress={onClose}
         testID={`${testID}-close`}
         hitSlop={0}

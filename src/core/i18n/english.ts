@@ -405,6 +405,8 @@ export const english = {
   you_after: 'You',
   you_litteral: 'You',
   error_server: 'Server error. Please try again later.',
+  list_not_loaded: 'This list could not be loaded.',
+  try_again: 'Try again',
   error_images_length: 'Please select images upto 5',
   error_file_size: 'File too large to upload',
   error_enter_message: 'Please enter a message.',
@@ -485,4 +487,21 @@ export const english = {
   error_password_not_kept:
     'Your profile was saved, but the new password could not be kept on this device: you will be asked for your current password at the next change.',
   or: 'or',
+  // What assistive technology reads for the controls that show no text of their own
+  a11y_menu: 'Menu',
+  a11y_back: 'Back',
+  a11y_close: 'Close',
+  a11y_logo: 'Logo',
+  a11y_like: 'Like',
+  a11y_flagged: 'Flagged as inappropriate',
+  a11y_clear_search: 'Clear search',
+  a11y_loading: 'Loading',
+  a11y_downloaded: 'Downloaded',
+  a11y_save: 'Save',
+  a11y_download: 'Download',
+  a11y_select_country: 'Select a country',
+  a11y_recaptcha: 'reCAPTCHA',
+  // A screen whose code could not be fetched
+  screen_load_failed: 'This screen could not be loaded. Please check your internet connection.',
+  screen_load_retry: 'TRY AGAIN',
 } as const;

@@ -415,6 +415,8 @@ export const french: Record<StringKey, string> = {
   you_after: 't’ a',
   you_litteral: 'Moi',
   error_server: 'Erreur du serveur. Veuillez réessayer plus tard.',
+  list_not_loaded: 'Cette liste n’a pas pu être chargée.',
+  try_again: 'Réessayer',
   error_images_length: "Veuillez sélectionner jusqu'à 5 images",
   error_file_size: 'Fichier trop volumineux pour être envoyé',
   error_enter_message: 'Veuillez saisir un message.',
@@ -496,4 +498,21 @@ export const french: Record<StringKey, string> = {
   error_password_not_kept:
     'Votre profil a été enregistré, mais le nouveau mot de passe n’a pas pu être conservé sur cet appareil : votre mot de passe actuel vous sera demandé à la prochaine modification.',
   or: 'ou',
+  // What assistive technology reads for the controls that show no text of their own
+  a11y_menu: 'Menu',
+  a11y_back: 'Retour',
+  a11y_close: 'Fermer',
+  a11y_logo: 'Logo',
+  a11y_like: 'J’aime',
+  a11y_flagged: 'Signalé comme inapproprié',
+  a11y_clear_search: 'Effacer la recherche',
+  a11y_loading: 'Chargement',
+  a11y_downloaded: 'Téléchargé',
+  a11y_save: 'Enregistrer',
+  a11y_download: 'Télécharger',
+  a11y_select_country: 'Choisir un pays',
+  a11y_recaptcha: 'reCAPTCHA',
+  // A screen whose code could not be fetched
+  screen_load_failed: 'Cet écran n’a pas pu être chargé. Veuillez vérifier votre connexion internet.',
+  screen_load_retry: 'RÉESSAYER',
 };

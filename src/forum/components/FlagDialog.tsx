@@ -6,6 +6,7 @@ import PopupFrame from '../../components/PopupFrame';
 import RadioButton from '../../components/RadioButton';
 import { colors } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { Strings } from '../../core/i18n/Strings';
 import { dialogStyles as styles } from './ForumDialogStyles';
 import type { FlagFlow } from './useFlagFlow';
 
@@ -28,7 +29,7 @@ export function FlagDialog<Target>({ flow }: { flow: FlagFlow<Target> }) {
       <View style={styles.topRow}>
         <HeaderButton
           icon={Images.ic_back}
-          label="Back"
+          label={Strings.a11y_back}
           onPress={flow.closeDialog}
           testID="flag-dialog-back"
           hitSlop={12}
@@ -36,7 +37,7 @@ export function FlagDialog<Target>({ flow }: { flow: FlagFlow<Target> }) {
         />
         <HeaderButton
           icon={Images.ic_close}
-          label="Close"
+          label={Strings.a11y_close}
           onPress={flow.closeDialog}
           testID="flag-dialog-close"
           hitSlop={12}

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes } from '../../components/tokens';
+import { Strings } from '../../core/i18n/Strings';
 import { type Country, countryList, countryName, findCountry, flagOf } from './countries';
 
 export interface CountryPickerProps {
@@ -115,14 +116,14 @@ export default function CountryPicker({
         animationType="slide"
         onRequestClose={close}
         transparent={false}
-        accessibilityLabel="Select a country"
+        accessibilityLabel={Strings.a11y_select_country}
       >
         <View style={styles.sheet} testID={`${testID}-list`}>
           <View style={styles.header}>
             <Pressable
               testID={`${testID}-close`}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={Strings.a11y_close}
               hitSlop={10}
               onPress={close}
             >

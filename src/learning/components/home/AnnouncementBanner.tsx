@@ -6,6 +6,7 @@ import { Images } from '../../../components/Images';
 import TextView from '../../../components/TextView';
 import { colors, size } from '../../../components/tokens';
 import { useLanguage } from '../../../core/i18n/LanguageContext';
+import { Strings } from '../../../core/i18n/Strings';
 
 export interface AnnouncementBannerProps {
   title: string;
@@ -24,7 +25,7 @@ export default function AnnouncementBanner({ title, body, onClose }: Announcemen
         <TextView text={title} type={2} style={styles.title} testID="announcement-title" />
         <HeaderButton
           icon={Images.ic_vector}
-          label="Close"
+          label={Strings.a11y_close}
           onPress={onClose}
           testID="announcement-close"
           hitSlop={0}
@@ -35,7 +36,8 @@ export default function AnnouncementBanner({ title, body, onClose }: Announcemen
       <TextView
         text={body}
         style={styles.body}
-        lineCount={textShown ? undefined : 3}
+        isMultilLine={!textShown}
+        lineCount={3}
         testID="announcement-body"
       />
       <Pressable

@@ -5,6 +5,7 @@ import { Images } from '../../../components/Images';
 import { FamilySet } from '../../../components/styles';
 import TextView from '../../../components/TextView';
 import { colors, size } from '../../../components/tokens';
+import { Strings } from '../../../core/i18n/Strings';
 
 /** The top line of a home bottom sheet: its title and the close cross. */
 export default function SheetHeader({
@@ -21,7 +22,7 @@ export default function SheetHeader({
       <TextView text={title} style={styles.title} />
       <HeaderButton
         icon={Images.ic_close}
-        label="Close"
+        label={Strings.a11y_close}
         onPress={onClose}
         testID={closeTestID}
         hitSlop={0}
