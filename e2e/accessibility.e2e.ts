@@ -67,6 +67,8 @@ const ALLOWED_CONTRAST: ContrastAllowance[] = [
   },
   // The orange pill buttons of the course flow: white title on orange.
   { within: byTestID('btnSelectAssignment', 'btnGoQuiz'), fg: WHITE, bg: '#f9a33d' },
+  // The course cards' RESUME and DETAIL: white title on orange.
+  { within: '[data-testid^="btnDetailResumeCourse"]', fg: WHITE, bg: '#f9a33d' },
   // The orange kind badges of the lesson's resource cards.
   { within: '[data-testid^="lessonResource"]', fg: '#f9a33d', bg: WHITE },
   // The permission dialog's "Go to settings" (white on red) and "Cancel" (grey on white).
