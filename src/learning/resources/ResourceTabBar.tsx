@@ -40,6 +40,7 @@ export default function ResourceTabBar({ state, descriptors, navigation }: Mater
             key={route.key}
             role="tab"
             accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             accessibilityLabel={options?.tabBarAccessibilityLabel ?? strings[pill.label]}
             onPress={onPress}
             onLongPress={onLongPress}
