@@ -62,7 +62,7 @@ test('the pills switch sub-tabs; the academy list searches in place; enrolment o
   await expect(page.getByTestId('lessonTitle')).toHaveText('Lesson: Lesson 1');
   await expect(page.getByTestId('resource-header')).toBeVisible();
   await expect(page.getByTestId('tab-ResourceScreen')).toHaveAttribute('aria-selected', 'true');
-  await page.getByTestId('screen-header-back').click();
+  await page.getByTestId('screen-header-back').last().click();
   await expect(page.getByTestId('course_detail_screen')).toBeVisible();
   await expect(page.getByTestId('courseTitle')).toHaveText('Export Basics');
   await expect(page.getByTestId('resource-header')).toBeVisible();
@@ -72,7 +72,7 @@ test('the pills switch sub-tabs; the academy list searches in place; enrolment o
     '0',
   );
 
-  await page.getByTestId('screen-header-back').click();
+  await page.getByTestId('course_detail_screen').getByTestId('screen-header-back').click();
   await expect(page.getByTestId('course_detail_screen')).toHaveCount(0);
   await expect(page.getByTestId('SubCourseTab')).toHaveAttribute('aria-selected', 'true');
   // After an enrolment the list shows the public courses.
