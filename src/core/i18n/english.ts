@@ -503,4 +503,6 @@ export const english = {
   chat_close_menu: 'Close menu',
   chat_open_link: 'Open link',
   chat_select_photo: 'Show photo',
+  chat_previous_image: 'Previous image',
+  chat_next_image: 'Next image',
 } as const;

@@ -514,4 +514,6 @@ export const french: Record<StringKey, string> = {
   chat_close_menu: 'Fermer le menu',
   chat_open_link: 'Ouvrir le lien',
   chat_select_photo: 'Afficher la photo',
+  chat_previous_image: 'Image précédente',
+  chat_next_image: 'Image suivante',
 };
