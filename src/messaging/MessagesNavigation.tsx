@@ -5,7 +5,9 @@ import { useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode 
 
 import { hiddenTabBarStyle, tabBarStyle } from '../components/frame/tabBar';
 import { log } from '../core/log';
+import { lazyScreen } from '../core/navigation/lazyScreen';
 import type { ConversationPushData, TabParamList } from '../core/navigation/routes';
+import { settings } from '../core/settings';
 import ChatPlaceholderScreen from './ChatPlaceholderScreen';
 import MessagesScreen from './conversations/MessagesScreen';
 import CreateNewChatScreen from './newChat/CreateNewChatScreen';
@@ -18,6 +20,11 @@ import {
 } from './routes';
 
 const Stack = createNativeStackNavigator<MessagesStackParamList>();
+
+// Browser-test builds draw a conversation with the chat kit alone; other builds leave it out.
+const ChatKitScreen = settings.e2eHooks
+  ? lazyScreen(() => import('./chatKitPreview/ChatKitScreen'))
+  : null;
 
 /** Each route's screen; the chat, group creation and group screens come later. */
 const stackScreens: Record<MessagesRouteName, ComponentType<any>> = {
@@ -88,6 +95,7 @@ export default function MessagesNavigation({ navigation, route }: TabProps) {
       {messagesStackRoutes.map((name) => (
         <Stack.Screen key={name} name={name} component={stackScreens[name]} />
       ))}
+      {ChatKitScreen ? <Stack.Screen name="ChatKitScreen" component={ChatKitScreen} /> : null}
     </Stack.Navigator>
   );
 }
