@@ -41,8 +41,23 @@ async function storedFiles(page: Page): Promise<Record<string, string>> {
   });
 }
 
-const row = (page: Page, text: string) =>
-  page.locator('[data-testid^="chat-row-"]').filter({ hasText: text });
+const rows = (page: Page) => page.locator('[data-testid^="chat-row-"]');
+const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
+
+/**
+ * Scrolls the conversation back, a wheel turn at a time as a person would, until `target`
+ * is drawn (the list keeps only a window of rows in the page), and brings it into view.
+ */
+async function reveal(page: Page, target: ReturnType<Page['locator']>) {
+  const area = await page.getByTestId('chat-area').boundingBox();
+  if (!area) throw new Error('no message list');
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  for (let turn = 0; turn < 60 && (await target.count()) === 0; turn++) {
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(50);
+  }
+  await target.first().scrollIntoViewIfNeeded();
+}
 
 test.beforeEach(async ({ page, context, baseURL }) => {
   await resetSandbox();
@@ -64,7 +79,7 @@ test('a conversation of 5,000 mixed messages opens at its newest and keeps a win
 test('links open, a preview card shows, markup stays text and a silent page blocks nothing', async ({ page }) => {
   await openConversation(page, MIXED);
   const prices = row(page, 'Prices are on');
-  await prices.scrollIntoViewIfNeeded();
+  await reveal(page, prices);
   await expect(prices.getByTestId('link-preview-title')).toHaveText('Market Day Prices');
   const [tab] = await Promise.all([
     page.waitForEvent('popup'),
@@ -75,12 +90,13 @@ test('links open, a preview card shows, markup stays text and a silent page bloc
 
   // A text with one address that answers and one that does not shows no card at all.
   const silent = row(page, 'This one never loads');
-  await silent.scrollIntoViewIfNeeded();
+  await reveal(page, silent);
   await expect(silent.getByTestId('link-preview-card')).toHaveCount(0);
+  await reveal(page, row(page, 'Version 1.2 of the plan'));
   await expect(row(page, 'Version 1.2 of the plan')).toBeVisible();
 
   const markup = row(page, '<script>');
-  await markup.scrollIntoViewIfNeeded();
+  await reveal(page, markup);
   await expect(markup.getByTestId('bubble-text')).toContainText('<img src=x onerror=');
   expect(await page.evaluate(() => (window as any).__chatHacked)).toBeUndefined();
 });
@@ -88,7 +104,7 @@ test('links open, a preview card shows, markup stays text and a silent page bloc
 test('images open in the viewer, all six in order', async ({ page }) => {
   await openConversation(page, MIXED);
   const six = row(page, '+2');
-  await six.scrollIntoViewIfNeeded();
+  await reveal(page, six);
   await expect(six.getByTestId('bubble-image')).toHaveCount(4);
   await six.getByTestId('bubble-images').click();
   await expect(page.getByTestId('image-viewer')).toBeVisible();
@@ -101,8 +117,9 @@ test('images open in the viewer, all six in order', async ({ page }) => {
 
 test('a video downloads to the device and plays from there; a failed download can be tried again', async ({ page }) => {
   await openConversation(page, MIXED);
-  const clip = page.locator('[data-testid^="chat-row-"]').filter({ has: page.getByTestId('bubble-video') }).first();
-  await clip.scrollIntoViewIfNeeded();
+  // The tenth message holds the video that answers (a later one's address is broken).
+  const clip = page.getByTestId('chat-row-9');
+  await reveal(page, clip);
   await failFileTransfer('chat/clip.mp4', 'fail', 1);
   await clip.getByTestId('bubble-video-download').click();
   await expect(page.getByText('Server error. Please try again later.')).toBeVisible();
@@ -117,10 +134,10 @@ test('a video downloads to the device and plays from there; a failed download ca
 
 test('a document downloads once, then opens from the device; two of one file name keep their own files', async ({ page }) => {
   await openConversation(page, MIXED);
-  const reports = page
-    .locator('[data-testid^="chat-row-"]')
-    .filter({ has: page.getByTestId('bubble-document-name').getByText('report.pdf', { exact: true }) });
-  await reports.first().scrollIntoViewIfNeeded();
+  const reports = rows(page).filter({
+    has: page.getByTestId('bubble-document-name').getByText('report.pdf', { exact: true }),
+  });
+  await reveal(page, reports);
   await expect(reports).toHaveCount(2);
   for (const i of [0, 1]) {
     await reports.nth(i).getByTestId('bubble-document-download').click();
