@@ -5,7 +5,7 @@ import {
   useMemo,
   useState,
   useSyncExternalStore,
-  type Ref,
+  type RefObject,
 } from 'react';
 import {
   StyleSheet,
@@ -38,7 +38,7 @@ export interface ChatAreaProps {
   onPressImages?: (images: readonly MessageAttachment[]) => void;
   onPressMessage?: (message: ChatMessage) => void;
   /** The list, for the layout's scrolls (index 0 is the newest message). */
-  listRef?: Ref<FlatList<ChatRow>>;
+  listRef?: RefObject<FlatList<ChatRow> | null>;
   onContentSizeChange?: (width: number, height: number) => void;
   /** Room kept free below the newest message (the composer's height). */
   bottomRoom?: number;
@@ -181,6 +181,23 @@ function ChatArea({
     [chatType, searchWords, length, visibility, onLayout, onPressImages, onPressMessage],
   );
 
+  // A row far from the window is not measured yet: go near it by the average row, then again.
+  const scrollFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      const list = listRef?.current;
+      if (!list) return;
+      list.scrollToOffset({ offset: index * averageItemLength, animated: false });
+      setTimeout(() => {
+        try {
+          listRef?.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+        } catch (error) {
+          log('scroll to message failed:', String(error));
+        }
+      }, 100);
+    },
+    [listRef],
+  );
+
   if (isLoading) return <Loader />;
   if (length === 0) return null;
   return (
@@ -195,7 +212,7 @@ function ChatArea({
       onViewableItemsChanged={onViewableItemsChanged}
       viewabilityConfig={VIEWABILITY}
       onContentSizeChange={onContentSizeChange}
-      onScrollToIndexFailed={({ index }) => log('scroll to message not yet measured:', index)}
+      onScrollToIndexFailed={scrollFailed}
       // Inverted: the header is the bottom end, under the newest message.
       header={<View style={{ height: bottomRoom }} />}
       style={styles.list}

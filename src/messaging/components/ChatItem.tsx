@@ -1,5 +1,22 @@
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { getNameInitials, sortTime } from '../../components/CommonUtils';
 import { Images } from '../../components/Images';
@@ -155,6 +172,34 @@ function ProgressRing({ progress }: { progress: number }) {
   );
 }
 
+/** The bubble: long-pressable in a group; in a private conversation it takes no presses. */
+function Bubble({
+  group,
+  onLongPress,
+  style,
+  testID,
+  children,
+}: {
+  group: boolean;
+  onLongPress?: () => void;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  children: ReactNode;
+}) {
+  if (!group) {
+    return (
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <RippleComponent onLongPress={onLongPress} style={style} testID={testID}>
+      {children}
+    </RippleComponent>
+  );
+}
+
 /** One message: the activity label of a membership event, or a bubble. */
 function ChatItem({
   chatType = messagingType.private,
@@ -260,9 +305,9 @@ function ChatItem({
         </View>
       ) : null}
       {showBubble ? (
-        <RippleComponent
-          onLongPress={group ? onPressMessage : undefined}
-          disabled={!group}
+        <Bubble
+          group={group}
+          onLongPress={onPressMessage}
           style={[styles.bubble, own ? styles.own : styles.other]}
           testID={own ? 'bubble-own' : 'bubble-other'}
         >
@@ -379,7 +424,7 @@ function ChatItem({
               <Image source={Images.ic_tick} style={styles.tick} testID="bubble-read" />
             ) : null}
           </View>
-        </RippleComponent>
+        </Bubble>
       ) : null}
     </View>
   );
