@@ -57,11 +57,15 @@ function loopbackPorts(dir: string): number[] {
   return [...ports];
 }
 
-/** The build variables that point every sandbox address of the settings at `port`. */
+/**
+ * The build variables that point every sandbox address of the settings at `port`, each spelt
+ * out so that the bundle carries the whole address (which `loopbackPorts` reads back). Only text
+ * settings hold an address: `e2eHooks` is a flag.
+ */
 function addressesFor(port: number): Record<string, string> {
   const env: Record<string, string> = {};
   for (const [key, value] of Object.entries(settings)) {
-    if (value.includes(`127.0.0.1:${DEFAULT_PORT}`)) {
+    if (typeof value === 'string' && value.includes(`127.0.0.1:${DEFAULT_PORT}`)) {
       const name = `EXPO_PUBLIC_${key.replace(/([a-z])([A-Z0-9])/g, '$1_$2').toUpperCase()}`;
       env[name] = value.replace(`127.0.0.1:${DEFAULT_PORT}`, `127.0.0.1:${port}`);
     }

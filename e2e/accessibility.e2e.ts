@@ -5,6 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { english } from '../src/core/i18n/english';
+import { setNotificationPermission } from './support/permissions';
 import {
   choose,
   journeyOf,
@@ -246,8 +247,8 @@ test.describe('signed out', () => {
     await expectAccessible(page, 'the forced-update dialog');
   });
 
-  test('the notification-permission dialog', async ({ page, context }) => {
-    await context.clearPermissions();
+  test('the notification-permission dialog', async ({ page, context, baseURL }) => {
+    await setNotificationPermission(context, baseURL, 'denied');
     await seedStorage(page, LANGUAGE_CHOSEN);
     await page.goto('/');
     await expect(page.getByTestId('notification-permission-modal')).toBeVisible();

@@ -76,7 +76,14 @@ test('a conversation of 5,000 mixed messages opens at its newest and keeps a win
   expect(loaded).toMatchObject({ event: 'loaded', detail: { count: 5000 } });
 });
 
-test('links open, a preview card shows, markup stays text and a silent page blocks nothing', async ({ page }) => {
+test('links open, a preview card shows, markup stays text and a silent page blocks nothing', async ({
+  page,
+  context,
+}) => {
+  // The outside page itself is not on this machine: the opened tab gets a stand-in.
+  await context.route('https://news.learner.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>markets</p>' }),
+  );
   await openConversation(page, MIXED);
   const prices = row(page, 'Prices are on');
   await reveal(page, prices);
@@ -120,16 +127,21 @@ test('a video downloads to the device and plays from there; a failed download ca
   // The tenth message holds the video that answers (a later one's address is broken).
   const clip = page.getByTestId('chat-row-9');
   await reveal(page, clip);
-  await failFileTransfer('chat/clip.mp4', 'fail', 1);
+  await failFileTransfer('chat/clip.mp4', 'fail');
   await clip.getByTestId('bubble-video-download').click();
   await expect(page.getByText('Server error. Please try again later.')).toBeVisible();
+  await clearFileFaults();
   await clip.getByTestId('bubble-video-download').click();
   await clip.getByTestId('bubble-video-play').click();
   await expect(clip.getByTestId('bubble-video-pause')).toBeVisible();
   const source = await clip.locator('video').first().getAttribute('src');
   expect(source).toMatch(/^blob:/);
-  const transfers = (await fileTransfers()).filter((t) => t.name === 'chat/clip.mp4');
-  expect(transfers.map((t) => t.outcome)).toEqual(['failed', 'complete']);
+  // The still of the video reads the file too: a failure, then whole transfers.
+  const outcomes = (await fileTransfers())
+    .filter((t) => t.name === 'chat/clip.mp4')
+    .map((t) => t.outcome);
+  expect(outcomes).toContain('failed');
+  expect(outcomes[outcomes.length - 1]).toBe('complete');
 });
 
 test('a document downloads once, then opens from the device; two of one file name keep their own files', async ({ page }) => {

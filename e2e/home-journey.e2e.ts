@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { injectFault, resetSandbox, sandboxRequests } from './support/sandbox';
+import { clearFaults, injectFault, resetSandbox, sandboxRequests } from './support/sandbox';
 import { learningState } from './support/sandboxFeatures';
 import { seedSession as seedSignedIn } from './support/session';
 
@@ -122,8 +122,9 @@ test('picking two academies quickly shows only the last one', async ({ page }) =
   await seedSession(page, SHEET_SEEN);
   await page.goto('/');
   await expect(card(page, 'Business Plan Basics')).toBeVisible();
+  // Academy 3 has no journey in the seed: its course cards show.
   await pickAcademy(page, 3);
-  await expect(page.getByTestId('home-empty').or(page.getByTestId('course-card-0'))).toBeVisible();
+  await expect(page.getByTestId('course-card-0')).toContainText('Farm Management');
 
   // Academy 1's replies come late: academy 2, picked after it, must be what stays.
   await injectFault({ path: '/api/me/academies/1/learning_journey', delayMs: 1500, times: 1 });
@@ -185,12 +186,11 @@ test('a course of the journey the learner has not joined enrols and opens its hu
   await expect(page.getByTestId('course_detail_screen')).toBeVisible();
   const params = await routeParams(page, 'CourseDetailScreen');
   const { enrolments } = await learningState();
-  const made = (enrolments as Record<string, unknown>[]).find(
-    (e) => e.course_period_id === 1401 || e.coursePeriodId === 1401,
-  );
-  expect(made).toBeTruthy();
-  expect(made!.programmePeriodId).toBe(901);
-  expect(params).toEqual({ enrollID: made!.id, coursePeriodID: 1401, isResume: true });
+  const made = (enrolments as Record<string, unknown>[]).filter((e) => e.coursePeriodId === 1401);
+  expect(made).toEqual([
+    expect.objectContaining({ userId: 101, courseId: 14, programmePeriodId: 901 }),
+  ]);
+  expect(params).toEqual({ enrollID: made[0].id, coursePeriodID: 1401, isResume: true });
 });
 
 test('a refused enrolment opens nothing and says so', async ({ page }) => {
@@ -215,15 +215,24 @@ test('an academy without a journey shows its first three courses and Browse Reso
   await expect(page.getByTestId('course-card-3')).toHaveCount(0);
   await expect(page.getByTestId('journey-filter')).toHaveCount(0);
 
-  await page
-    .getByTestId('btnEnrollCourse1')
-    .or(page.getByTestId('btnEnrollCourse2'))
-    .first()
-    .click();
+  // The seed: Farm Management is joined (its card first), Cooperatives and Value Chains open.
+  await expect(page.getByTestId('course-card-0')).toContainText('Farm Management');
+  await expect(page.getByTestId('btnEnrollCourse0')).toHaveCount(0);
+  await expect(page.getByTestId('course-card-1')).toContainText('Cooperatives');
+  const before = (await learningState()).enrolments as Record<string, unknown>[];
+  expect(before.filter((e) => e.courseId === 32)).toEqual([]);
+
+  await page.getByTestId('btnEnrollCourse1').click();
   await expect(page.getByTestId('course_detail_screen')).toBeVisible();
   const params = await routeParams(page, 'CourseDetailScreen');
-  expect(params.isResume).toBe(true);
-  expect(params.enrollID).toBeTruthy();
+  const made = ((await learningState()).enrolments as Record<string, unknown>[]).filter(
+    (e) => e.courseId === 32,
+  );
+  // A course of the academy's list, not of a journey: no programme period.
+  expect(made).toEqual([
+    expect.objectContaining({ userId: 101, coursePeriodId: 3201, programmePeriodId: null }),
+  ]);
+  expect(params).toEqual({ enrollID: made[0].id, coursePeriodID: 3201, isResume: true });
   await page.getByTestId('course_detail_screen').getByTestId('screen-header-back').click();
   await expect(home(page)).toBeVisible();
 
@@ -263,4 +272,20 @@ test('a conversation push in the launch address opens the chat route of the mess
     return find((window as any).__learnerNavigation.rootState());
   });
   expect(tab.params).toMatchObject({ message: conversation });
+});
+
+test('a journey that meets an error page says the server failed, and Try again loads it', async ({
+  page,
+}) => {
+  await seedSession(page, SHEET_SEEN);
+  await injectFault({ path: '/api/me/academies/*', method: 'POST', html: true });
+  await page.goto('/');
+  const failed = page.getByTestId('journey-not-loaded');
+  await expect(failed).toContainText('This list could not be loaded.');
+  await expect(failed).toContainText('Server error. Please try again later.');
+  await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+  await clearFaults();
+  await page.getByTestId('journey-not-loaded-retry').click();
+  await expect(card(page, 'Bookkeeping 101')).toBeVisible();
+  await expect(failed).toHaveCount(0);
 });

@@ -76,6 +76,8 @@ test('online: the quiz, the score, the result at the server, the activity, then 
     [q1]: 'How the business will make money',
     [q2]: 'Insurance',
     [q3]: 'Everyone',
+    // Made by the phone for this result, so that a server can drop a second copy of it.
+    client_submission_id: expect.any(String),
   });
 
   await page.getByRole('button', { name: 'Next Lesson' }).click();
@@ -110,14 +112,14 @@ test('offline: the result waits on the phone and reaches the server once, back o
   expect(state.arrivals).toBe(1);
 });
 
-test('a refused result stays queued, the user is told, and it goes out later', async ({
+test('a result the server cannot take yet (5xx) stays queued, the user is told, the activity opens, and it goes out later', async ({
   page,
   context,
 }) => {
   const token = await openSignedIn(page);
   const lessons = await lessonsOf(token, ENROLMENT);
   const lesson = lessons.find((l) => l.quiz.questions.length === 3);
-  await refuseQuizSubmissions(true);
+  await refuseQuizSubmissions(true, 503);
   await openQuiz(page, lesson, ENROLMENT, lessons);
   await answerThree(page);
   await page.getByRole('button', { name: 'Next' }).click();
@@ -125,7 +127,7 @@ test('a refused result stays queued, the user is told, and it goes out later', a
   await expect(
     page.getByText('Your result could not be sent now. It will be sent later.'),
   ).toBeVisible();
-  await movedOnFrom(page, lessons, lesson);
+  await expect(page.getByTestId('activity-screen')).toBeVisible();
   expect(await queued(page)).toHaveLength(1);
   expect(await quizState()).toMatchObject({ arrivals: 1, submissions: [] });
 
@@ -137,6 +139,43 @@ test('a refused result stays queued, the user is told, and it goes out later', a
   const state = await quizState(demoUsers.demo.id);
   expect(state.submissions.map((s) => s.body.quiz_id)).toEqual([lesson.quiz.id]);
   expect(state.arrivals).toBe(2);
+});
+
+test('a result refused for good opens the activity, is told once and is not sent again', async ({
+  page,
+  context,
+}) => {
+  const token = await openSignedIn(page);
+  const lessons = await lessonsOf(token, ENROLMENT);
+  const lesson = lessons.find((l) => l.quiz.questions.length === 3);
+  await refuseQuizSubmissions(true, 422);
+  await openQuiz(page, lesson, ENROLMENT, lessons);
+  await answerThree(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  const refusedText = page.getByText(
+    'The server did not accept your quiz result. It will not be sent again.',
+  );
+  await expect(refusedText).toHaveCount(1);
+  await expect(page.getByTestId('activity-screen')).toBeVisible();
+  expect(await queued(page)).toBeNull();
+  const refused = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('refusedScoreData') ?? '[]'),
+  );
+  expect(refused).toEqual([
+    expect.objectContaining({
+      status: 422,
+      reply: { status: 'failure', message: 'The quiz could not be saved.' },
+      record: expect.objectContaining({ quiz_id: lesson.quiz.id }),
+    }),
+  ]);
+
+  await refuseQuizSubmissions(false);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Next Lesson' }).click();
+  await movedOnFrom(page, lessons, lesson);
+  expect((await quizState()).arrivals).toBe(1);
 });
 
 test('bad input: a quiz without questions and an activity without a document do no harm', async ({

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { setNotificationPermission } from './support/permissions';
 import { resetSandbox } from './support/sandbox';
 import { seedStorage } from './support/storage';
 
@@ -19,7 +20,7 @@ test('with notifications allowed the app stores a push token and shows no permis
   context,
   baseURL,
 }) => {
-  await context.grantPermissions(['notifications'], { origin: baseURL });
+  await setNotificationPermission(context, baseURL, 'granted');
   await page.goto('/');
   await expect
     .poll(() => page.evaluate(() => window.localStorage.getItem('fcmToken')))
@@ -27,7 +28,12 @@ test('with notifications allowed the app stores a push token and shows no permis
   await expect(page.getByText(MESSAGE)).toHaveCount(0);
 });
 
-test('with notifications refused the dialog offers the settings and closes', async ({ page }) => {
+test('with notifications refused the dialog offers the settings and closes', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await setNotificationPermission(context, baseURL, 'denied');
   await page.goto('/');
   await expect(page.getByText(MESSAGE)).toBeVisible();
   await expect(page.getByText('Cancel', { exact: true })).toBeVisible();
@@ -38,7 +44,10 @@ test('with notifications refused the dialog offers the settings and closes', asy
 
 test('"Cancel" closes the dialog for the rest of the run; the next start asks again', async ({
   page,
+  context,
+  baseURL,
 }) => {
+  await setNotificationPermission(context, baseURL, 'denied');
   await page.goto('/');
   await page.getByText('Cancel', { exact: true }).click();
   await expect(page.getByText(MESSAGE)).toBeHidden();

@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
-// CHROMIUM_PATH, a chromium on PATH, or the one the @sparticuz/chromium package carries.
+// CHROMIUM_PATH, a chromium on PATH, or the one the @sparticuz/chromium package carries
+// (that one alone with CHROMIUM_PACKAGED=1).
 import { chromiumPath } from '../scripts/chromium.cjs';
 
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
@@ -19,6 +20,11 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 7'],
     browserName: 'chromium',
+    // Notifications are allowed in every test unless the test sets otherwise (the permission
+    // dialog's own tests refuse them, e2e/support/permissions.ts): left to itself, a browser
+    // build answers as it likes (Chromium's headless shell refuses every site, Debian's
+    // Chromium leaves the question open), and the dialog would stand over the screen under test.
+    permissions: ['notifications'],
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -1,7 +1,9 @@
 // The Chromium that the browser tests, the benchmarks and any script that drives a browser use.
 // In order: CHROMIUM_PATH; a chromium on PATH; the Chromium that the @sparticuz/chromium
-// devDependency carries inside its package, unpacked once into node_modules/.cache. Nothing here
-// downloads a browser. `node scripts/chromium.mjs` prints the path it settles on.
+// devDependency carries inside its package, unpacked once into node_modules/.cache. With
+// CHROMIUM_PACKAGED=1 only the last is looked at, whatever the machine has, so that a run on a
+// machine with a system Chromium drives what a machine with Node alone drives (.ci/run sets it).
+// Nothing here downloads a browser. `node scripts/chromium.cjs` prints the path it settles on.
 // CommonJS, so that the Playwright config, tsx and plain node scripts can all load it.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -87,14 +89,24 @@ function packagedChromium(cacheRoot = path.join(ROOT, 'node_modules', '.cache', 
   return binary;
 }
 
-/** The Chromium to drive, or an error that says what to do. */
-function chromiumPath() {
-  const named = process.env.CHROMIUM_PATH;
+/**
+ * The Chromium to drive, or an error that says what to do. `packaged` finds the packaged one
+ * (a test hands in a stand-in).
+ */
+function chromiumPath(env = process.env, packaged = packagedChromium) {
+  if (env.CHROMIUM_PACKAGED === '1') {
+    const binary = packaged();
+    if (binary) return binary;
+    throw new Error(
+      'CHROMIUM_PACKAGED=1 but @sparticuz/chromium is not installed: run npm install',
+    );
+  }
+  const named = env.CHROMIUM_PATH;
   if (named) {
     if (!executable(named)) throw new Error(`CHROMIUM_PATH=${named} is not an executable file`);
     return named;
   }
-  const found = chromiumOnPath() ?? packagedChromium();
+  const found = chromiumOnPath(env.PATH ?? '') ?? packaged();
   if (found) return found;
   throw new Error(
     'No Chromium: set CHROMIUM_PATH, put chromium on PATH, or run npm install (for @sparticuz/chromium)',

@@ -1,61 +1,85 @@
-// The page of the chat benchmark: a conversation of 5,000 mixed messages drawn by the chat
-// kit's message list (ChatArea), bundled with react-native-web by bench/chat.ts.
-import { useEffect, useState } from 'react';
-import { AppRegistry, StyleSheet, View } from 'react-native';
+// The page of the conversation benchmark: 5,000 messages of mixed heights in the app's list,
+// inverted as a chat is (the newest first in the data, drawn at the bottom), bundled with
+// react-native-web by bench/list.ts. It hands the benchmark two controls on `window.chat`: a
+// scroll to a row by index and a new message, as the conversation channel would bring it.
+import { useState } from 'react';
+import { AppRegistry, type FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { LanguageContext } from '../../src/core/i18n/LanguageContext';
-import { Strings } from '../../src/core/i18n/Strings';
-import type { ChatMessage } from '../../src/messaging/chatKit/types';
-import ChatArea from '../../src/messaging/components/ChatArea';
-import { benchMessages } from './messages';
+import AppList from '../../src/components/list/AppList';
 
-const COUNT = 5000;
-const MESSAGES = benchMessages(COUNT);
+interface Message {
+  id: number;
+  body: string;
+  own: boolean;
+}
 
-const styles = StyleSheet.create({ page: { height: '100vh' as unknown as number } });
+export const MESSAGES = 5000;
 
-type Bench = { firstDraw?: number; append?: () => Promise<number> };
-const bench = window as unknown as Bench;
+const WORDS =
+  'the lesson quiz was longer than I thought but the activity at the end helped a lot'.split(' ');
 
-function framePainted(test: () => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (test()) requestAnimationFrame(() => resolve(performance.now()));
-      else requestAnimationFrame(check);
-    };
-    check();
-  });
+// Messages of one to nine lines, the same on every load.
+function message(id: number): Message {
+  const words = 3 + ((id * 7919) % 60);
+  const body = Array.from({ length: words }, (_, i) => WORDS[(id + i) % WORDS.length]).join(' ');
+  return { id, body: `${id}: ${body}`, own: id % 3 === 0 };
+}
+
+// Newest first: index 0 is the newest message, drawn at the bottom of the inverted list.
+const INITIAL: Message[] = Array.from({ length: MESSAGES }, (_, i) => message(MESSAGES - 1 - i));
+
+const styles = StyleSheet.create({
+  page: { height: '100vh' as unknown as number },
+  row: { paddingHorizontal: 12, paddingVertical: 6 },
+  bubble: { maxWidth: '80%', borderRadius: 12, padding: 10, backgroundColor: '#eeeeee' },
+  own: { alignSelf: 'flex-end', backgroundColor: '#d8f0ee' },
+  body: { fontSize: 15, lineHeight: 20 },
+});
+
+function Row({ item }: { item: Message }) {
+  return (
+    <View style={styles.row} testID={`msg-${item.id}`}>
+      <View style={[styles.bubble, item.own && styles.own]}>
+        <Text style={styles.body}>{item.body}</Text>
+      </View>
+    </View>
+  );
+}
+
+const renderItem = ({ item }: { item: Message }) => <Row item={item} />;
+const keyExtractor = (item: Message) => String(item.id);
+const keepPlace = { minIndexForVisible: 0, autoscrollToTopThreshold: 40 };
+
+interface ChatControls {
+  scrollToIndex: (index: number) => void;
+  receive: () => number;
 }
 
 function Page() {
-  const [messages, setMessages] = useState<ChatMessage[]>(MESSAGES);
-  useEffect(() => {
-    bench.append = async () => {
-      const start = performance.now();
-      let index = 0;
-      setMessages((list) => {
-        index = list.length;
-        const live: ChatMessage = {
-          id: 900_000 + list.length,
-          type: 'conversation_message',
-          sender_id: 202,
-          body: `A live message, number ${list.length}`,
-          inserted_at: new Date().toISOString(),
-        };
-        return [...list, live];
-      });
-      const at = await framePainted(
-        () => index > 0 && document.querySelector(`[data-testid="chat-row-${index}"]`) !== null,
-      );
-      return at - start;
+  const [messages, setMessages] = useState(INITIAL);
+  const setRef = (list: FlatList<Message> | null) => {
+    if (!list) return;
+    const controls: ChatControls = {
+      scrollToIndex: (index) => list.scrollToIndex({ index, animated: false, viewPosition: 0.5 }),
+      receive: () => {
+        const id = MESSAGES + Math.floor(performance.now());
+        setMessages((current) => [message(id), ...current]);
+        return id;
+      },
     };
-  }, []);
+    (window as unknown as { chat: ChatControls }).chat = controls;
+  };
   return (
-    <LanguageContext.Provider value={{ language: 'en', strings: Strings, switchLanguage: () => {} }}>
-      <View style={styles.page}>
-        <ChatArea messages={messages} />
-      </View>
-    </LanguageContext.Provider>
+    <View style={styles.page}>
+      <AppList
+        data={messages}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        inverted
+        maintainVisibleContentPosition={keepPlace}
+        listRef={setRef}
+      />
+    </View>
   );
 }
 
@@ -64,8 +88,13 @@ AppRegistry.registerComponent('bench', () => Page);
 AppRegistry.runApplication('bench', { rootTag: document.getElementById('root') });
 
 // First draw: the newest message is in the document and a frame has been painted after it.
-void framePainted(() => document.querySelector(`[data-testid="chat-row-${COUNT - 1}"]`) !== null).then(
-  (at) => {
-    bench.firstDraw = at - start;
-  },
-);
+function waitForNewest() {
+  if (document.querySelector(`[data-testid="msg-${MESSAGES - 1}"]`)) {
+    requestAnimationFrame(() => {
+      (window as unknown as { firstDraw: number }).firstDraw = performance.now() - start;
+    });
+  } else {
+    requestAnimationFrame(waitForNewest);
+  }
+}
+waitForNewest();

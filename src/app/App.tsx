@@ -12,6 +12,7 @@ import { log } from '../core/log';
 import { startScoreQueueFlushing } from '../core/network/NetworkUtils';
 import { useNotificationPermissionGate } from '../core/notificationPermission';
 import { PhoenixSocketProvider } from '../core/socket/PhoenixSocketProvider';
+import RefusedScoreNotice from '../learning/quiz/RefusedScoreNotice';
 import { AlertHost } from '../platform/alert';
 import ToastHost from '../platform/toast/ToastHost';
 import SplashGate from './SplashGate';
@@ -78,6 +79,7 @@ export default function App() {
             />
             <AlertHost />
             <ToastHost />
+            <RefusedScoreNotice />
           </SafeAreaProvider>
         </PhoenixSocketProvider>
       </LanguageProvider>

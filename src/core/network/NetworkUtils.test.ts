@@ -6,6 +6,7 @@ import vm from 'node:vm';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
+import { captureLog } from '../../testing/log';
 import type * as NetworkUtilsModule from './NetworkUtils';
 
 jest.mock('@react-native-community/netinfo', () =>
@@ -79,6 +80,11 @@ async function queue(): Promise<unknown[] | null> {
   return stored === null ? null : JSON.parse(stored);
 }
 
+async function refused(): Promise<unknown[] | null> {
+  const stored = await AsyncStorage.getItem('refusedScoreData');
+  return stored === null ? null : JSON.parse(stored);
+}
+
 beforeEach(async () => {
   answers = [];
   received = [];
@@ -144,34 +150,59 @@ describe('uploadLocalScoreData', () => {
 
   test.each<[string, number]>([
     ['422', 422],
-    ['500', 500],
     ['404', 404],
   ])(
-    'a record refused for good (%s) stays queued and no longer holds back the ones behind it',
+    'a record refused for good (%s) leaves the queue for the refused list and holds back none behind it',
     async (_label, status) => {
+      const logged = captureLog().lines;
       answers = [200, status, 200];
       await Net.uploadLocalScoreData();
+      expect(logged).toEqual([
+        { message: 'A quiz result was refused for good:', details: [status, { error: 'refused' }] },
+      ]);
       expect(received.map((r) => r.body)).toEqual(records.map(text));
-      expect(await queue()).toEqual([records[1]]);
+      expect(await queue()).toBeNull();
+      expect(await refused()).toEqual([
+        expect.objectContaining({ record: records[1], status, reply: { error: 'refused' } }),
+      ]);
       expect(await AsyncStorage.getItem('isLoggedIn')).toBe('true');
 
-      // later results are not held back by it either, and it is offered again each run
-      const later = { enrollment_id: 4, quiz_id: 14, score: 90 };
-      await AsyncStorage.setItem('localScoreData', JSON.stringify([records[1], later]));
+      // it is not offered again
       received = [];
-      answers = [status, 200];
       await Net.uploadLocalScoreData();
-      expect(received.map((r) => r.body)).toEqual([text(records[1]), text(later)]);
-      expect(await queue()).toEqual([records[1]]);
+      expect(received).toHaveLength(0);
+    },
+  );
+
+  test.each<[string, number]>([
+    ['500', 500],
+    ['503', 503],
+    ['429', 429],
+  ])(
+    'a %s keeps the record queued and ends the run, so nothing behind it overtakes it',
+    async (_label, status) => {
+      answers = [200, status];
+      await Net.uploadLocalScoreData();
+      expect(received.map((r) => r.body)).toEqual([text(records[0]), text(records[1])]);
+      expect(await queue()).toEqual([records[1], records[2]]);
+      expect(await refused()).toBeNull();
+
+      received = [];
+      answers = [];
+      await Net.uploadLocalScoreData();
+      expect(received.map((r) => r.body)).toEqual([text(records[1]), text(records[2])]);
+      expect(await queue()).toBeNull();
     },
   );
 
   test('two equal records are two results: refusing one still sends the other', async () => {
+    captureLog();
     await AsyncStorage.setItem('localScoreData', JSON.stringify([records[0], records[0]]));
     answers = [422, 200];
     await Net.uploadLocalScoreData();
     expect(received.map((r) => r.body)).toEqual([text(records[0]), text(records[0])]);
-    expect(await queue()).toEqual([records[0]]);
+    expect(await queue()).toBeNull();
+    expect(await refused()).toEqual([expect.objectContaining({ record: records[0] })]);
   });
 
   test('a 200 whose body is not JSON counts as accepted', async () => {

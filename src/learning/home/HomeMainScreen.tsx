@@ -1,20 +1,18 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
-import ChoiceDialog from '../../components/ChoiceDialog';
+import ForcedUpdateDialog from '../../components/ForcedUpdateDialog';
 import ScreenFrame from '../../components/frame/ScreenFrame';
 import ScreenHeader from '../../components/frame/ScreenHeader';
 import { Images } from '../../components/Images';
 import AppList from '../../components/list/AppList';
+import ListLoadFailed from '../../components/list/ListLoadFailed';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import TextView from '../../components/TextView';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
 import { navigateTo, pushTo } from '../../core/navigation/navigation';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { getStoreUrl } from '../../platform/appVersion';
-import { exitApp } from '../../platform/exitApp';
-import { openLink } from '../../platform/linking';
 import { getInitialNotification, onNotificationOpenedApp } from '../../platform/push';
 import CourseDownloadDialogs from '../components/courseDownloadDialogs';
 import AcademyBanner from '../components/home/AcademyBanner';
@@ -61,11 +59,11 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
   useEffect(() => {
     let active = true;
     const unsubscribe = onNotificationOpenedApp((message) => {
-      handleNotifications(navigation, message);
+      void handleNotifications(navigation, message);
     });
     getInitialNotification()
-      .then((message) => {
-        if (active) handleNotifications(navigation, message);
+      .then(async (message) => {
+        if (active) await handleNotifications(navigation, message);
       })
       .catch((error) => log('launch notification not read:', String(error)));
     return () => {
@@ -166,23 +164,6 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
     </View>
   );
 
-  const leave = () => {
-    if (!exitApp()) home.setShouldUpdateApp(true);
-  };
-  const onUpdateApp = () => {
-    home.setShouldUpdateApp(false);
-    getStoreUrl()
-      .then((url) => {
-        void openLink(url);
-        if (!exitApp({ storeUrl: url })) home.setShouldUpdateApp(true);
-      })
-      .catch((error) => log('store page not found', String(error)));
-  };
-  const onCancelUpdateApp = () => {
-    home.setShouldUpdateApp(false);
-    leave();
-  };
-
   const academyField = (
     <Pressable
       role="button"
@@ -192,7 +173,13 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
       style={styles.field}
       testID="academy-field"
     >
-      <TextView text={label} lineCount={2} style={styles.fieldText} testID="academy-field-label" />
+      <TextView
+        text={label}
+        isMultilLine
+        lineCount={2}
+        style={styles.fieldText}
+        testID="academy-field-label"
+      />
       <Image
         source={home.showDropdown ? Images.ic_arrow_up : Images.ic_arrow_down}
         style={styles.fieldArrow}
@@ -218,6 +205,15 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
           keyExtractor={(row) => row.key}
           renderItem={renderItem}
           header={listHeader}
+          empty={
+            home.journeyFailure ? (
+              <ListLoadFailed
+                kind={home.journeyFailure}
+                onRetry={home.retryJourney}
+                testID="journey-not-loaded"
+              />
+            ) : undefined
+          }
           contentContainerStyle={styles.listContent}
           testID="home-list"
         />
@@ -256,16 +252,9 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
           onSwitch={() => void home.onShowDropdown()}
         />
       ) : null}
-      <ChoiceDialog
+      <ForcedUpdateDialog
         visible={home.shouldUpdateApp}
-        testID="update-dialog"
-        placement="bottom"
-        title={strings.install_new}
-        titleType={2}
-        message={strings.update_app}
-        cancel={{ title: strings.lowCancel, testID: 'update-cancel', onPress: onCancelUpdateApp }}
-        confirm={{ title: strings.ok, testID: 'update-ok', onPress: onUpdateApp }}
-        onDismiss={onCancelUpdateApp}
+        setVisible={home.setShouldUpdateApp}
         dialogStyle={styles.updateDialog}
       />
     </ScreenFrame>

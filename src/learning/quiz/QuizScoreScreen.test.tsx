@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { QuizScoreParams } from '../../core/navigation/quizRoutes';
 import type { HomeStackParamList } from '../../core/navigation/routes';
-import { showSystemToast } from '../../platform/toast';
+import { showLongSystemToast, showSystemToast } from '../../platform/toast';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { captureLog } from '../../testing/log';
 import { screenProps } from '../../testing/navigation';
@@ -14,7 +14,10 @@ import QuizScoreScreen from './QuizScoreScreen';
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
+jest.mock('../../platform/toast', () => ({
+  showSystemToast: jest.fn(),
+  showLongSystemToast: jest.fn(),
+}));
 
 const SUBMIT = '/api/enrollment/submit_quiz';
 const netInfo = NetInfo as jest.Mocked<typeof NetInfo>;
@@ -46,6 +49,9 @@ const expectedBody = {
   '11023': 'Everyone',
 };
 
+/** The body as queued and sent: with the id the phone gave the result. */
+const withId = (body: object) => ({ ...body, client_submission_id: expect.any(String) });
+
 const queued = async () => JSON.parse((await AsyncStorage.getItem('localScoreData')) ?? 'null');
 
 function online(connected: boolean) {
@@ -71,6 +77,7 @@ beforeEach(async () => {
   ]);
   router = installFetchRouter();
   (showSystemToast as jest.Mock).mockClear();
+  (showLongSystemToast as jest.Mock).mockClear();
 });
 
 afterEach(() => router.restore());
@@ -87,7 +94,7 @@ test('shows the score; online, Next posts the answers and opens the activity', a
   await waitFor(() => expect(nav.navigate).toHaveBeenCalled());
   const [sent] = router.sentTo('POST', SUBMIT);
   // Six fixed fields and one per question; the user id a number; no right-or-wrong flags.
-  expect(sent.body).toEqual(expectedBody);
+  expect(sent.body).toEqual(withId(expectedBody));
   expect(sent.headers.authorization).toBe('Bearer token-101');
   expect(nav.navigate).toHaveBeenCalledWith(
     'ActivityScreen',
@@ -108,7 +115,7 @@ test('offline, results are queued oldest first and the lesson moves on, with no 
   const nav = await open();
   next();
   await waitFor(() => expect(nav.navigate).toHaveBeenCalledTimes(1));
-  expect(await queued()).toEqual([expectedBody]);
+  expect(await queued()).toEqual([withId(expectedBody)]);
   expect(nav.navigate).toHaveBeenCalledWith(
     'LessonDetailScreen',
     { isNextLesson: true, scorePro: 66 },
@@ -129,35 +136,109 @@ test('offline, results are queued oldest first and the lesson moves on, with no 
   await waitFor(() => expect(nav2.navigate).toHaveBeenCalledTimes(1));
   const list = await queued();
   expect(list).toHaveLength(2);
-  expect(list[0]).toEqual(expectedBody);
-  expect(list[1]).toMatchObject({ quiz_id: 1103, lesson_id: 1103, '11031': 'Money coming in and going out' });
+  expect(list[0]).toEqual(withId(expectedBody));
+  expect(list[1]).toMatchObject({
+    quiz_id: 1103,
+    lesson_id: 1103,
+    '11031': 'Money coming in and going out',
+  });
   expect(router.sent).toEqual([]);
   expect(showSystemToast).not.toHaveBeenCalled();
 });
 
-test.each([
-  ['that the server refuses with 422', () => json({ status: 'failure', message: 'no' }, 422)],
-  ['that the server refuses with 500', () => json({ error: 'boom' }, 500)],
-  ['whose reply is not JSON', () => new Response('<html>oops</html>', { status: 502 })],
-  ['that loses its connection', offline],
-])('a submission %s is queued like an offline one and the user is told', async (_name, reply) => {
-  captureLog();
+const REFUSED = 'The server did not accept your quiz result. It will not be sent again.';
+const LATER = 'Your result could not be sent now. It will be sent later.';
+const activity = ['ActivityScreen', { activity_url: threeAnswered.activity_url, scorePro: 66 }];
+const lesson = ['LessonDetailScreen', { isNextLesson: true, scorePro: 66 }];
+
+test.each<[string, () => Response, unknown[], 'queued' | 'refused' | 'gone', string | null]>([
+  [
+    'refused with 422',
+    () => json({ status: 'failure', message: 'no' }, 422),
+    activity,
+    'refused',
+    REFUSED,
+  ],
+  [
+    'refused with a 403 that is not JSON',
+    () => new Response('<p>no</p>', { status: 403 }),
+    activity,
+    'refused',
+    REFUSED,
+  ],
+  ['answered 500', () => json({ error: 'boom' }, 500), activity, 'queued', LATER],
+  [
+    'answered an HTML 502',
+    () => new Response('<html>oops</html>', { status: 502 }),
+    activity,
+    'queued',
+    LATER,
+  ],
+  ['cut off', offline, lesson, 'queued', LATER],
+  [
+    'answered 200 with a body that is not JSON',
+    () => new Response('OK', { status: 200 }),
+    activity,
+    'gone',
+    null,
+  ],
+])(
+  'a submission %s: where the user goes, what becomes of the result, what the user reads',
+  async (_name, reply, [route, routeParams], fate, message) => {
+    captureLog();
+    online(true);
+    router.on('POST', SUBMIT, reply);
+    const nav = await open();
+    next();
+    await waitFor(() => expect(nav.navigate).toHaveBeenCalledTimes(1));
+    expect(nav.navigate).toHaveBeenCalledWith(route, routeParams, { pop: true, merge: true });
+    expect(router.sentTo('POST', SUBMIT)).toHaveLength(1);
+    expect(await queued()).toEqual(fate === 'queued' ? [withId(expectedBody)] : null);
+    const refused = JSON.parse((await AsyncStorage.getItem('refusedScoreData')) ?? '[]');
+    expect(refused.map((entry: { record: unknown }) => entry.record)).toEqual(
+      fate === 'refused' ? [withId(expectedBody)] : [],
+    );
+    const told = [
+      ...(showSystemToast as jest.Mock).mock.calls,
+      ...(showLongSystemToast as jest.Mock).mock.calls,
+    ];
+    expect(told).toEqual(message === null ? [] : [[message]]);
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+  },
+);
+
+test('results queued earlier go out first, the new one last, and all leave the queue', async () => {
   online(true);
-  await AsyncStorage.setItem('localScoreData', JSON.stringify([{ user_id: 101, quiz_id: 1 }]));
-  router.on('POST', SUBMIT, reply);
+  const earlier = [
+    { user_id: 101, quiz_id: '1102', '11021': 'Rent' },
+    { user_id: 101, quiz_id: '1104', '11041': 'Cash' },
+  ];
+  await AsyncStorage.setItem('localScoreData', JSON.stringify(earlier));
+  router.on('POST', SUBMIT, json({ status: 'success' }));
   const nav = await open();
   next();
   await waitFor(() => expect(nav.navigate).toHaveBeenCalledTimes(1));
-  expect(nav.navigate).toHaveBeenCalledWith(
-    'LessonDetailScreen',
-    { isNextLesson: true, scorePro: 66 },
-    { pop: true, merge: true },
-  );
-  expect(await queued()).toEqual([{ user_id: 101, quiz_id: 1 }, expectedBody]);
-  expect(showSystemToast).toHaveBeenCalledWith(
-    'Your result could not be sent now. It will be sent later.',
-  );
-  expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+  expect(router.sentTo('POST', SUBMIT).map((r) => r.body)).toEqual([
+    ...earlier,
+    withId(expectedBody),
+  ]);
+  expect(nav.navigate).toHaveBeenCalledWith(...activity, { pop: true, merge: true });
+  expect(await queued()).toBeNull();
+});
+
+test('a new result waits behind an earlier one the server cannot take yet', async () => {
+  captureLog();
+  online(true);
+  const earlier = { user_id: 101, quiz_id: '1102', '11021': 'Rent' };
+  await AsyncStorage.setItem('localScoreData', JSON.stringify([earlier]));
+  router.on('POST', SUBMIT, json({ error: 'busy' }, 503));
+  const nav = await open();
+  next();
+  await waitFor(() => expect(nav.navigate).toHaveBeenCalledTimes(1));
+  // The retake is not sent ahead of the earlier attempt, which the server would then keep.
+  expect(router.sentTo('POST', SUBMIT).map((r) => r.body)).toEqual([earlier]);
+  expect(await queued()).toEqual([earlier, withId(expectedBody)]);
+  expect(showSystemToast).toHaveBeenCalledWith(LATER);
 });
 
 test('a 401 keeps the result queued for the next sign-in and leads nowhere', async () => {
@@ -165,8 +246,12 @@ test('a 401 keeps the result queued for the next sign-in and leads nowhere', asy
   router.on('POST', SUBMIT, json({ error: 'Unauthorized' }, 401));
   const nav = await open();
   next();
-  await waitFor(async () => expect(await queued()).toEqual([expectedBody]));
-  expect(nav.navigate).not.toHaveBeenCalledWith('ActivityScreen', expect.anything(), expect.anything());
+  await waitFor(async () => expect(await queued()).toEqual([withId(expectedBody)]));
+  expect(nav.navigate).not.toHaveBeenCalledWith(
+    'ActivityScreen',
+    expect.anything(),
+    expect.anything(),
+  );
   expect(screen.queryByTestId('spinner-overlay')).toBeNull();
 });
 
@@ -207,7 +292,7 @@ test('a double tap offline queues the result once', async () => {
     fireEvent.press(button);
   });
   await waitFor(() => expect(nav.navigate).toHaveBeenCalled());
-  expect(await queued()).toEqual([expectedBody]);
+  expect(await queued()).toEqual([withId(expectedBody)]);
 });
 
 test('a queue that is not a list is replaced by a new one holding the result', async () => {
@@ -217,7 +302,7 @@ test('a queue that is not a list is replaced by a new one holding the result', a
   const nav = await open();
   next();
   await waitFor(() => expect(nav.navigate).toHaveBeenCalled());
-  expect(await queued()).toEqual([expectedBody]);
+  expect(await queued()).toEqual([withId(expectedBody)]);
 });
 
 test('leaving with the back action sends and queues nothing', async () => {

@@ -9,27 +9,23 @@ import { useMounted } from '../../core/hooks/useMounted';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
+import { isOnline } from '../../core/network/online';
+import { isRefusedForGood } from '../../core/network/scoreQueue';
 import { readRaw } from '../../core/storage';
-import { showSystemToast } from '../../platform/toast';
+import { showLongSystemToast, showSystemToast } from '../../platform/toast';
 import { returnTo } from '../returnTo';
 import { scoreStyles as styles } from './QuizScoreStyles';
 import { quizTexts } from './quizTexts';
+import { tellRefusedScores } from './refusedNotice';
 import { submitQuiz } from './requests';
 import { queueSubmission } from './scoreQueue';
 import { buildSubmission, userIdNumber } from './submission';
 
-/** Where the flow went once the result was dealt with: sent (the activity) or queued (the lesson). */
+/**
+ * Where the flow went once the result was dealt with: answered by the server (the activity) or
+ * not sent (the lesson).
+ */
 type Outcome = 'sent' | 'queued';
-
-async function isOnline(): Promise<boolean> {
-  try {
-    return await isNetworkAvailable();
-  } catch (error) {
-    log('The network check failed; the quiz result is queued:', String(error));
-    return false;
-  }
-}
 
 /** The score of the quiz just finished; Next sends the answers, or queues them while offline. */
 export default function QuizScoreScreen({ navigation, route }: HomeScreenProps<'QuizScoreScreen'>) {
@@ -81,28 +77,31 @@ export default function QuizScoreScreen({ navigation, route }: HomeScreenProps<'
       return;
     }
     setBusy(true);
+    // Results queued earlier go out first, this one last, so the newest attempt of a quiz is
+    // the one the server keeps.
     const result = await submitQuiz(submission);
     if (mounted.current) setBusy(false);
     switch (result.kind) {
       case 'accepted':
-        // The line works: results queued earlier may go out too.
-        uploadLocalScoreData().catch((error) =>
-          log('Queued quiz results were not sent:', String(error)),
-        );
         finish('sent');
         return;
       case 'signedOut':
         // The client has opened the sign-in; the result waits for this user's next session.
-        await queueSubmission(submission);
         outcome.current = 'queued';
         return;
       case 'refused':
+        // The server answered: the activity opens whatever it said.
+        if (isRefusedForGood(result.status)) {
+          // Kept with the reply and logged by the queue; told here, once.
+          await tellRefusedScores(language, showLongSystemToast);
+        } else {
+          log('The quiz result was not taken; it stays queued:', result.status);
+          showSystemToast(quizTexts(language).resultLater);
+        }
+        finish('sent');
+        return;
       case 'failed':
-        log(
-          'The quiz result was not taken; it is queued:',
-          result.kind === 'refused' ? result.status : String(result.error),
-        );
-        await queueSubmission(submission);
+        log('The quiz result was not sent; it stays queued:', String(result.error));
         showSystemToast(quizTexts(language).resultLater);
         finish('queued');
         return;

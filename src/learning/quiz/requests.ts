@@ -1,27 +1,29 @@
-import { ApiClient, ReplyParseError, type Json } from '../../core/api/ApiClient';
-import { ApiConfig } from '../../core/api/ApiConfig';
-import { request, type RequestResult } from '../../core/api/result';
+import type { Json } from '../../core/api/ApiClient';
+import type { RequestResult } from '../../core/api/result';
+import { submitScore } from '../../core/network/scoreQueue';
 import type { QuizSubmission } from './submission';
 
-const SUBMIT_QUIZ_PATH = '/api/enrollment/submit_quiz';
-
 /**
- * Sends one quiz result. Only a 200 counts as taken; a 200 whose body is not JSON was taken
- * all the same (nothing of the reply is read).
+ * Sends one quiz result after the results queued before it, so the newest reaches the server
+ * last. The result is queued first and leaves the queue only once the server has answered it:
+ * - `accepted`: a 200, whatever its body (nothing of the reply is read);
+ * - `refused`: any other status but 401; refused for good (see `isRefusedForGood`) it has gone
+ *   to the refused list, otherwise (a 5xx) it stays queued;
+ * - `signedOut`: a 401; it waits for the next session;
+ * - `failed`: no reply (no connection, a time-out); it stays queued.
  */
 export async function submitQuiz(submission: QuizSubmission): Promise<RequestResult<Json>> {
-  const result = await request<Json>(() =>
-    ApiClient.withStatus.apiPostNormalJsonData(
-      ApiConfig.mobileBase + SUBMIT_QUIZ_PATH,
-      submission,
-    ),
-  );
-  if (
-    result.kind === 'failed' &&
-    result.error instanceof ReplyParseError &&
-    result.error.status === 200
-  ) {
-    return { kind: 'accepted', data: null };
+  const outcome = await submitScore(submission);
+  switch (outcome.kind) {
+    case 'accepted':
+      return { kind: 'accepted', data: null };
+    case 'refused':
+      return { kind: 'refused', status: outcome.status, body: outcome.reply };
+    case 'kept':
+      if (outcome.reason === 'signedOut') return { kind: 'signedOut' };
+      if (outcome.reason === 'server') {
+        return { kind: 'refused', status: outcome.status, body: null };
+      }
+      return { kind: 'failed', error: outcome.reason };
   }
-  return result;
 }

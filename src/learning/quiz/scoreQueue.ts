@@ -1,6 +1,4 @@
-import { log } from '../../core/log';
-import { SCORE_QUEUE_KEY } from '../../core/network/NetworkUtils';
-import { readRaw, writeRaw } from '../../core/storage';
+import { queueScore } from '../../core/network/scoreQueue';
 import type { QuizSubmission } from './submission';
 
 /**
@@ -9,17 +7,5 @@ import type { QuizSubmission } from './submission';
  * that is not a list cannot be sent by anyone: it is logged and a new list begins.
  */
 export async function queueSubmission(submission: QuizSubmission): Promise<void> {
-  const stored = await readRaw(SCORE_QUEUE_KEY);
-  let queue: unknown[] = [];
-  if (stored !== null) {
-    try {
-      const parsed: unknown = JSON.parse(stored);
-      if (Array.isArray(parsed)) queue = parsed;
-      else log('The queued quiz results were not a list; starting a new one:', stored);
-    } catch {
-      log('The queued quiz results were not JSON; starting a new list:', stored);
-    }
-  }
-  queue.push(submission);
-  await writeRaw(SCORE_QUEUE_KEY, JSON.stringify(queue));
+  await queueScore(submission);
 }

@@ -1,6 +1,11 @@
 import type { ChosenAnswer, QuizScoreParams, RecordId } from '../../core/navigation/quizRoutes';
+import { SUBMISSION_ID_FIELD } from '../../core/network/scoreQueue';
 
-/** One quiz result as the server takes it: six fixed fields, then one per question id. */
+/**
+ * One quiz result as the server takes it: six fixed fields, then one per question id. Once
+ * queued it also carries the id the phone made for it (`client_submission_id`), by which a
+ * server can drop a second copy.
+ */
 export type QuizSubmission = {
   user_id: number | null;
   submit_confirmed: true;
@@ -17,6 +22,7 @@ const FIXED = new Set([
   'lesson_id',
   'enrollment_id',
   'course_id',
+  SUBMISSION_ID_FIELD,
 ]);
 
 /** The stored "userID" (decimal text) as a whole number; null when there is none. */

@@ -181,23 +181,6 @@ function ChatArea({
     [chatType, searchWords, length, visibility, onLayout, onPressImages, onPressMessage],
   );
 
-  // A row far from the window is not measured yet: go near it by the average row, then again.
-  const scrollFailed = useCallback(
-    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
-      const list = listRef?.current;
-      if (!list) return;
-      list.scrollToOffset({ offset: index * averageItemLength, animated: false });
-      setTimeout(() => {
-        try {
-          listRef?.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
-        } catch (error) {
-          log('scroll to message failed:', String(error));
-        }
-      }, 100);
-    },
-    [listRef],
-  );
-
   if (isLoading) return <Loader />;
   if (length === 0) return null;
   return (
@@ -212,7 +195,6 @@ function ChatArea({
       onViewableItemsChanged={onViewableItemsChanged}
       viewabilityConfig={VIEWABILITY}
       onContentSizeChange={onContentSizeChange}
-      onScrollToIndexFailed={scrollFailed}
       // Inverted: the header is the bottom end, under the newest message.
       header={<View style={{ height: bottomRoom }} />}
       style={styles.list}

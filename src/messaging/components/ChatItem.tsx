@@ -93,7 +93,7 @@ function MessageText({
           ]}
           onPress={piece.link ? () => void openLink(piece.link as string) : undefined}
           role={piece.link ? 'link' : undefined}
-          testID={piece.link ? 'bubble-link' : piece.hit ? 'bubble-hit' : undefined}
+          testID={piece.hit ? 'bubble-hit' : piece.link ? 'bubble-link' : undefined}
         >
           {piece.text}
         </Text>

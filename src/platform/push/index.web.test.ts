@@ -3,6 +3,9 @@ type WebPush = typeof import('./index.web');
 let permission: NotificationPermission;
 let answer: NotificationPermission;
 const requestPermission = jest.fn(async () => answer);
+// What the Permissions API answers for "notifications": a state, no API at all, or a query
+// that rejects (a browser that does not know the name).
+let siteState: PermissionState | 'no api' | 'rejects';
 
 // A small stand-in for the browser page: its address, history and localStorage.
 const entries = new Map<string, string>();
@@ -42,6 +45,23 @@ beforeEach(() => {
   permission = 'default';
   answer = 'denied';
   requestPermission.mockClear();
+  siteState = 'no api';
+  Object.defineProperty(global, 'navigator', {
+    configurable: true,
+    get: () =>
+      siteState === 'no api'
+        ? {}
+        : {
+            permissions: {
+              query: async ({ name }: { name: string }) => {
+                if (siteState === 'rejects' || name !== 'notifications') {
+                  throw new TypeError(`unknown permission ${name}`);
+                }
+                return { state: siteState };
+              },
+            },
+          },
+  });
   Object.defineProperty(global, 'Notification', {
     configurable: true,
     value: {
@@ -73,8 +93,38 @@ describe('permission', () => {
     expect(requestPermission).toHaveBeenCalledTimes(1);
   });
 
+  // Chromium's headless shell says "denied" through Notification.permission to every site,
+  // granted or not; its Permissions API tells the site's real state, and that one holds.
+  test.each<[NotificationPermission, PermissionState | 'no api' | 'rejects', string]>([
+    ['denied', 'granted', 'granted'],
+    ['denied', 'prompt', 'undetermined'],
+    ['granted', 'denied', 'denied'],
+    ['default', 'denied', 'denied'],
+    ['denied', 'denied', 'denied'],
+    ['granted', 'no api', 'granted'],
+    ['granted', 'rejects', 'granted'],
+    ['default', 'rejects', 'undetermined'],
+  ])(
+    'Notification.permission %s with the Permissions API saying %s reads as %s',
+    async (browser, site, expected) => {
+      permission = browser;
+      siteState = site;
+      expect(await (await loadAt('/')).getPermissionStatus()).toBe(expected);
+    },
+  );
+
+  test('a token follows the same reading', async () => {
+    permission = 'denied';
+    siteState = 'granted';
+    await expect((await loadAt('/')).getToken()).resolves.toMatch(/^[0-9a-f]{64}$/);
+    permission = 'granted';
+    siteState = 'denied';
+    await expect((await loadAt('/')).getToken()).rejects.toThrow();
+  });
+
   test('without the Notification API nothing is allowed', async () => {
     Object.defineProperty(global, 'Notification', { configurable: true, value: undefined });
+    siteState = 'granted';
     const push = await loadAt('/');
     expect(await push.getPermissionStatus()).toBe('denied');
     expect(await push.requestPermission()).toBe('denied');

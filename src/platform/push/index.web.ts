@@ -1,5 +1,5 @@
-// Browser push: the Notification API stands in for the system permission, and a random
-// per-install token stands in for the push service's token.
+// Browser push: the site's notification permission stands in for the system permission, and a
+// random per-install token stands in for the push service's token.
 //
 // The notification that opened the app comes from the launch address:
 //   /?push_type=conversation&push_id=42&push_name=Design&push_is_group_conversation=true
@@ -40,8 +40,29 @@ function readLaunchNotification(): PushMessage | null {
 // Read once, when the app's script starts, before anything can change the address.
 let launchNotification: PushMessage | null = readLaunchNotification();
 
-function browserPermission(): NotificationPermission | null {
-  return typeof Notification === 'undefined' ? null : Notification.permission;
+/**
+ * The notification permission of this site: the Permissions API's answer, else (where the
+ * browser has no Permissions API, or it does not know the name "notifications")
+ * `Notification.permission`, or null without the Notification API.
+ *
+ * The two can disagree, and then the Permissions API holds. It reads the decision recorded for
+ * the site, the one the user changes in the browser's site settings, which is what the
+ * permission dialog sends the user to change. `Notification.permission` can also fold in
+ * whether this build of the browser can show notifications at all: Chromium's headless shell
+ * answers "denied" to every site, even one the user (or a test) granted, while its Permissions
+ * API and `Notification.requestPermission()` both answer "granted". Trusting it there would
+ * show the dialog to a user who did allow notifications, asking for what is already given.
+ */
+async function browserPermission(): Promise<NotificationPermission | null> {
+  if (typeof Notification === 'undefined' || !Notification) return null;
+  try {
+    const status = await navigator.permissions.query({ name: 'notifications' });
+    if (status.state === 'granted' || status.state === 'denied') return status.state;
+    if (status.state === 'prompt') return 'default';
+  } catch {
+    // No Permissions API, or one that cannot answer for notifications.
+  }
+  return Notification.permission;
 }
 
 function randomToken(): string {
@@ -107,7 +128,7 @@ async function installToken(): Promise<string> {
 }
 
 export async function getToken(): Promise<string> {
-  if (browserPermission() !== 'granted') {
+  if ((await browserPermission()) !== 'granted') {
     throw new Error('Notifications are not allowed');
   }
   return installToken();
@@ -135,7 +156,7 @@ export function onNotificationOpenedApp(_cb: (message: PushMessage) => void): ()
 }
 
 export async function getPermissionStatus(): Promise<PermissionStatus> {
-  const permission = browserPermission();
+  const permission = await browserPermission();
   if (permission === 'granted') return 'granted';
   if (permission === 'default') return 'undetermined';
   return 'denied';

@@ -11,13 +11,13 @@ import { chromium, type Browser } from 'playwright-core';
 import type { Result } from './stats';
 import { benchChromium } from './web';
 
-const OUT = path.join(os.tmpdir(), 'learner-bench-chat');
-const STUBS = path.join(__dirname, 'chat', 'stubs.tsx');
+const OUT = path.join(os.tmpdir(), 'learner-bench-conversation');
+const STUBS = path.join(__dirname, 'conversation', 'stubs.tsx');
 
 async function bundlePage(): Promise<string> {
   fs.mkdirSync(OUT, { recursive: true });
   await build({
-    entryPoints: [path.join(__dirname, 'chat', 'page.tsx')],
+    entryPoints: [path.join(__dirname, 'conversation', 'page.tsx')],
     bundle: true,
     minify: true,
     outfile: path.join(OUT, 'page.js'),
@@ -35,7 +35,7 @@ async function bundlePage(): Promise<string> {
     logLevel: 'silent',
     plugins: [
       {
-        // The adapters that reach out are replaced (bench/chat/stubs.tsx).
+        // The adapters that reach out are replaced (bench/conversation/stubs.tsx).
         name: 'stub-adapters',
         setup(b) {
           b.onResolve({ filter: /platform\/(video|linkPreview)$/ }, () => ({ path: STUBS }));
@@ -93,8 +93,8 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
   return { firstDraw, ...counts, appends };
 }
 
-export async function runChat({ runs }: { runs: number }): Promise<Result[]> {
-  const name = 'chat 5,000 mixed messages first draw';
+export async function runConversation({ runs }: { runs: number }): Promise<Result[]> {
+  const name = 'conversation of 5,000 mixed messages first draw';
   const executablePath = benchChromium();
   if (!executablePath) return [{ name, skipped: 'no Chromium found' }];
   const html = await bundlePage();
@@ -110,13 +110,13 @@ export async function runChat({ runs }: { runs: number }): Promise<Result[]> {
   return [
     { name, unit: 'ms', samples: samples.map((s) => s.firstDraw), note: 'ChatArea, react-native-web' },
     {
-      name: 'chat DOM nodes after scrolling back 1,000',
+      name: 'conversation DOM nodes after scrolling back 1,000',
       unit: 'nodes',
       samples: samples.map((s) => s.nodes),
       note: `rows in the DOM: ${samples[0]?.rows ?? 0}`,
     },
     {
-      name: 'chat one live message on 5,000',
+      name: 'conversation: one live message on 5,000',
       unit: 'ms',
       samples: samples.flatMap((s) => s.appends.slice(1)),
       note: 'from the new list to the frame painted with its row',
