@@ -70,7 +70,8 @@ describe('text', () => {
       <ChatItem type={1} text={'<b>Read</b> news.learner.org NEWS'} searchWords="news" />,
     );
     expect(screen.getByTestId('bubble-text')).toHaveTextContent('<b>Read</b> news.learner.org NEWS');
-    expect(screen.getAllByTestId('bubble-hit')).toHaveLength(1);
+    // One hit inside the link, one after it.
+    expect(screen.getAllByTestId('bubble-hit')).toHaveLength(2);
     fireEvent.press(screen.getAllByTestId('bubble-link')[0]);
     expect(openLink).toHaveBeenCalledWith('https://news.learner.org');
   });
