@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { openCourseHub } from './support/navigation';
 import { injectFault, resetSandbox } from './support/sandbox';
 import {
   clearFileFaults,
@@ -31,13 +32,7 @@ async function signedIn(page: Page, extra: Record<string, string> = {}) {
 
 /** Opens the course hub as a course card does (the home screen lands in another change). */
 async function openCourse(page: Page, params: Record<string, unknown>, hub = true) {
-  await page.waitForFunction(() => !!(globalThis as any).__learnerNavigation?.isReady());
-  await page.evaluate((p) => {
-    (globalThis as any).__learnerNavigation.navigate('MainNavigation', {
-      screen: 'MainScreen',
-      params: { screen: 'HomeScreen', params: { screen: 'CourseDetailScreen', params: p } },
-    });
-  }, params);
+  await openCourseHub(page, params);
   if (hub) await expect(page.getByTestId('course_detail_screen')).toBeVisible();
 }
 
@@ -232,23 +227,12 @@ test('a whole course: cancelled and failed halfway store nothing, a full one ope
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('course_detail_screen')).toHaveCount(0);
   await context.setOffline(true);
-  await page.evaluate((detail) => {
-    (globalThis as any).__learnerNavigation.navigate('MainNavigation', {
-      screen: 'MainScreen',
-      params: {
-        screen: 'HomeScreen',
-        params: {
-          screen: 'CourseDetailScreen',
-          params: {
-            enrollID: 506,
-            coursePeriodID: 2301,
-            isLocalCourse: true,
-            courseDetail: detail,
-          },
-        },
-      },
-    });
-  }, copy);
+  await openCourseHub(page, {
+    enrollID: 506,
+    coursePeriodID: 2301,
+    isLocalCourse: true,
+    courseDetail: copy,
+  });
   await expect(page.getByTestId('courseTitle')).toHaveText('Data Basics');
   await page.getByTestId('detailLesson0').click();
   await expect(page.getByTestId('btnLessonItemDownload0')).toHaveCount(0);

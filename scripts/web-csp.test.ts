@@ -41,6 +41,8 @@ test('a deployment: only its own origin, its servers and the challenge', () => {
   ]);
   expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.learner.example']);
   expect(policy['object-src']).toEqual(["'none'"]);
+  // The build's own service worker only; without the directive, workers would follow script-src.
+  expect(policy['worker-src']).toEqual(["'self'"]);
   // Styles come from react-native-web at run time; scripts are never evaluated from text.
   expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
   expect(Object.values(policy).flat()).not.toContain("'unsafe-eval'");

@@ -78,6 +78,8 @@ export function contentSecurityPolicy(settings: Addresses): string {
     // A download fetches the file itself, so the media hosts are reached from scripts too.
     `connect-src ${list("'self'", ...media, socket, collector, challenge, ...preview)}`,
     `frame-src ${list(...challengeFrames, viewer)}`,
+    // The service worker that keeps the build for use offline (web-worker.ts), and no other.
+    `worker-src 'self'`,
     `object-src 'none'`,
     `base-uri 'self'`,
     `form-action 'self'`,

@@ -497,6 +497,9 @@ export const english = {
   a11y_download: 'Download',
   a11y_select_country: 'Select a country',
   a11y_recaptcha: 'reCAPTCHA',
+  // A screen whose code could not be fetched
+  screen_load_failed: 'This screen could not be loaded. Please check your internet connection.',
+  screen_load_retry: 'TRY AGAIN',
   // The chat kit: a member the conversation no longer knows, and the names of its controls
   former_member: 'a former member',
   chat_back: 'Back',

@@ -508,6 +508,9 @@ export const french: Record<StringKey, string> = {
   a11y_download: 'Télécharger',
   a11y_select_country: 'Choisir un pays',
   a11y_recaptcha: 'reCAPTCHA',
+  // A screen whose code could not be fetched
+  screen_load_failed: 'Cet écran n’a pas pu être chargé. Veuillez vérifier votre connexion internet.',
+  screen_load_retry: 'RÉESSAYER',
   // The chat kit: a member the conversation no longer knows, and the names of its controls
   former_member: 'un ancien membre',
   chat_back: 'Retour',
