@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import ScreenFrame from '../../components/frame/ScreenFrame';
 import { Images } from '../../components/Images';
 import { FamilySet } from '../../components/styles';
 import TextView from '../../components/TextView';
@@ -10,7 +10,6 @@ import type { StringKey } from '../../core/i18n/Strings';
 import type { MainScreenProps } from '../../core/navigation/routes';
 import { settings } from '../../core/settings';
 import { MenuHeader } from './MenuHeader';
-import { MenuStyles } from './MenuStyles';
 import { goToLink } from './SubDrawerScreen';
 
 /**
@@ -97,7 +96,7 @@ export default function ContactSupportScreen({
   const orWord = strings.or;
 
   return (
-    <SafeAreaView style={MenuStyles.container} testID="contact-support-screen">
+    <ScreenFrame testID="contact-support-screen">
       <MenuHeader navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content}>
         <TextView type={0} text={strings.contact_support} style={styles.title} />
@@ -123,7 +122,7 @@ export default function ContactSupportScreen({
           </View>
         ))}
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import HeaderButton from '../../components/frame/HeaderButton';
-import { Images } from '../../components/Images';
+import ScreenFrame from '../../components/frame/ScreenFrame';
 import LabelledInput from '../../components/LabelledInput';
 import PathButton from '../../components/PathButton';
 import { reportRequestFailure } from '../../components/requestFailure';
@@ -23,6 +21,7 @@ import { type Country, countryForCallingCode, getAllCountries } from '../../plat
 import { getSecret, setSecret } from '../../platform/secureStore';
 import { showSystemToast } from '../../platform/toast';
 import { validate } from '../email';
+import { MenuHeader } from '../menu/MenuHeader';
 import PhoneNumberField from '../PhoneNumberField';
 import { loadProfile, type ProfileSaveBody, saveProfile } from './requests';
 
@@ -257,37 +256,17 @@ export default function MyAccountScreen({
     }
   };
 
-  const onBack = () => navigation.goBack();
-  const onClose = () => navigation.popToTop();
-
   const label = (text: string) => <Text style={MyAccountStyles.label}>{text}</Text>;
 
   return (
-    <SafeAreaView style={MyAccountStyles.container} testID="my-account-screen">
+    <ScreenFrame testID="my-account-screen">
+      <MenuHeader navigation={navigation} testID="my-account" />
       <ScrollView
         contentContainerStyle={MyAccountStyles.content}
         keyboardShouldPersistTaps="handled"
         // On iOS the form scrolls the focused field clear of the keyboard.
         automaticallyAdjustKeyboardInsets
       >
-        <View style={MyAccountStyles.header}>
-          <HeaderButton
-            icon={Images.ic_back}
-            label={Strings.a11y_back}
-            onPress={onBack}
-            testID="my-account-back"
-            hitSlop={0}
-            iconStyle={MyAccountStyles.headerIcon}
-          />
-          <HeaderButton
-            icon={Images.ic_close}
-            label={Strings.a11y_close}
-            onPress={onClose}
-            testID="my-account-close"
-            hitSlop={0}
-            iconStyle={MyAccountStyles.headerIcon}
-          />
-        </View>
         <TextView type={0} text={Strings.user_account} style={MyAccountStyles.title} />
         <LabelledInput
           label={Strings.first_name}
@@ -369,15 +348,12 @@ export default function MyAccountScreen({
         </View>
       </ScrollView>
       <SpinnerOverlay visible={showLoadingBar} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export const MyAccountStyles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 24, paddingBottom: 40 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
-  headerIcon: { width: 28, height: 28, resizeMode: 'contain' },
   title: {
     fontSize: fontSizes.heading,
     lineHeight: 24,
