@@ -25,11 +25,8 @@ jest.mock('../../core/network/NetworkUtils', () => ({
   isNetworkAvailable: jest.fn(async () => true),
   uploadLocalScoreData: jest.fn(async () => undefined),
 }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/toast', () => ({
-  showSystemToast: jest.fn(),
-  showLongSystemToast: jest.fn(),
-}));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 jest.mock('../../platform/analytics', () => ({ setUserId: jest.fn(), logEvent: jest.fn() }));
 jest.mock('../../platform/sessionRecording', () => ({ setUserIdentifier: jest.fn() }));
 jest.mock('../../platform/secureStore', () => ({ setSecret: jest.fn() }));

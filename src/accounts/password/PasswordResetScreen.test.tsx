@@ -8,8 +8,8 @@ import { showAlert } from '../../platform/alert';
 import { showSystemToast } from '../../platform/toast';
 import PasswordResetScreen from './PasswordResetScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 jest.mock('../../platform/captcha', () => jest.requireActual('../../testing/FakeCaptcha'));
 
 const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };

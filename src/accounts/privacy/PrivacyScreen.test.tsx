@@ -14,8 +14,8 @@ import PrivacyScreen from './PrivacyScreen';
 jest.mock('../../core/network/NetworkUtils', () => ({
   isNetworkAvailable: jest.fn(async () => true),
 }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 jest.mock('../../platform/linking', () => ({ openLink: jest.fn(async () => true) }));
 
 let reply: () => Response | Promise<Response>;

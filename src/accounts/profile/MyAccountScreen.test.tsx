@@ -10,8 +10,8 @@ import { trackCustomEvent } from '../../platform/sessionRecording';
 import { showSystemToast } from '../../platform/toast';
 import MyAccountScreen from './MyAccountScreen';
 
-jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
 jest.mock('../../platform/sessionRecording', () => ({
   trackCustomEvent: jest.fn(() => Promise.resolve()),
 }));

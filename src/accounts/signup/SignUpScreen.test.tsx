@@ -7,8 +7,8 @@ import { openLink } from '../../platform/linking';
 import { showSystemToast } from '../../platform/toast';
 import SignUpScreen from './SignUpScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 jest.mock('../../platform/linking', () => ({ openLink: jest.fn() }));
 // The challenge needs a browser; the stand-in solves or fails it on a tap.
 jest.mock('../../platform/captcha', () => jest.requireActual('../../testing/FakeCaptcha'));

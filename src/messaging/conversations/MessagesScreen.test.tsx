@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 
 import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchRouter';
 import { screenProps } from '../../testing/navigation';
+import { clearToasts, shownToasts } from '../../testing/platform/toast';
 import { renderScreen } from '../../testing/render';
 import type { MessagesStackParamList } from '../routes';
 import MessagesScreen, { REFRESH_INDICATOR_MS } from './MessagesScreen';
@@ -28,11 +29,7 @@ jest.mock('@react-navigation/native', () => {
   return { ...actual, useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
 
-const mockToasts: string[] = [];
-jest.mock('../../platform/toast', () => ({
-  showSystemToast: (text: string) => mockToasts.push(text),
-  showLongSystemToast: (text: string) => mockToasts.push(text),
-}));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 
 const PRIVATE = '/api/conversation//get_ordered_conversations';
 const groups = (academy: string) => `/api/conversation/${academy}/get_user_group_conversations`;
@@ -59,7 +56,7 @@ beforeEach(async () => {
   ]);
   mockNet.online = true;
   mockNet.listeners.length = 0;
-  mockToasts.length = 0;
+  clearToasts();
   router = installFetchRouter()
     .on('GET', PRIVATE, json({ conversation: [thread(1, 5), thread(2), thread(3, 2)] }))
     .on('GET', groups('1'), json({ group_conversations: [thread(10, 0, { name: 'founders' })] }));
@@ -143,7 +140,7 @@ test('marking, the count, the open in selection mode and the deletion of two row
   router.on('GET', PRIVATE, json({ conversation: [thread(2)] }));
   fireEvent.press(screen.getByTestId('messages-header-delete'));
   fireEvent.press(within(screen.getByTestId('delete-sheet')).getByText('Delete'));
-  await waitFor(() => expect(mockToasts).toEqual(['Conversation deleted']));
+  await waitFor(() => expect(shownToasts()).toEqual(['Conversation deleted']));
   expect(router.sentTo('DELETE', '/api/conversation/delete_conversations')[0].body).toEqual({
     conversation_ids: [1, 3],
   });
@@ -216,7 +213,7 @@ test('a refused deletion keeps the rows listed, says so and ends the selection',
   router.on('DELETE', '/api/conversation/delete_conversations', json({ errors: 'no' }, 500));
   fireEvent.press(screen.getByTestId('messages-header-delete'));
   fireEvent.press(within(screen.getByTestId('delete-sheet')).getByText('Delete'));
-  await waitFor(() => expect(mockToasts).toEqual(['Server error. Please try again later.']));
+  await waitFor(() => expect(shownToasts()).toEqual(['Server error. Please try again later.']));
   await waitFor(() => expect(router.sentTo('GET', PRIVATE)).toHaveLength(2));
   await waitFor(overlayGone);
   expect(screen.getByTestId('thread-1')).toBeTruthy();
