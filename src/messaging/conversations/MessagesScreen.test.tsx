@@ -106,7 +106,7 @@ test.each([
     expect(screen.queryByTestId('empty-chat-private')).toBeNull();
     await waitFor(overlayGone);
     // Nothing was listed before: the list itself says it, not a toast besides.
-    expect(mockToasts).toEqual([]);
+    expect(shownToasts()).toEqual([]);
 
     router
       .on('GET', PRIVATE, json({ conversation: [thread(1)] }))
@@ -124,7 +124,7 @@ test('a reload that fails keeps the rows listed and says why in a toast', async 
   await waitFor(overlayGone);
   router.on('GET', PRIVATE, () => new Response('<h1>Bad gateway</h1>', { status: 502 }));
   fireEvent(screen.getByTestId('conversation-list-private'), 'refresh');
-  await waitFor(() => expect(mockToasts).toEqual([english.error_server]));
+  await waitFor(() => expect(shownToasts()).toEqual([english.error_server]));
   expect(screen.getByTestId('thread-1')).toBeTruthy();
 });
 
