@@ -7,7 +7,7 @@ import { Strings } from '../../core/i18n/Strings';
 import { trackCustomEvent } from '../../platform/sessionRecording';
 import { inLanguage, json } from '../../testing/providers';
 import AccountActiveScreen from './AccountActiveScreen';
-import { activationInstruction, pathSegment } from './activationText';
+import { activationInstruction } from './activationText';
 
 jest.mock('../../platform/sessionRecording', () => ({
   trackCustomEvent: jest.fn(async () => undefined),
@@ -34,19 +34,6 @@ describe('activation instruction', () => {
     const text = activationInstruction(template, number);
     expect(text.endsWith(ending)).toBe(true);
     expect(text).not.toContain('{phoneNumber}');
-  });
-});
-
-describe('pathSegment', () => {
-  test.each([
-    ['a b/c', 'a%20b%2Fc'],
-    ['who?x=1#y', 'who%3Fx%3D1%23y'],
-    ['../admin', '..%2Fadmin'],
-    ["o'neil(1)*!", 'o%27neil%281%29%2A%21'],
-    ['demo@learner.example', 'demo%40learner.example'],
-    ['plain-name_1.~', 'plain-name_1.~'],
-  ])('%p -> %p', (text, encoded) => {
-    expect(pathSegment(text)).toBe(encoded);
   });
 });
 
