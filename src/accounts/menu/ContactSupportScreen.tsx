@@ -9,6 +9,7 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringKey } from '../../core/i18n/Strings';
 import type { MainScreenProps } from '../../core/navigation/routes';
 import { settings } from '../../core/settings';
+import { AccountStyles } from '../accountStyles';
 import { MenuHeader } from './MenuHeader';
 import { goToLink } from './SubDrawerScreen';
 
@@ -99,7 +100,7 @@ export default function ContactSupportScreen({
     <ScreenFrame testID="contact-support-screen">
       <MenuHeader navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content}>
-        <TextView type={0} text={strings.contact_support} style={styles.title} />
+        <TextView type={0} text={strings.contact_support} style={AccountStyles.pageTitle} />
         {offices(orWord).map((office) => (
           <View key={office.id} style={styles.office} testID={`office-${office.id}`}>
             <TextView type={0} text={strings[office.name]} style={styles.officeName} />
@@ -128,13 +129,6 @@ export default function ContactSupportScreen({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 40 },
-  title: {
-    fontSize: fontSizes.heading,
-    lineHeight: 24,
-    textAlign: 'center',
-    color: colors.black,
-    marginBottom: 10,
-  },
   office: {
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,

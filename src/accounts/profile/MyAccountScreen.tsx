@@ -20,6 +20,7 @@ import { showAlert } from '../../platform/alert';
 import { type Country, countryForCallingCode, getAllCountries } from '../../platform/countryPicker';
 import { getSecret, setSecret } from '../../platform/secureStore';
 import { showSystemToast } from '../../platform/toast';
+import { AccountStyles } from '../accountStyles';
 import { validate } from '../email';
 import { MenuHeader } from '../menu/MenuHeader';
 import PhoneNumberField from '../PhoneNumberField';
@@ -257,6 +258,22 @@ export default function MyAccountScreen({
   };
 
   const label = (text: string) => <Text style={MyAccountStyles.label}>{text}</Text>;
+  const field = (
+    text: string,
+    testID: string,
+    value: string,
+    onChange: (next: string) => void,
+    isPassword = false,
+  ) => (
+    <LabelledInput
+      label={text}
+      labelStyle={MyAccountStyles.label}
+      testID={testID}
+      isPassword={isPassword}
+      value={value}
+      onChange={onChange}
+    />
+  );
 
   return (
     <ScreenFrame testID="my-account-screen">
@@ -267,21 +284,9 @@ export default function MyAccountScreen({
         // On iOS the form scrolls the focused field clear of the keyboard.
         automaticallyAdjustKeyboardInsets
       >
-        <TextView type={0} text={Strings.user_account} style={MyAccountStyles.title} />
-        <LabelledInput
-          label={Strings.first_name}
-          labelStyle={MyAccountStyles.label}
-          testID="profile-first-name"
-          value={firstName}
-          onChange={setFirstName}
-        />
-        <LabelledInput
-          label={Strings.last_name}
-          labelStyle={MyAccountStyles.label}
-          testID="profile-last-name"
-          value={lastName}
-          onChange={setLastName}
-        />
+        <TextView type={0} text={Strings.user_account} style={AccountStyles.pageTitle} />
+        {field(Strings.first_name, 'profile-first-name', firstName, setFirstName)}
+        {field(Strings.last_name, 'profile-last-name', lastName, setLastName)}
         {label(Strings.edit_phone_number)}
         <PhoneNumberField
           testID="profile-phone"
@@ -293,52 +298,27 @@ export default function MyAccountScreen({
           phone={phoneNumber}
           onChangePhone={setPhoneNumber}
         />
-        <LabelledInput
-          label={Strings.user_name}
-          labelStyle={MyAccountStyles.label}
-          testID="profile-user-name"
-          value={userName}
-          onChange={setUserName}
-        />
-        <LabelledInput
-          label={Strings.user_email}
-          labelStyle={MyAccountStyles.label}
-          testID="profile-email"
-          value={userEmail}
-          onChange={setUserEmail}
-        />
-        <LabelledInput
-          label={Strings.user_password}
-          labelStyle={MyAccountStyles.label}
-          testID="profile-password"
-          isPassword
-          value={password}
-          onChange={setPassword}
-        />
-        {password !== '' ? (
-          <>
-            <LabelledInput
-              label={Strings.re_enter_pass}
-              labelStyle={MyAccountStyles.label}
-              testID="profile-confirm-password"
-              isPassword
-              value={confirmPassword}
-              onChange={setConfirmPassword}
-            />
-          </>
-        ) : null}
-        {askCurrent ? (
-          <>
-            <LabelledInput
-              label={strings.current_password}
-              labelStyle={MyAccountStyles.label}
-              testID="profile-current-password"
-              isPassword
-              value={currentPassword}
-              onChange={setCurrentPassword}
-            />
-          </>
-        ) : null}
+        {field(Strings.user_name, 'profile-user-name', userName, setUserName)}
+        {field(Strings.user_email, 'profile-email', userEmail, setUserEmail)}
+        {field(Strings.user_password, 'profile-password', password, setPassword, true)}
+        {password !== ''
+          ? field(
+              Strings.re_enter_pass,
+              'profile-confirm-password',
+              confirmPassword,
+              setConfirmPassword,
+              true,
+            )
+          : null}
+        {askCurrent
+          ? field(
+              strings.current_password,
+              'profile-current-password',
+              currentPassword,
+              setCurrentPassword,
+              true,
+            )
+          : null}
         <View style={MyAccountStyles.save}>
           <PathButton
             testID="profile-save"
@@ -354,13 +334,6 @@ export default function MyAccountScreen({
 
 export const MyAccountStyles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 40 },
-  title: {
-    fontSize: fontSizes.heading,
-    lineHeight: 24,
-    textAlign: 'center',
-    color: colors.black,
-    marginBottom: 8,
-  },
   label: {
     fontSize: fontSizes.xsmall,
     fontFamily: FamilySet.regular,
