@@ -1,3 +1,5 @@
+import type { QuizQuestion } from '../../core/navigation/quizRoutes';
+
 // The course-details reply of one enrolment, as the hub, its tabs, the downloads and the lesson
 // screen read it, and as an offline copy stores it. Every field may be missing from a reply.
 
@@ -9,12 +11,6 @@ export interface LessonResource {
   url: string;
   /** The downloaded file's full path; only in a stored offline copy. */
   localFilePath?: string;
-}
-
-export interface QuizQuestion {
-  id: number;
-  label: string;
-  answers: { id: number; value: string; correct_answer: boolean }[];
 }
 
 export interface Lesson {

@@ -1,11 +1,12 @@
 import { ApiClient, type Json } from '../../core/api/ApiClient';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { request, type RequestResult } from '../../core/api/result';
+import { apiUrl } from '../../core/api/url';
 
 /** The course details of an enrolment (the server answers the number 500 for none). */
 export function loadCourseDetails(enrollID: number | string): Promise<RequestResult<Json>> {
   return request<Json>(() =>
-    ApiClient.withStatus.apiPostNormalJsonData(ApiConfig.mobileBase + '/api/course_details', {
+    ApiClient.withStatus.apiPostNormalJsonData(apiUrl(ApiConfig.courseDetails), {
       enrollment_id: enrollID,
     }),
   );
@@ -21,7 +22,7 @@ export interface RecordDownloadBody {
 export function recordDownload(body: RecordDownloadBody): Promise<RequestResult<Json>> {
   return request<Json>(() =>
     ApiClient.withStatus.apiPostNormalJsonData(
-      ApiConfig.mobileBase + ApiConfig.recordCourseResouceDownload,
+      apiUrl(ApiConfig.recordCourseResouceDownload),
       body,
     ),
   );
