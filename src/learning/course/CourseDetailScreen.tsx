@@ -37,8 +37,8 @@ import {
   lessonsOf,
   storedPosition,
   wholeProgress,
-} from '../components/courseRules';
-import type { CourseDetail } from '../components/courseTypes';
+} from '../courseModel/courseRules';
+import type { CourseDetail } from '../courseModel/courseTypes';
 import { isCourseDownloaded } from '../downloads/offlineCopy';
 import { useCourseDownload } from '../downloads/useCourseDownload';
 import CourseBuddyTab from './CourseBuddyTab';

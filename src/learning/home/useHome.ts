@@ -25,6 +25,8 @@ import { showAlert } from '../../platform/alert';
 import { getInstalledVersion } from '../../platform/appVersion';
 import { openLink } from '../../platform/linking';
 import { showSystemToast } from '../../platform/toast';
+import { buildCourseList } from '../courseModel/catalog';
+import type { CourseListEntry } from '../courseModel/courseTypes';
 import { isCourseDownloaded } from '../downloads/offlineCopy';
 import {
   buildJourneyFilter,
@@ -47,7 +49,6 @@ import {
 import { emptyJourney, type JourneyState, type PhaseList } from '../journey/rows';
 import type { LearningItem, LearningPhase } from '../journey/types';
 import { academyOptions, firstAnnouncement, sameAcademy, type SelectedAcademy } from './academies';
-import { buildCourseList, type CourseListEntry } from './catalog';
 import {
   enroll,
   loadAcademies,
@@ -496,7 +497,7 @@ export function useHome(nav: HomeNavigation) {
     if (online) {
       navRef.current.openCourse({
         enrollID: entry.enrollmentID,
-        coursePeriodID: entry.coursePeriodID,
+        coursePeriodID: entry.coursePeriodID ?? undefined,
         isResume,
       });
       return;
@@ -510,7 +511,7 @@ export function useHome(nav: HomeNavigation) {
     if (!isRecord(copy)) return;
     navRef.current.openCourse({
       enrollID: entry.enrollmentID,
-      coursePeriodID: entry.coursePeriodID,
+      coursePeriodID: entry.coursePeriodID ?? undefined,
       isResume,
       isLocalCourse: true,
       courseDetail: copy,

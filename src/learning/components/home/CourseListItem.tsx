@@ -7,7 +7,8 @@ import TextView from '../../../components/TextView';
 import { colors, size } from '../../../components/tokens';
 import { useLanguage } from '../../../core/i18n/LanguageContext';
 import { Strings } from '../../../core/i18n/Strings';
-import { isFinishedCourse, progressPercent, type CourseListEntry } from '../../home/catalog';
+import { isFinishedCourse, progressPercent } from '../../courseModel/catalog';
+import type { CourseListEntry } from '../../courseModel/courseTypes';
 
 export interface CourseListItemProps {
   data: CourseListEntry;
