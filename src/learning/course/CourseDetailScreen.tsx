@@ -28,7 +28,6 @@ import { showAlert } from '../../platform/alert';
 import { appendDocument, pickDocument } from '../../platform/documentPicker';
 import type { PickedDocument } from '../../platform/documentPicker/types';
 import { showSystemToast } from '../../platform/toast';
-import CourseDownloadDialogs from '../components/courseDownloadDialogs';
 import {
   containsEmail,
   hasBuddy,
@@ -39,6 +38,7 @@ import {
   wholeProgress,
 } from '../courseModel/courseRules';
 import type { CourseDetail } from '../courseModel/courseTypes';
+import CourseDownloadDialogs from '../downloads/courseDownloadDialogs';
 import { isCourseDownloaded } from '../downloads/offlineCopy';
 import { useCourseDownload } from '../downloads/useCourseDownload';
 import CourseBuddyTab from './CourseBuddyTab';
