@@ -41,6 +41,8 @@ test('a deployment: only its own origin, its servers and the challenge', () => {
   ]);
   expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.learner.example']);
   expect(policy['object-src']).toEqual(["'none'"]);
+  // The build's own service worker only; without the directive, workers would follow script-src.
+  expect(policy['worker-src']).toEqual(["'self'"]);
   // Styles come from react-native-web at run time; scripts are never evaluated from text.
   expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
   expect(Object.values(policy).flat()).not.toContain("'unsafe-eval'");
@@ -52,6 +54,18 @@ test('the sandbox build names the sandbox once per directive, its socket include
   expect(policy['connect-src']).toEqual(["'self'", sandbox, sandbox.replace('http:', 'ws:')]);
   expect(policy['script-src']).toEqual(["'self'", sandbox]);
   expect(policy['frame-src']).toEqual([sandbox]);
+});
+
+test('the link-preview service may be asked and its pictures shown, by origin', () => {
+  const policy = directives(
+    contentSecurityPolicy({ ...deployment, linkPreviewUrl: 'https://preview.learner.example/v1/preview' }),
+  );
+  expect(policy['connect-src']).toContain('https://preview.learner.example');
+  expect(policy['img-src']).toContain('https://preview.learner.example');
+  expect(policy['script-src']).not.toContain('https://preview.learner.example');
+  expect(() =>
+    contentSecurityPolicy({ ...deployment, linkPreviewUrl: 'javascript:alert(1)' }),
+  ).toThrow(/linkPreviewUrl/);
 });
 
 test('media hosts of the setting may be fetched, shown and played, and nothing more', () => {

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import {
@@ -13,6 +12,7 @@ import { messagingType } from '../../core/constants';
 import { useMounted } from '../../core/hooks/useMounted';
 import { log } from '../../core/log';
 import { isNetworkAvailable } from '../../core/network/NetworkUtils';
+import { addNetworkListener } from '../../platform/network';
 import { showSystemToast } from '../../platform/toast';
 import { messagingAcademyId } from '../academy';
 import {
@@ -147,7 +147,7 @@ export function useConversationLists(): ConversationLists {
   // Back online after being offline: load again.
   useEffect(() => {
     let wasConnected: boolean | null = null;
-    return NetInfo.addEventListener((net) => {
+    return addNetworkListener((net) => {
       const connected = net.isConnected === true;
       if (connected && wasConnected === false) reloadQuietly();
       wasConnected = connected;
