@@ -261,6 +261,21 @@ describe('the assignment', () => {
     expect(screen.queryByTestId('assignment-dialog')).toBeNull();
   });
 
+  test.each([
+    ['the dialog outside its buttons', 'assignment-dialog'],
+    ['the backdrop', 'assignment-backdrop'],
+  ])('a tap on %s closes it; the next opening starts without a document', async (_, target) => {
+    await startAssignment();
+    fireEvent.press(await screen.findByTestId('btnSelectAssignment'));
+    await screen.findByText('plan.pdf');
+    fireEvent.press(screen.getByTestId(target));
+    await waitFor(() => expect(screen.queryByTestId('assignment-dialog')).toBeNull());
+    fireEvent.press(screen.getByTestId('btnAssignmentSubmission'));
+    expect(await screen.findByText(english.select_assignment)).toBeTruthy();
+    expect(screen.queryByText('plan.pdf')).toBeNull();
+    expect(upload).not.toHaveBeenCalled();
+  });
+
   test('UPLOAD with no document chosen asks for one and sends nothing', async () => {
     await startAssignment();
     fireEvent.press(await screen.findByTestId('btnUploadAssignment'));
