@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetSandbox } from './support/sandbox';
@@ -63,10 +64,17 @@ test.beforeEach(async ({ page, context, baseURL }) => {
   await resetSandbox();
   await clearFileFaults();
   await context.grantPermissions(['notifications'], { origin: baseURL });
-  await seedSession(page, { language: '"en"', showLanguagePicker: 'false', savedAcademyId: '1', SwitchAcademySheet: 'false' });
+  await seedSession(page, {
+    language: '"en"',
+    showLanguagePicker: 'false',
+    savedAcademyId: '1',
+    SwitchAcademySheet: 'false',
+  });
 });
 
-test('a conversation of 5,000 mixed messages opens at its newest and keeps a window of rows', async ({ page }) => {
+test('a conversation of 5,000 mixed messages opens at its newest and keeps a window of rows', async ({
+  page,
+}) => {
   await openConversation(page, LONG);
   await expect(page.getByText('Message 4996 of the long conversation')).toBeVisible();
   const rows = await page.locator('[data-testid^="chat-row-"]').count();
@@ -122,7 +130,9 @@ test('images open in the viewer, all six in order', async ({ page }) => {
   await expect(page.getByTestId('image-viewer')).toHaveCount(0);
 });
 
-test('a video downloads to the device and plays from there; a failed download can be tried again', async ({ page }) => {
+test('a video downloads to the device and plays from there; a failed download can be tried again', async ({
+  page,
+}) => {
   await openConversation(page, MIXED);
   // The tenth message holds the video that answers (a later one's address is broken).
   const clip = page.getByTestId('chat-row-9');
@@ -144,7 +154,9 @@ test('a video downloads to the device and plays from there; a failed download ca
   expect(outcomes[outcomes.length - 1]).toBe('complete');
 });
 
-test('a document downloads once, then opens from the device; two of one file name keep their own files', async ({ page }) => {
+test('a document downloads once, then opens from the device; two of one file name keep their own files', async ({
+  page,
+}) => {
   await openConversation(page, MIXED);
   const reports = rows(page).filter({
     has: page.getByTestId('bubble-document-name').getByText('report.pdf', { exact: true }),
@@ -155,12 +167,26 @@ test('a document downloads once, then opens from the device; two of one file nam
     await reports.nth(i).getByTestId('bubble-document-download').click();
     await expect(reports.nth(i).getByTestId('bubble-document-download')).toHaveCount(0);
   }
-  const [tab] = await Promise.all([
-    page.waitForEvent('popup'),
-    reports.nth(0).getByTestId('bubble-document').click(),
-  ]);
-  await expect.poll(() => tab.url()).toMatch(/^blob:/);
-  await tab.close();
+  // Whether a PDF shows in a tab is the browser build's choice; without a viewer (stated here)
+  // the device's copy is saved under its own name, which any build does the same way.
+  await page.evaluate(() =>
+    Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', {
+      configurable: true,
+      get: () => false,
+    }),
+  );
+  // Each of the two opens its own file: one report A, the other report B.
+  const opened: string[] = [];
+  for (const i of [0, 1]) {
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      reports.nth(i).getByTestId('bubble-document').click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/report\.pdf$/);
+    const text = readFileSync(await download.path(), 'latin1');
+    opened.push(text.includes('Report A') ? 'A' : text.includes('Report B') ? 'B' : '?');
+  }
+  expect(opened.sort()).toEqual(['A', 'B']);
   const stored = Object.values(await storedFiles(page));
   expect(stored.filter((text) => text.includes('Report A'))).toHaveLength(1);
   expect(stored.filter((text) => text.includes('Report B'))).toHaveLength(1);
