@@ -13,7 +13,7 @@ import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchR
 import { captureLog } from '../../testing/log';
 import { screenProps } from '../../testing/navigation';
 import { renderScreen } from '../../testing/render';
-import type { Lesson } from '../components/courseTypes';
+import type { Lesson } from '../courseModel/courseTypes';
 import LessonDetailScreen from './LessonDetailScreen';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));

@@ -53,17 +53,21 @@ export interface CourseDetail {
   };
 }
 
-/** One course as a course card shows it and "localSavedCourseList" stores it. */
+/**
+ * One course as a course card shows it: built from the academy's catalogue and by the course hub,
+ * stored in "localSavedCourseList". The spelling of `courseDescritpion` is the stored one.
+ */
 export interface CourseListEntry {
-  courseID: number | string;
+  /** Missing only when a catalogue entry came without one. */
+  courseID?: number | string;
   coursePeriodID?: number | string | null;
   courseTitle?: string;
   courseInstructor?: string;
   courseDescritpion?: string;
   courseEnrollDate?: string | null;
-  courseProgress?: number | null;
+  /** Percent; may come as text. */
+  courseProgress?: number | string | null;
   enrollmentID?: number | string | null;
   courseType?: string;
   isDownloadedCourse?: boolean;
-  [field: string]: unknown;
 }
