@@ -54,6 +54,26 @@ test('the sandbox build names the sandbox once per directive, its socket include
   expect(policy['frame-src']).toEqual([sandbox]);
 });
 
+test('chat attachments and link previews from hosts of their own are allowed, by origin', () => {
+  const policy = directives(
+    contentSecurityPolicy({
+      ...deployment,
+      linkPreviewUrl: 'https://preview.learner.example/v1/preview',
+      attachmentHosts: 'https://bucket.storage.example, https://cdn.learner.example/chat',
+    }),
+  );
+  const hosts = ['https://bucket.storage.example', 'https://cdn.learner.example'];
+  expect(policy['img-src']).toEqual(expect.arrayContaining([...hosts, 'https://preview.learner.example']));
+  expect(policy['media-src']).toEqual(expect.arrayContaining(hosts));
+  expect(policy['connect-src']).toEqual(
+    expect.arrayContaining([...hosts, 'https://preview.learner.example']),
+  );
+  expect(policy['script-src']).not.toEqual(expect.arrayContaining(hosts));
+  expect(() =>
+    contentSecurityPolicy({ ...deployment, attachmentHosts: 'javascript:alert(1)' }),
+  ).toThrow(/attachmentHosts/);
+});
+
 test.each([
   ['an address that does not parse', { mobileBase: 'api.learner.example' }, 'mobileBase'],
   ['a script address', { documentViewerUrl: 'javascript:alert(1)' }, 'documentViewerUrl'],

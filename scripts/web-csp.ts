@@ -14,7 +14,8 @@ import type { Settings } from '../src/core/settings';
 type Addresses = Pick<
   Settings,
   'mobileBase' | 'socketUrl' | 'collectorUrl' | 'recaptchaApiUrl' | 'documentViewerUrl'
->;
+> &
+  Partial<Pick<Settings, 'linkPreviewUrl' | 'attachmentHosts'>>;
 
 /** What Google's reCAPTCHA loads besides its API script, for a challenge served from Google. */
 const GOOGLE_CHALLENGE_HOSTS = ['www.google.com', 'www.recaptcha.net'];
@@ -42,6 +43,15 @@ export function contentSecurityPolicy(settings: Addresses): string {
   const collector = origin('collectorUrl', settings.collectorUrl);
   const challenge = origin('recaptchaApiUrl', settings.recaptchaApiUrl);
   const viewer = origin('documentViewerUrl', settings.documentViewerUrl);
+  const preview = settings.linkPreviewUrl
+    ? [origin('linkPreviewUrl', settings.linkPreviewUrl)]
+    : [];
+  // Chat attachments: pictures, videos and downloads from the hosts the settings name.
+  const attachments = (settings.attachmentHosts ?? '')
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== '')
+    .map((host) => origin('attachmentHosts', host));
   const google = GOOGLE_CHALLENGE_HOSTS.includes(new URL(challenge).host);
   const challengeScripts = google ? [challenge, ...GOOGLE_CHALLENGE_SCRIPTS] : [challenge];
   const challengeFrames = google ? [challenge, ...GOOGLE_CHALLENGE_FRAMES] : [challenge];
@@ -51,10 +61,10 @@ export function contentSecurityPolicy(settings: Addresses): string {
     `script-src ${list("'self'", ...challengeScripts)}`,
     // react-native-web writes its styles into <style> elements at run time.
     `style-src 'self' 'unsafe-inline'`,
-    `img-src ${list("'self'", 'data:', 'blob:', api)}`,
+    `img-src ${list("'self'", 'data:', 'blob:', api, ...attachments, ...preview)}`,
     `font-src 'self' data:`,
-    `media-src ${list("'self'", 'blob:', api)}`,
-    `connect-src ${list("'self'", api, socket, collector, challenge)}`,
+    `media-src ${list("'self'", 'blob:', api, ...attachments)}`,
+    `connect-src ${list("'self'", api, socket, collector, challenge, ...preview, ...attachments)}`,
     `frame-src ${list(...challengeFrames, viewer)}`,
     `object-src 'none'`,
     `base-uri 'self'`,

@@ -6,7 +6,9 @@ import { useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode 
 import { hiddenTabBarStyle, tabBarStyle } from '../components/frame/tabBar';
 import { log } from '../core/log';
 import { storeActiveConversation } from '../core/navigation/activeConversation';
+import { lazyScreen } from '../core/navigation/lazyScreen';
 import type { ConversationPushData, TabParamList } from '../core/navigation/routes';
+import { settings } from '../core/settings';
 import ChatPlaceholderScreen from './ChatPlaceholderScreen';
 import MessagesScreen from './conversations/MessagesScreen';
 import CreateNewChatScreen from './newChat/CreateNewChatScreen';
@@ -19,6 +21,11 @@ import {
 } from './routes';
 
 const Stack = createNativeStackNavigator<MessagesStackParamList>();
+
+// Browser-test builds draw a conversation with the chat kit alone; other builds leave it out.
+const ChatKitScreen = settings.e2eHooks
+  ? lazyScreen(() => import('./chatKitPreview/ChatKitScreen'))
+  : null;
 
 /** Each route's screen; the chat, group creation and group screens come later. */
 const stackScreens: Record<MessagesRouteName, ComponentType<any>> = {
@@ -89,6 +96,7 @@ export default function MessagesNavigation({ navigation, route }: TabProps) {
       {messagesStackRoutes.map((name) => (
         <Stack.Screen key={name} name={name} component={stackScreens[name]} />
       ))}
+      {ChatKitScreen ? <Stack.Screen name="ChatKitScreen" component={ChatKitScreen} /> : null}
     </Stack.Navigator>
   );
 }

@@ -5,6 +5,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  type FlatListProps,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -36,6 +37,12 @@ export interface AppListProps<T> {
   listRef?: Ref<FlatList<T>>;
   /** Whether a scroll puts the keyboard away ("on-drag": a list under a composer). */
   keyboardDismissMode?: 'none' | 'on-drag' | 'interactive';
+  /** Told which rows are in view, by `viewabilityConfig` (a conversation's bubbles). */
+  onViewableItemsChanged?: FlatListProps<T>['onViewableItemsChanged'];
+  viewabilityConfig?: FlatListProps<T>['viewabilityConfig'];
+  /** A jump to a row not yet measured (a search hit far back in a conversation). */
+  onScrollToIndexFailed?: FlatListProps<T>['onScrollToIndexFailed'];
+  onContentSizeChange?: FlatListProps<T>['onContentSizeChange'];
 }
 
 // An inverted list flips its content upside down, the empty state with it; this flips it back.
@@ -62,6 +69,10 @@ export default function AppList<T>({
   testID,
   listRef,
   keyboardDismissMode,
+  onViewableItemsChanged,
+  viewabilityConfig,
+  onScrollToIndexFailed,
+  onContentSizeChange,
 }: AppListProps<T>) {
   const rows = data ?? [];
   const isEmpty = rows.length === 0;
@@ -131,6 +142,10 @@ export default function AppList<T>({
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode={keyboardDismissMode}
       removeClippedSubviews={false}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={viewabilityConfig}
+      onScrollToIndexFailed={onScrollToIndexFailed}
+      onContentSizeChange={onContentSizeChange}
     />
   );
 }
