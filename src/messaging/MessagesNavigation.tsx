@@ -9,16 +9,12 @@ import { storeActiveConversation } from '../core/navigation/activeConversation';
 import { lazyScreen } from '../core/navigation/lazyScreen';
 import type { ConversationPushData, TabParamList } from '../core/navigation/routes';
 import { settings } from '../core/settings';
+import type { StackScreens } from '../core/navigation/screenTable';
 import ChatPlaceholderScreen from './ChatPlaceholderScreen';
 import MessagesScreen from './conversations/MessagesScreen';
 import CreateNewChatScreen from './newChat/CreateNewChatScreen';
 import { pushTarget } from './pushHandOff';
-import {
-  conversationRoutes,
-  messagesStackRoutes,
-  type MessagesRouteName,
-  type MessagesStackParamList,
-} from './routes';
+import { conversationRoutes, messagesStackRoutes, type MessagesStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MessagesStackParamList>();
 
@@ -27,8 +23,8 @@ const ChatKitScreen = settings.e2eHooks
   ? lazyScreen(() => import('./chatKitPreview/ChatKitScreen'))
   : null;
 
-/** Each route's screen; the chat, group creation and group screens come later. */
-const stackScreens: Record<MessagesRouteName, ComponentType<any>> = {
+/** The stack's typed table: each route's screen; the chat, group creation and group screens come later. */
+const stackScreens: StackScreens<MessagesStackParamList, typeof messagesStackRoutes> = {
   MessagesScreen,
   CreateNewChatScreen,
   CreateNewGroupChatScreen: ChatPlaceholderScreen,
@@ -94,7 +90,12 @@ export default function MessagesNavigation({ navigation, route }: TabProps) {
       )}
     >
       {messagesStackRoutes.map((name) => (
-        <Stack.Screen key={name} name={name} component={stackScreens[name]} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          // The table types each screen by its own route; the loop cannot tell them apart.
+          component={stackScreens[name] as ComponentType<object>}
+        />
       ))}
       {ChatKitScreen ? <Stack.Screen name="ChatKitScreen" component={ChatKitScreen} /> : null}
     </Stack.Navigator>

@@ -25,7 +25,12 @@ export interface PhoenixSocketContextValue {
   socket: PhoenixConnection | null;
   /** Joined channels by topic; a new object after every change. */
   channels: ChannelMap;
+  /**
+   * Joins a topic for one more user of it. Screens use `useChannel`, which joins once, follows
+   * reconnects and leaves when the screen ends.
+   */
   joinChannel: (topic: string) => void;
+  /** One user is done with a topic; its channel is left when the last user leaves. */
   leaveChannel: (topic: string) => void;
   /** Hands over the user token; an empty one ends the connection. */
   setIsLogin: (token?: string | null) => void;
