@@ -1,7 +1,8 @@
 import { ReplyParseError, RequestTimeoutError } from '../core/api/ApiClient';
+import type { RequestResult } from '../core/api/result';
 import { Strings } from '../core/i18n/Strings';
 import { log } from '../core/log';
-import { showSystemToast } from '../platform/toast';
+import { showLongSystemToast, showSystemToast } from '../platform/toast';
 
 /**
  * What to tell the user when a request ended without a usable reply: a reply
@@ -20,4 +21,31 @@ export function requestFailureText(error?: unknown): string {
 export function reportRequestFailure(what: string, error: unknown): void {
   log(`${what} failed:`, String(error));
   showSystemToast(requestFailureText(error));
+}
+
+/** The server's own reason in a refused reply, when it gives one as text (`error`, else `message`). */
+export function refusalReason(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  for (const field of ['error', 'message']) {
+    const value = (body as Record<string, unknown>)[field];
+    if (typeof value === 'string' && value.trim() !== '') return value;
+  }
+  return null;
+}
+
+/**
+ * Tells the user why a request did not go through: a refusal with the server's reason in a
+ * long toast (else the general text), a failure with the text of its kind; nothing for a
+ * sign-out, which the client has dealt with, or for an accepted request.
+ */
+export function reportResultFailure(what: string, result: RequestResult<unknown>): void {
+  if (result.kind === 'signedOut' || result.kind === 'accepted') return;
+  if (result.kind === 'refused') {
+    log(`${what} refused:`, result.status);
+    const reason = refusalReason(result.body);
+    if (reason) showLongSystemToast(reason);
+    else showSystemToast(Strings.error_something_wrong);
+    return;
+  }
+  reportRequestFailure(what, result.error);
 }

@@ -99,6 +99,14 @@ export const colors = {
   checkboxIdle: 'rgba(0, 0, 0, 0.54)',
   sheetOverlay: 'rgba(27, 102, 100, 0.8)',
   backdrop: 'rgba(0, 0, 0, 0.2)',
+  /** Behind the spinner and the browser's alert. */
+  shade40: 'rgba(0, 0, 0, 0.4)',
+  /** Behind the reCAPTCHA challenge. */
+  shade50: 'rgba(0, 0, 0, 0.5)',
+  /** Behind a choice dialog. */
+  shade60: 'rgba(0, 0, 0, 0.6)',
+  /** A screen toast. */
+  shade80: 'rgba(0, 0, 0, 0.8)',
 } as const;
 
 export type ColorName = keyof typeof colors;
@@ -107,12 +115,18 @@ export type ColorName = keyof typeof colors;
 export const fontSizes = {
   xmini: 8,
   mini: 10,
+  xxsmall: 11,
   xsmall: 12,
+  compact: 13,
   small: 14,
+  reading: 15,
   normal: 16,
   medium: 18,
+  heading: 20,
   xmedium: 22,
   large: 24,
+  /** The quiz score. */
+  display: 48,
 } as const;
 
 /** The type scale: font size and line height pairs, in points. */

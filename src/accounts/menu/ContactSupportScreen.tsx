@@ -130,7 +130,7 @@ export default function ContactSupportScreen({
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 40 },
   title: {
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     lineHeight: 24,
     textAlign: 'center',
     color: colors.black,

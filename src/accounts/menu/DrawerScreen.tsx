@@ -8,6 +8,7 @@ import { Images } from '../../components/Images';
 import LanguageSelectSheet from '../../components/LanguageSelectSheet';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { Strings } from '../../core/i18n/Strings';
 import type { StringKey } from '../../core/i18n/Strings';
 import { navigateTo, pushTo } from '../../core/navigation/navigation';
 import type { MainScreenProps } from '../../core/navigation/routes';
@@ -85,7 +86,7 @@ export default function DrawerScreen({
         <Pressable
           testID="menu-close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={Strings.a11y_close}
           onPress={() => navigation.goBack()}
         >
           <Image source={Images.ic_close} style={styles.headerIcon} />

@@ -1,8 +1,10 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
+import HeaderButton from '../../components/frame/HeaderButton';
 import { Images } from '../../components/Images';
+import { Strings } from '../../core/i18n/Strings';
 import { MenuStyles as styles } from './MenuStyles';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
@@ -13,22 +15,22 @@ export function MenuHeader({ navigation }: { navigation: Navigation }) {
   const onClose = () => navigation.popToTop();
   return (
     <View style={styles.header}>
-      <Pressable
-        testID="menu-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+      <HeaderButton
+        icon={Images.ic_back}
+        label={Strings.a11y_back}
         onPress={onBack}
-      >
-        <Image source={Images.ic_back} style={styles.headerIcon} />
-      </Pressable>
-      <Pressable
-        testID="menu-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
+        testID="menu-back"
+        hitSlop={0}
+        iconStyle={styles.headerIcon}
+      />
+      <HeaderButton
+        icon={Images.ic_close}
+        label={Strings.a11y_close}
         onPress={onClose}
-      >
-        <Image source={Images.ic_close} style={styles.headerIcon} />
-      </Pressable>
+        testID="menu-close"
+        hitSlop={0}
+        iconStyle={styles.headerIcon}
+      />
     </View>
   );
 }

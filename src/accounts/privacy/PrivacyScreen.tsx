@@ -1,19 +1,21 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import HeaderButton from '../../components/frame/HeaderButton';
 import { Images } from '../../components/Images';
 import { requestFailureText } from '../../components/requestFailure';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
+import { useRequest } from '../../core/api/useRequest';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { Strings } from '../../core/i18n/Strings';
 import { log } from '../../core/log';
 import { navigateTo, pushTo } from '../../core/navigation/navigation';
 import { onlineOrAlert } from '../../core/network/onlineOrAlert';
 import { writeRaw } from '../../core/storage';
 import { showSystemToast } from '../../platform/toast';
-import { useRequest } from '../useRequest';
 import PrivacyPolicyText from './PrivacyPolicyText';
 import { PrivacyStyles as styles } from './PrivacyStyles';
 import { acceptTerms } from './requests';
@@ -90,15 +92,15 @@ export default function PrivacyScreen({
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
-        <Pressable
-          testID="privacy-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.back}
+        <HeaderButton
+          icon={Images.ic_back_arrow}
+          label={Strings.a11y_back}
           onPress={onPressBack}
-        >
-          <Image source={Images.ic_back_arrow} style={styles.backIcon} />
-        </Pressable>
+          testID="privacy-back"
+          hitSlop={0}
+          style={styles.back}
+          iconStyle={styles.backIcon}
+        />
         <Text style={styles.headerTitle} role="heading">
           {strings.privacy_policy}
         </Text>

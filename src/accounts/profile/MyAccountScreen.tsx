@@ -1,28 +1,29 @@
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import HeaderButton from '../../components/frame/HeaderButton';
 import { Images } from '../../components/Images';
+import LabelledInput from '../../components/LabelledInput';
 import PathButton from '../../components/PathButton';
 import { reportRequestFailure } from '../../components/requestFailure';
-import RoundedInput from '../../components/RoundedInput';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { FamilySet } from '../../components/styles';
 import TextView from '../../components/TextView';
 import { colors, fontSizes } from '../../components/tokens';
+import { useRequest } from '../../core/api/useRequest';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { log } from '../../core/log';
 import type { MainScreenProps } from '../../core/navigation/routes';
-import { readRaw, writeRaw } from '../../core/storage';
+import { sendScreenEvent } from '../../core/sessionEvent';
+import { writeRaw } from '../../core/storage';
 import { showAlert } from '../../platform/alert';
 import { type Country, countryForCallingCode, getAllCountries } from '../../platform/countryPicker';
 import { getSecret, setSecret } from '../../platform/secureStore';
-import { trackCustomEvent } from '../../platform/sessionRecording';
 import { showSystemToast } from '../../platform/toast';
 import { validate } from '../email';
 import PhoneNumberField from '../PhoneNumberField';
-import { useRequest } from '../useRequest';
 import { loadProfile, type ProfileSaveBody, saveProfile } from './requests';
 
 const PASSWORD_KEY = 'userPassword';
@@ -154,12 +155,7 @@ export default function MyAccountScreen({
 
   useEffect(() => {
     void (async () => {
-      try {
-        const userID = await readRaw('userID');
-        if (userID) trackCustomEvent(`MyAccountScreen: ${userID}`).catch(() => undefined);
-      } catch {
-        // no id, no event
-      }
+      await sendScreenEvent('MyAccountScreen');
       getSecret(PASSWORD_KEY)
         .then((stored) => {
           if (mounted.current) setHasStoredPassword(typeof stored === 'string' && stored !== '');
@@ -275,35 +271,35 @@ export default function MyAccountScreen({
         automaticallyAdjustKeyboardInsets
       >
         <View style={MyAccountStyles.header}>
-          <Pressable
+          <HeaderButton
+            icon={Images.ic_back}
+            label={Strings.a11y_back}
             onPress={onBack}
             testID="my-account-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-          >
-            <Image source={Images.ic_back} style={MyAccountStyles.headerIcon} />
-          </Pressable>
-          <Pressable
+            hitSlop={0}
+            iconStyle={MyAccountStyles.headerIcon}
+          />
+          <HeaderButton
+            icon={Images.ic_close}
+            label={Strings.a11y_close}
             onPress={onClose}
             testID="my-account-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-          >
-            <Image source={Images.ic_close} style={MyAccountStyles.headerIcon} />
-          </Pressable>
+            hitSlop={0}
+            iconStyle={MyAccountStyles.headerIcon}
+          />
         </View>
         <TextView type={0} text={Strings.user_account} style={MyAccountStyles.title} />
-        {label(Strings.first_name)}
-        <RoundedInput
+        <LabelledInput
+          label={Strings.first_name}
+          labelStyle={MyAccountStyles.label}
           testID="profile-first-name"
-          accessibilityLabel={Strings.first_name}
           value={firstName}
           onChange={setFirstName}
         />
-        {label(Strings.last_name)}
-        <RoundedInput
+        <LabelledInput
+          label={Strings.last_name}
+          labelStyle={MyAccountStyles.label}
           testID="profile-last-name"
-          accessibilityLabel={Strings.last_name}
           value={lastName}
           onChange={setLastName}
         />
@@ -318,34 +314,34 @@ export default function MyAccountScreen({
           phone={phoneNumber}
           onChangePhone={setPhoneNumber}
         />
-        {label(Strings.user_name)}
-        <RoundedInput
+        <LabelledInput
+          label={Strings.user_name}
+          labelStyle={MyAccountStyles.label}
           testID="profile-user-name"
-          accessibilityLabel={Strings.user_name}
           value={userName}
           onChange={setUserName}
         />
-        {label(Strings.user_email)}
-        <RoundedInput
+        <LabelledInput
+          label={Strings.user_email}
+          labelStyle={MyAccountStyles.label}
           testID="profile-email"
-          accessibilityLabel={Strings.user_email}
           value={userEmail}
           onChange={setUserEmail}
         />
-        {label(Strings.user_password)}
-        <RoundedInput
+        <LabelledInput
+          label={Strings.user_password}
+          labelStyle={MyAccountStyles.label}
           testID="profile-password"
-          accessibilityLabel={Strings.user_password}
           isPassword
           value={password}
           onChange={setPassword}
         />
         {password !== '' ? (
           <>
-            {label(Strings.re_enter_pass)}
-            <RoundedInput
+            <LabelledInput
+              label={Strings.re_enter_pass}
+              labelStyle={MyAccountStyles.label}
               testID="profile-confirm-password"
-              accessibilityLabel={Strings.re_enter_pass}
               isPassword
               value={confirmPassword}
               onChange={setConfirmPassword}
@@ -354,10 +350,10 @@ export default function MyAccountScreen({
         ) : null}
         {askCurrent ? (
           <>
-            {label(strings.current_password)}
-            <RoundedInput
+            <LabelledInput
+              label={strings.current_password}
+              labelStyle={MyAccountStyles.label}
               testID="profile-current-password"
-              accessibilityLabel={strings.current_password}
               isPassword
               value={currentPassword}
               onChange={setCurrentPassword}
@@ -383,7 +379,7 @@ export const MyAccountStyles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
   headerIcon: { width: 28, height: 28, resizeMode: 'contain' },
   title: {
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     lineHeight: 24,
     textAlign: 'center',
     color: colors.black,

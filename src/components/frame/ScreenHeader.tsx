@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { Strings } from '../../core/i18n/Strings';
 import { Images } from '../Images';
 import TextView from '../TextView';
 import { colors, size } from '../tokens';
@@ -56,7 +57,7 @@ export default function ScreenHeader({
       {onBack ? (
         <HeaderButton
           icon={Images.ic_back_arrow}
-          label="Back"
+          label={Strings.a11y_back}
           onPress={onBack}
           testID={`${testID}-back`}
         />
@@ -97,14 +98,14 @@ export default function ScreenHeader({
           source={Images.Mark}
           style={styles.logo}
           accessibilityRole="image"
-          accessibilityLabel="Logo"
+          accessibilityLabel={Strings.a11y_logo}
           testID={`${testID}-logo`}
         />
       ) : null}
       {onClose ? (
         <HeaderButton
           icon={Images.ic_close}
-          label="Close"
+          label={Strings.a11y_close}
           onPress={onClose}
           testID={`${testID}-close`}
         />

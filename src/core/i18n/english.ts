@@ -505,4 +505,18 @@ export const english = {
   chat_select_photo: 'Show photo',
   chat_previous_image: 'Previous image',
   chat_next_image: 'Next image',
+  // What assistive technology reads for the controls that show no text of their own
+  a11y_menu: 'Menu',
+  a11y_back: 'Back',
+  a11y_close: 'Close',
+  a11y_logo: 'Logo',
+  a11y_like: 'Like',
+  a11y_flagged: 'Flagged as inappropriate',
+  a11y_clear_search: 'Clear search',
+  a11y_loading: 'Loading',
+  a11y_downloaded: 'Downloaded',
+  a11y_save: 'Save',
+  a11y_download: 'Download',
+  a11y_select_country: 'Select a country',
+  a11y_recaptcha: 'reCAPTCHA',
 } as const;

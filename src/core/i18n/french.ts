@@ -516,4 +516,18 @@ export const french: Record<StringKey, string> = {
   chat_select_photo: 'Afficher la photo',
   chat_previous_image: 'Image précédente',
   chat_next_image: 'Image suivante',
+  // What assistive technology reads for the controls that show no text of their own
+  a11y_menu: 'Menu',
+  a11y_back: 'Retour',
+  a11y_close: 'Fermer',
+  a11y_logo: 'Logo',
+  a11y_like: 'J’aime',
+  a11y_flagged: 'Signalé comme inapproprié',
+  a11y_clear_search: 'Effacer la recherche',
+  a11y_loading: 'Chargement',
+  a11y_downloaded: 'Téléchargé',
+  a11y_save: 'Enregistrer',
+  a11y_download: 'Télécharger',
+  a11y_select_country: 'Choisir un pays',
+  a11y_recaptcha: 'reCAPTCHA',
 };

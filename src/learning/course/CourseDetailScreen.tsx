@@ -8,12 +8,13 @@ import PathButton from '../../components/PathButton';
 import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import TextView from '../../components/TextView';
+import { replyBody } from '../../core/api/result';
 import { fileUploadTypes } from '../../core/constants';
 import { useLater } from '../../core/hooks/useLater';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { isNetworkAvailable } from '../../core/network/NetworkUtils';
+import { onlineOrAlert } from '../../core/network/onlineOrAlert';
 import { getDataFromStorage, readRaw } from '../../core/storage';
 import { showAlert } from '../../platform/alert';
 import { appendDocument, pickDocument } from '../../platform/documentPicker';
@@ -169,10 +170,7 @@ export default function CourseDetailScreen({
   };
 
   const onSelectAssignment = async () => {
-    if (!(await isNetworkAvailable())) {
-      showAlert(strings.no_internet);
-      return;
-    }
+    if (!(await onlineOrAlert(strings.no_internet))) return;
     if (!hasBuddy(detailRef.current?.buddy)) {
       showSystemToast(strings.error_add_buddy);
       return;
@@ -195,10 +193,7 @@ export default function CourseDetailScreen({
     const result = await submitAssignment(String(detailRef.current?.id ?? enrollID));
     if (!mounted.current) return;
     setShowLoading(false);
-    const message =
-      result.kind === 'accepted' || result.kind === 'refused'
-        ? (result.kind === 'accepted' ? result.data : result.body)?.message
-        : undefined;
+    const message = replyBody(result)?.message;
     if (message !== undefined && message !== null) later(500, () => showAlert(String(message)));
     else if (result.kind === 'failed') showToast(Strings.error_check_internet);
   };
@@ -237,10 +232,7 @@ export default function CourseDetailScreen({
     email: string,
     relationship: string,
   ) => {
-    if (!(await isNetworkAvailable())) {
-      showAlert(strings.no_internet);
-      return false;
-    }
+    if (!(await onlineOrAlert(strings.no_internet))) return false;
     if (name === '') {
       showAlert(strings.error_buddy_name);
       return false;
@@ -265,8 +257,7 @@ export default function CourseDetailScreen({
     });
     if (!mounted.current) return false;
     setShowLoading(false);
-    const body =
-      result.kind === 'accepted' ? result.data : result.kind === 'refused' ? result.body : null;
+    const body = replyBody(result);
     if (body?.message) showToast(String(body.message));
     else if (result.kind === 'failed') showToast(Strings.error_check_internet);
     void getDataFromServer();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMounted } from '../../core/hooks/useMounted';
 import { Strings } from '../../core/i18n/Strings';
-import { isNetworkAvailable } from '../../core/network/NetworkUtils';
+import { onlineOrAlert } from '../../core/network/onlineOrAlert';
 import { readRaw } from '../../core/storage';
 import { showAlert } from '../../platform/alert';
 import { isCourseDetail } from '../components/courseRules';
@@ -95,8 +95,7 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
 
   const ask = useCallback(
     async (next: DownloadTarget) => {
-      if (optionsRef.current.checkNetworkFirst && !(await isNetworkAvailable())) {
-        showAlert(Strings.no_internet);
+      if (optionsRef.current.checkNetworkFirst && !(await onlineOrAlert(Strings.no_internet))) {
         return;
       }
       target.current = next;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
-import ChoiceDialog from '../../components/ChoiceDialog';
+import ForcedUpdateDialog from '../../components/ForcedUpdateDialog';
 import ScreenFrame from '../../components/frame/ScreenFrame';
 import ScreenHeader from '../../components/frame/ScreenHeader';
 import { Images } from '../../components/Images';
@@ -12,9 +12,6 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
 import { navigateTo, pushTo } from '../../core/navigation/navigation';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { getStoreUrl } from '../../platform/appVersion';
-import { exitApp } from '../../platform/exitApp';
-import { openLink } from '../../platform/linking';
 import { getInitialNotification, onNotificationOpenedApp } from '../../platform/push';
 import CourseDownloadDialogs from '../components/courseDownloadDialogs';
 import AcademyBanner from '../components/home/AcademyBanner';
@@ -166,23 +163,6 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
     </View>
   );
 
-  const leave = () => {
-    if (!exitApp()) home.setShouldUpdateApp(true);
-  };
-  const onUpdateApp = () => {
-    home.setShouldUpdateApp(false);
-    getStoreUrl()
-      .then((url) => {
-        void openLink(url);
-        if (!exitApp({ storeUrl: url })) home.setShouldUpdateApp(true);
-      })
-      .catch((error) => log('store page not found', String(error)));
-  };
-  const onCancelUpdateApp = () => {
-    home.setShouldUpdateApp(false);
-    leave();
-  };
-
   const academyField = (
     <Pressable
       role="button"
@@ -256,16 +236,9 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
           onSwitch={() => void home.onShowDropdown()}
         />
       ) : null}
-      <ChoiceDialog
+      <ForcedUpdateDialog
         visible={home.shouldUpdateApp}
-        testID="update-dialog"
-        placement="bottom"
-        title={strings.install_new}
-        titleType={2}
-        message={strings.update_app}
-        cancel={{ title: strings.lowCancel, testID: 'update-cancel', onPress: onCancelUpdateApp }}
-        confirm={{ title: strings.ok, testID: 'update-ok', onPress: onUpdateApp }}
-        onDismiss={onCancelUpdateApp}
+        setVisible={home.setShouldUpdateApp}
         dialogStyle={styles.updateDialog}
       />
     </ScreenFrame>

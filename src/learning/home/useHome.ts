@@ -2,23 +2,25 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import type { UnknownAction } from 'redux';
 
-import { requestFailureText } from '../../components/requestFailure';
+import type { AcademyOption } from '../../components/academy/academyChoice';
+import { reportResultFailure } from '../../components/requestFailure';
 import { logAnalyticsEvent } from '../../core/analytics';
-import type { RequestResult } from '../../core/api/result';
+import { replyBody } from '../../core/api/result';
+import { useRequest } from '../../core/api/useRequest';
 import { firebaseAnalyticEventTypes } from '../../core/constants';
 import { Strings } from '../../core/i18n/Strings';
 import { log } from '../../core/log';
 import type { CourseDetailParams } from '../../core/navigation/routes';
-import { isNetworkAvailable } from '../../core/network/NetworkUtils';
+import { isOnline } from '../../core/network/online';
 import { onlineOrAlert } from '../../core/network/onlineOrAlert';
+import { sendScreenEvent } from '../../core/sessionEvent';
 import { getDataFromStorage, readRaw, storeDataToStorage, writeRaw } from '../../core/storage';
 import { getAcademy } from '../../core/store/AcademyActions';
 import { checkUpdateRequired } from '../../core/version';
 import { showAlert } from '../../platform/alert';
 import { getInstalledVersion } from '../../platform/appVersion';
 import { openLink } from '../../platform/linking';
-import { trackCustomEvent } from '../../platform/sessionRecording';
-import { showLongSystemToast, showSystemToast } from '../../platform/toast';
+import { showSystemToast } from '../../platform/toast';
 import { isCourseDownloaded } from '../downloads/offlineCopy';
 import {
   buildJourneyFilter,
@@ -40,13 +42,7 @@ import {
 } from '../journey/journey';
 import { emptyJourney, type JourneyState, type PhaseList } from '../journey/rows';
 import type { LearningItem, LearningPhase } from '../journey/types';
-import {
-  academyOptions,
-  firstAnnouncement,
-  sameAcademy,
-  type AcademyOption,
-  type SelectedAcademy,
-} from './academies';
+import { academyOptions, firstAnnouncement, sameAcademy, type SelectedAcademy } from './academies';
 import { buildCourseList, type CourseListEntry } from './catalog';
 import {
   enroll,
@@ -81,30 +77,6 @@ export interface Announcement {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The server's own reason in a refused reply, when it gives one as text. */
-function refusalReason(body: unknown): string | null {
-  if (!isRecord(body)) return null;
-  for (const field of ['error', 'message']) {
-    const value = body[field];
-    if (typeof value === 'string' && value.trim() !== '') return value;
-  }
-  return null;
-}
-
-/** Tells the user why a request did not go through (nothing for a sign-out). */
-function reportFailure(what: string, result: RequestResult<unknown>) {
-  if (result.kind === 'signedOut' || result.kind === 'accepted') return;
-  if (result.kind === 'refused') {
-    log(`${what} refused:`, result.status);
-    const reason = refusalReason(result.body);
-    if (reason) showLongSystemToast(reason);
-    else showSystemToast(Strings.error_something_wrong);
-    return;
-  }
-  log(`${what} failed:`, String(result.error));
-  showSystemToast(requestFailureText(result.error));
-}
-
 /**
  * The state and the steps of the home screen: the academy choice, the announcement, the
  * journey with its filters and the academy's courses. A reply is applied only while the
@@ -135,21 +107,7 @@ export function useHome(nav: HomeNavigation) {
   const [showAnnouncement, setShowAnnouncement] = useState(false);
 
   // Spinner: shown while any request of the screen is on its way.
-  const pending = useRef(0);
-  const [busy, setBusy] = useState(false);
-  const track = useCallback(async <T>(call: () => Promise<T>): Promise<T> => {
-    pending.current += 1;
-    setBusy(true);
-    try {
-      return await call();
-    } finally {
-      pending.current -= 1;
-      if (pending.current <= 0) {
-        pending.current = 0;
-        setBusy(false);
-      }
-    }
-  }, []);
+  const { busy, run: track } = useRequest();
 
   // Journey
   const [journey, setJourneyState] = useState<JourneyState>(emptyJourney);
@@ -221,7 +179,7 @@ export function useHome(nav: HomeNavigation) {
         if (result.kind === 'failed') log('journey load failed:', String(result.error));
         return;
       }
-      const envelope = result.kind === 'accepted' ? result.data : result.body;
+      const envelope = replyBody(result);
       const reading = readJourney(isRecord(envelope) ? envelope.data : undefined);
       if (reading.form === 'none') {
         setJourney((state) => ({ ...state, noDataFound: true }));
@@ -295,22 +253,13 @@ export function useHome(nav: HomeNavigation) {
     if (savedId !== null) setSelected({ id: savedId, label: savedLabel ?? '' });
     if (sheetFlag === null || sheetFlag === 'true') setAcademySheetOpen(true);
     if ((await readRaw('isLoggedIn')) !== 'true') return;
-    let online = false;
-    try {
-      online = await isNetworkAvailable();
-    } catch {
-      online = false;
-    }
-    if (!online) return;
+    if (!(await isOnline())) return;
     checkUpdateRequired(getInstalledVersion())
       .then((required) => {
         if (required) setShouldUpdateApp(true);
       })
       .catch((error) => log('version check failed:', String(error)));
-    const userId = (await readRaw('userID')) ?? '';
-    trackCustomEvent(`HomeScreen: ${userId}`).catch((error) =>
-      log('session event not sent:', String(error)),
-    );
+    const userId = (await sendScreenEvent('HomeScreen', { evenWithoutId: true })) ?? '';
     void getAcademyListForHome(userId);
   }, [setSelected, getAcademyListForHome]);
 
@@ -362,7 +311,7 @@ export function useHome(nav: HomeNavigation) {
       if (!isCurrent(academyId)) return;
       if (result.kind !== 'accepted' || !result.data?.status) {
         if (result.kind === 'failed' || result.kind === 'refused')
-          reportFailure('phase items', result);
+          reportResultFailure('phase items', result);
         return;
       }
       const items = readCurrentPhase(result.data.data?.current_phase)?.components ?? [];
@@ -412,7 +361,7 @@ export function useHome(nav: HomeNavigation) {
       if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) {
         // No enrolment came back: the course hub would open on nothing.
         if (result.kind === 'accepted') showSystemToast(Strings.error_something_wrong);
-        else reportFailure('enrolment', result);
+        else reportResultFailure('enrolment', result);
         return;
       }
       if (reload && isCurrent(academyId)) void getLJAgainstAcademy(academyId);
@@ -450,7 +399,7 @@ export function useHome(nav: HomeNavigation) {
       );
       if (result.kind === 'signedOut') return false;
       if (result.kind === 'failed') {
-        reportFailure(`${kind} record`, result);
+        reportResultFailure(`${kind} record`, result);
         return false;
       }
       try {
@@ -527,12 +476,7 @@ export function useHome(nav: HomeNavigation) {
   );
 
   const openEnrolledCourse = useCallback(async (entry: CourseListEntry, isResume: boolean) => {
-    let online = false;
-    try {
-      online = await isNetworkAvailable();
-    } catch {
-      online = false;
-    }
+    const online = await isOnline();
     if (entry.enrollmentID === undefined || entry.enrollmentID === null) return;
     if (online) {
       navRef.current.openCourse({
@@ -570,7 +514,7 @@ export function useHome(nav: HomeNavigation) {
         body.meta_id = entry.enrollmentID;
       }
       const result = await track(() => saveBookmark(body));
-      reportFailure('bookmark', result);
+      reportResultFailure('bookmark', result);
     },
     [track],
   );
@@ -615,7 +559,7 @@ export function useHome(nav: HomeNavigation) {
     if (!data || !usable) {
       // Nothing usable came back: the journey stays as it was, and the sheet open.
       if (result.kind === 'accepted') showSystemToast(Strings.error_something_wrong);
-      else reportFailure('filter', result);
+      else reportResultFailure('filter', result);
       return;
     }
     const currentPhase = phased ? readCurrentPhase(data.current_phase) : null;

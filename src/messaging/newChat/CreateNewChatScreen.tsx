@@ -6,6 +6,7 @@ import ScreenFrame from '../../components/frame/ScreenFrame';
 import AppList from '../../components/list/AppList';
 import { reportRequestFailure } from '../../components/requestFailure';
 import TextView from '../../components/TextView';
+import { replyBody } from '../../core/api/result';
 import { useMounted } from '../../core/hooks/useMounted';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
@@ -39,7 +40,7 @@ export default function CreateNewChatScreen({
       const result = await loadAcademyMembers(academyId);
       if (!mounted.current) return;
       if (result.kind === 'accepted' || result.kind === 'refused') {
-        setMembers(membersOfReply(result.kind === 'accepted' ? result.data : result.body) ?? []);
+        setMembers(membersOfReply(replyBody(result)) ?? []);
       } else if (result.kind === 'failed') {
         reportRequestFailure('academy members', result.error);
       }

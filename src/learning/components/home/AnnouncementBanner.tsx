@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import HeaderButton from '../../../components/frame/HeaderButton';
 import { Images } from '../../../components/Images';
 import TextView from '../../../components/TextView';
 import { colors, size } from '../../../components/tokens';
 import { useLanguage } from '../../../core/i18n/LanguageContext';
+import { Strings } from '../../../core/i18n/Strings';
 
 export interface AnnouncementBannerProps {
   title: string;
@@ -21,15 +23,15 @@ export default function AnnouncementBanner({ title, body, onClose }: Announcemen
       <View style={styles.header}>
         <Image source={Images.ic_loudspeaker} style={styles.icon} resizeMode="contain" />
         <TextView text={title} type={2} style={styles.title} testID="announcement-title" />
-        <Pressable
-          role="button"
-          accessibilityLabel="Close"
+        <HeaderButton
+          icon={Images.ic_vector}
+          label={Strings.a11y_close}
           onPress={onClose}
-          style={styles.close}
           testID="announcement-close"
-        >
-          <Image source={Images.ic_vector} style={styles.closeIcon} resizeMode="contain" />
-        </Pressable>
+          hitSlop={0}
+          style={styles.close}
+          iconStyle={styles.closeIcon}
+        />
       </View>
       <TextView
         text={body}

@@ -6,6 +6,7 @@ import PathButton from '../../../components/PathButton';
 import TextView from '../../../components/TextView';
 import { colors, size } from '../../../components/tokens';
 import { useLanguage } from '../../../core/i18n/LanguageContext';
+import { Strings } from '../../../core/i18n/Strings';
 import { isFinishedCourse, progressPercent, type CourseListEntry } from '../../home/catalog';
 
 export interface CourseListItemProps {
@@ -44,7 +45,7 @@ function CourseListItem({
   const save = (testID?: string) => (
     <Pressable
       role="button"
-      accessibilityLabel={`Save ${title}`}
+      accessibilityLabel={`${Strings.a11y_save} ${title}`}
       onPress={() => onSaveCourse(data)}
       style={styles.iconButton}
       testID={testID}
@@ -88,13 +89,13 @@ function CourseListItem({
           <Image
             source={Images.ic_small_downloaded}
             style={styles.icon}
-            accessibilityLabel="Downloaded"
+            accessibilityLabel={Strings.a11y_downloaded}
             testID={`downloadedMark${index}`}
           />
         ) : onDownloadCourse ? (
           <Pressable
             role="button"
-            accessibilityLabel={`Download ${title}`}
+            accessibilityLabel={`${Strings.a11y_download} ${title}`}
             onPress={() => onDownloadCourse(data, index)}
             style={styles.iconButton}
             testID={`btnDownloadResumeCourse${index}`}

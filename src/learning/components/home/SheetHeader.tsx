@@ -1,9 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import HeaderButton from '../../../components/frame/HeaderButton';
 import { Images } from '../../../components/Images';
 import { FamilySet } from '../../../components/styles';
 import TextView from '../../../components/TextView';
 import { colors, size } from '../../../components/tokens';
+import { Strings } from '../../../core/i18n/Strings';
 
 /** The top line of a home bottom sheet: its title and the close cross. */
 export default function SheetHeader({
@@ -18,15 +20,15 @@ export default function SheetHeader({
   return (
     <View style={styles.header}>
       <TextView text={title} style={styles.title} />
-      <Pressable
-        role="button"
-        accessibilityLabel="Close"
+      <HeaderButton
+        icon={Images.ic_close}
+        label={Strings.a11y_close}
         onPress={onClose}
         testID={closeTestID}
+        hitSlop={0}
         style={styles.close}
-      >
-        <Image source={Images.ic_close} style={styles.closeIcon} resizeMode="contain" />
-      </Pressable>
+        iconStyle={styles.closeIcon}
+      />
     </View>
   );
 }

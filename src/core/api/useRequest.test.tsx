@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { RequestResult } from '../core/api/result';
+import type { RequestResult } from './result';
 import { useRequest } from './useRequest';
 
 function held<T>() {
@@ -37,4 +37,30 @@ test('a call that ends after the screen has gone leaves its state alone', async 
   expect(result.current.busy).toBe(true);
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
+});
+
+test('requests under way at once share one spinner, which stays up until the last ends', async () => {
+  const { result } = renderHook(() => useRequest());
+  const first = held<number>();
+  const second = held<number>();
+  act(() => {
+    void result.current.run(() => first.promise);
+    void result.current.run(() => second.promise);
+  });
+  await act(async () => first.settle({ kind: 'accepted', data: 1 }));
+  expect(result.current.busy).toBe(true);
+  await act(async () => second.settle({ kind: 'failed', error: new TypeError('offline') }));
+  expect(result.current.busy).toBe(false);
+});
+
+test('a call that throws still brings the spinner down and hands the error on', async () => {
+  const { result } = renderHook(() => useRequest());
+  let outcome: Promise<unknown>;
+  act(() => {
+    outcome = result.current.run(() => Promise.reject(new Error('storage full')));
+  });
+  await act(async () => {
+    await expect(outcome!).rejects.toThrow('storage full');
+  });
+  expect(result.current.busy).toBe(false);
 });
