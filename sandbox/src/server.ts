@@ -17,7 +17,7 @@ import {
   json,
   loggableTarget,
   parseJsonBody,
-  readBody,
+  readBodyBytes,
   sendReply,
   splitTarget,
   type Reply,
@@ -31,6 +31,7 @@ import { courseRoutes } from './routes/course';
 import { fileRoutes } from './routes/files';
 import { forumRoutes } from './routes/forum';
 import { homeRoutes } from './routes/home';
+import { chatRoutes } from './routes/chats';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { isServicePath, pageRoutes, serveStatic } from './static';
@@ -93,6 +94,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ...learningControlRoutes(sb),
     ...notificationRoutes(sb),
     ...messageRoutes(sb),
+    ...chatRoutes(sb),
     ...messageControlRoutes(sb),
     ...sb.collector.routes(),
     ...sb.captcha.routes(),
@@ -146,7 +148,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       const refused = controlRefusal(ctx.req, method, port);
       if (refused) return refused;
     }
-    if (method !== 'GET' && method !== 'HEAD') ctx.rawBody = await readBody(ctx.req);
+    if (method !== 'GET' && method !== 'HEAD') {
+      ctx.rawBytes = await readBodyBytes(ctx.req);
+      ctx.rawBody = ctx.rawBytes.toString('utf8');
+    }
 
     if (!p.startsWith('/__control/')) {
       const fault = sb.faults.take(method, p);
