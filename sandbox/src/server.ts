@@ -27,11 +27,11 @@ import {
 import type { Limits } from './limits';
 import { academyRoutes } from './routes/academies';
 import { accountRoutes } from './routes/accounts';
+import { chatRoutes } from './routes/chats';
 import { courseRoutes } from './routes/course';
 import { fileRoutes } from './routes/files';
 import { forumRoutes } from './routes/forum';
 import { homeRoutes } from './routes/home';
-import { chatRoutes } from './routes/chats';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { isServicePath, pageRoutes, serveStatic } from './static';
