@@ -168,6 +168,8 @@ test('a removed member reads the group as left, can no longer send, and hears no
   expect(again.json).toMatchObject({ status: 'already_removed' });
   const view = await messagesOf(GROUP, JOSEPH);
   expect(view.left_at).toBeTruthy();
+  // The removal itself reaches the removed member; nothing after it does.
+  expect(await removed.until((f) => f[4]?.conversation_message?.type === 'removed')).toBeTruthy();
   const heardBefore = removed.messages().length;
   expect(
     (await t.post(`/api/conversation/${GROUP}/new_message`, { message: 'still here?' }, JOSEPH))

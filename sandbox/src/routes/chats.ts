@@ -91,12 +91,13 @@ export function deliverToParticipants(
   c: ConversationRecord,
   m: MessageRecord,
   base: string,
+  alsoTo: readonly number[] = [],
 ) {
   const onChannel = sb.socket.broadcast(
     `conversation:${c.id}`,
     'new_message_received',
     { conversation_message: socketMessage(withAddresses(m, base)) },
-    (userId) => participates(sb, c, userId),
+    (userId) => participates(sb, c, userId) || alsoTo.includes(userId),
   );
   return onChannel + pushLists(sb, c, base);
 }
@@ -141,9 +142,10 @@ export function chatRoutes(sb: Sandbox): Route[] {
     type: string,
     ids: number[],
     base: string,
+    alsoTo: readonly number[] = [],
   ) {
     const m = ms().addMessage(c, actor, ids.join(','), type);
-    deliverToParticipants(sb, c, m, base);
+    deliverToParticipants(sb, c, m, base, alsoTo);
     return m;
   }
 
@@ -288,7 +290,8 @@ export function chatRoutes(sb: Sandbox): Route[] {
           return json(422, { status: 'already_removed', errors: 'User already removed' });
         }
         leave(c, target);
-        activity(c, user.id, 'removed', [target], baseOf(ctx));
+        // The removed member hears of it once, and nothing after.
+        activity(c, user.id, 'removed', [target], baseOf(ctx), [target]);
         // The removed member's list shows the group as left.
         pushLists(sb, c, baseOf(ctx), [target]);
         return json(200, { status: 'ok' });

@@ -23,6 +23,7 @@ import { usePhoenixSocket } from '../../core/socket/PhoenixSocketProvider';
 import { useChannel } from '../../core/socket/useChannel';
 import { getDataFromStorage, readRaw, StorageKeys } from '../../core/storage';
 import { showSystemToast } from '../../platform/toast';
+import { ORDINARY_MESSAGE } from '../chatKit/types';
 import type { PickedForSending } from '../components/useConversationLayout';
 import {
   conversationReducer,
@@ -213,10 +214,16 @@ export function useConversation({ group, payload, isNew, navigation, keyboardRef
           return;
         }
         dispatch({ type: 'received', payload: event, group, now: new Date() });
-        if (group) setSpinner(false);
+        if (!group) return;
+        setSpinner(false);
+        // A change of members (an addition, a removal, someone leaving, a rename): the members,
+        // the count and the user's own membership come with a load.
+        const type = (event as { conversation_message?: { type?: unknown } } | null)
+          ?.conversation_message?.type;
+        if (typeof type === 'string' && type !== ORDINARY_MESSAGE) loadQuietly();
       },
     }),
-    [group, strings],
+    [group, loadQuietly, strings],
   );
   const topic =
     conversationId === null ? null : `${ApiConfig.channelConversation}${conversationId}`;
