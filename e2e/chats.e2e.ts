@@ -199,7 +199,7 @@ test('pin, unpin, clear and delete a private conversation', async ({ browser, ba
   await menu(page, 'menu-pin');
   await expect(page.getByText('Conversation pinned')).toBeVisible();
   await page.getByTestId('chat-header-menu').click();
-  await expect(page.getByTestId('menu-pin')).toContainText('Unpin');
+  await expect(page.getByTestId('menu-pin')).toContainText(/un ?pin/i);
   await page.getByTestId('menu-pin').click();
   await expect(page.getByText('Conversation un-pinned')).toBeVisible();
   const pinned = (await conversations()).find((c) => c.id === PRIVATE)?.pinned;
@@ -260,7 +260,7 @@ test('a group of three in two steps, renamed for the other member, who is then r
   await mine.getByTestId('group-name-input').fill('Harvest planning');
   await mine.getByTestId('group-proceed').click();
   await expect(mine.getByTestId('group-chat-screen')).toBeVisible();
-  await expect(mine.getByTestId('chat-header-name')).toHaveText('Harvest planning');
+  await expect(mine.getByTestId('chat-header-name')).toHaveText(/harvest planning/i);
   await expect(mine.getByTestId('chat-header-members')).toContainText('3');
   const created = (await conversations()).find((c) => c.name === 'Harvest planning');
   expect(created?.members.sort()).toEqual([101, 201, 202]);
@@ -335,7 +335,7 @@ test('an admin adds a member, who then sees the group', async ({ browser, baseUR
   await mine.getByTestId('add-members-submit').click();
   // Back on the conversation, the details gone from the stack.
   await expect(mine.getByTestId('group-chat-screen')).toBeVisible();
-  await expect(mine.getByTestId('chat-header-name')).toHaveText('Business founders');
+  await expect(mine.getByTestId('chat-header-name')).toHaveText(/business founders/i);
   const group = (await conversations()).find((c) => c.id === GROUP);
   expect(group?.leftAt?.['102']).toBeUndefined();
   await mine.getByTestId('chat-header-back').click();

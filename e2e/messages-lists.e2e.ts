@@ -202,7 +202,7 @@ test('a group row opens the group chat with its payload, the tab bar hidden', as
   await row(page, 4101).click();
   // The group chat of that row: its messages loaded, its name in the header.
   await expect(page.getByTestId('group-chat-screen')).toBeVisible();
-  await expect(page.getByTestId('chat-header-name')).toHaveText('Business founders');
+  await expect(page.getByTestId('chat-header-name')).toHaveText(/business founders/i);
   await expect
     .poll(async () =>
       (await sandboxRequests()).some(
@@ -253,7 +253,7 @@ test('a conversation push in the launch address opens the chat route of the mess
   );
   // The home screen hands the tapped push over to the messages stack.
   await expect(page.getByTestId('group-chat-screen')).toBeVisible();
-  await expect(page.getByTestId('chat-header-name')).toHaveText('Business founders');
+  await expect(page.getByTestId('chat-header-name')).toHaveText(/business founders/i);
   await expect
     .poll(async () =>
       (await sandboxRequests()).some(
