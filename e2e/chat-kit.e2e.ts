@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetSandbox } from './support/sandbox';
@@ -41,17 +42,39 @@ async function storedFiles(page: Page): Promise<Record<string, string>> {
   });
 }
 
-const row = (page: Page, text: string) =>
-  page.locator('[data-testid^="chat-row-"]').filter({ hasText: text });
+const rows = (page: Page) => page.locator('[data-testid^="chat-row-"]');
+const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
+
+/**
+ * Scrolls the conversation back, a wheel turn at a time as a person would, until `target`
+ * is drawn (the list keeps only a window of rows in the page), and brings it into view.
+ */
+async function reveal(page: Page, target: ReturnType<Page['locator']>) {
+  const area = await page.getByTestId('chat-area').boundingBox();
+  if (!area) throw new Error('no message list');
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  for (let turn = 0; turn < 60 && (await target.count()) === 0; turn++) {
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(50);
+  }
+  await target.first().scrollIntoViewIfNeeded();
+}
 
 test.beforeEach(async ({ page, context, baseURL }) => {
   await resetSandbox();
   await clearFileFaults();
   await context.grantPermissions(['notifications'], { origin: baseURL });
-  await seedSession(page, { language: '"en"', showLanguagePicker: 'false', savedAcademyId: '1', SwitchAcademySheet: 'false' });
+  await seedSession(page, {
+    language: '"en"',
+    showLanguagePicker: 'false',
+    savedAcademyId: '1',
+    SwitchAcademySheet: 'false',
+  });
 });
 
-test('a conversation of 5,000 mixed messages opens at its newest and keeps a window of rows', async ({ page }) => {
+test('a conversation of 5,000 mixed messages opens at its newest and keeps a window of rows', async ({
+  page,
+}) => {
   await openConversation(page, LONG);
   await expect(page.getByText('Message 4996 of the long conversation')).toBeVisible();
   const rows = await page.locator('[data-testid^="chat-row-"]').count();
@@ -61,10 +84,17 @@ test('a conversation of 5,000 mixed messages opens at its newest and keeps a win
   expect(loaded).toMatchObject({ event: 'loaded', detail: { count: 5000 } });
 });
 
-test('links open, a preview card shows, markup stays text and a silent page blocks nothing', async ({ page }) => {
+test('links open, a preview card shows, markup stays text and a silent page blocks nothing', async ({
+  page,
+  context,
+}) => {
+  // The outside page itself is not on this machine: the opened tab gets a stand-in.
+  await context.route('https://news.learner.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>markets</p>' }),
+  );
   await openConversation(page, MIXED);
   const prices = row(page, 'Prices are on');
-  await prices.scrollIntoViewIfNeeded();
+  await reveal(page, prices);
   await expect(prices.getByTestId('link-preview-title')).toHaveText('Market Day Prices');
   const [tab] = await Promise.all([
     page.waitForEvent('popup'),
@@ -75,12 +105,13 @@ test('links open, a preview card shows, markup stays text and a silent page bloc
 
   // A text with one address that answers and one that does not shows no card at all.
   const silent = row(page, 'This one never loads');
-  await silent.scrollIntoViewIfNeeded();
+  await reveal(page, silent);
   await expect(silent.getByTestId('link-preview-card')).toHaveCount(0);
+  await reveal(page, row(page, 'Version 1.2 of the plan'));
   await expect(row(page, 'Version 1.2 of the plan')).toBeVisible();
 
   const markup = row(page, '<script>');
-  await markup.scrollIntoViewIfNeeded();
+  await reveal(page, markup);
   await expect(markup.getByTestId('bubble-text')).toContainText('<img src=x onerror=');
   expect(await page.evaluate(() => (window as any).__chatHacked)).toBeUndefined();
 });
@@ -88,7 +119,7 @@ test('links open, a preview card shows, markup stays text and a silent page bloc
 test('images open in the viewer, all six in order', async ({ page }) => {
   await openConversation(page, MIXED);
   const six = row(page, '+2');
-  await six.scrollIntoViewIfNeeded();
+  await reveal(page, six);
   await expect(six.getByTestId('bubble-image')).toHaveCount(4);
   await six.getByTestId('bubble-images').click();
   await expect(page.getByTestId('image-viewer')).toBeVisible();
@@ -99,39 +130,63 @@ test('images open in the viewer, all six in order', async ({ page }) => {
   await expect(page.getByTestId('image-viewer')).toHaveCount(0);
 });
 
-test('a video downloads to the device and plays from there; a failed download can be tried again', async ({ page }) => {
+test('a video downloads to the device and plays from there; a failed download can be tried again', async ({
+  page,
+}) => {
   await openConversation(page, MIXED);
-  const clip = page.locator('[data-testid^="chat-row-"]').filter({ has: page.getByTestId('bubble-video') }).first();
-  await clip.scrollIntoViewIfNeeded();
-  await failFileTransfer('chat/clip.mp4', 'fail', 1);
+  // The tenth message holds the video that answers (a later one's address is broken).
+  const clip = page.getByTestId('chat-row-9');
+  await reveal(page, clip);
+  await failFileTransfer('chat/clip.mp4', 'fail');
   await clip.getByTestId('bubble-video-download').click();
   await expect(page.getByText('Server error. Please try again later.')).toBeVisible();
+  await clearFileFaults();
   await clip.getByTestId('bubble-video-download').click();
   await clip.getByTestId('bubble-video-play').click();
   await expect(clip.getByTestId('bubble-video-pause')).toBeVisible();
   const source = await clip.locator('video').first().getAttribute('src');
   expect(source).toMatch(/^blob:/);
-  const transfers = (await fileTransfers()).filter((t) => t.name === 'chat/clip.mp4');
-  expect(transfers.map((t) => t.outcome)).toEqual(['failed', 'complete']);
+  // The still of the video reads the file too: a failure, then whole transfers.
+  const outcomes = (await fileTransfers())
+    .filter((t) => t.name === 'chat/clip.mp4')
+    .map((t) => t.outcome);
+  expect(outcomes).toContain('failed');
+  expect(outcomes[outcomes.length - 1]).toBe('complete');
 });
 
-test('a document downloads once, then opens from the device; two of one file name keep their own files', async ({ page }) => {
+test('a document downloads once, then opens from the device; two of one file name keep their own files', async ({
+  page,
+}) => {
   await openConversation(page, MIXED);
-  const reports = page
-    .locator('[data-testid^="chat-row-"]')
-    .filter({ has: page.getByTestId('bubble-document-name').getByText('report.pdf', { exact: true }) });
-  await reports.first().scrollIntoViewIfNeeded();
+  const reports = rows(page).filter({
+    has: page.getByTestId('bubble-document-name').getByText('report.pdf', { exact: true }),
+  });
+  await reveal(page, reports);
   await expect(reports).toHaveCount(2);
   for (const i of [0, 1]) {
     await reports.nth(i).getByTestId('bubble-document-download').click();
     await expect(reports.nth(i).getByTestId('bubble-document-download')).toHaveCount(0);
   }
-  const [tab] = await Promise.all([
-    page.waitForEvent('popup'),
-    reports.nth(0).getByTestId('bubble-document').click(),
-  ]);
-  await expect.poll(() => tab.url()).toMatch(/^blob:/);
-  await tab.close();
+  // Whether a PDF shows in a tab is the browser build's choice; without a viewer (stated here)
+  // the device's copy is saved under its own name, which any build does the same way.
+  await page.evaluate(() =>
+    Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', {
+      configurable: true,
+      get: () => false,
+    }),
+  );
+  // Each of the two opens its own file: one report A, the other report B.
+  const opened: string[] = [];
+  for (const i of [0, 1]) {
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      reports.nth(i).getByTestId('bubble-document').click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/report\.pdf$/);
+    const text = readFileSync(await download.path(), 'latin1');
+    opened.push(text.includes('Report A') ? 'A' : text.includes('Report B') ? 'B' : '?');
+  }
+  expect(opened.sort()).toEqual(['A', 'B']);
   const stored = Object.values(await storedFiles(page));
   expect(stored.filter((text) => text.includes('Report A'))).toHaveLength(1);
   expect(stored.filter((text) => text.includes('Report B'))).toHaveLength(1);

@@ -46,9 +46,6 @@ export interface AppListProps<T> {
   listRef?: Ref<FlatList<T>>;
   /** Whether a scroll puts the keyboard away ("on-drag": a list under a composer). */
   keyboardDismissMode?: 'none' | 'on-drag' | 'interactive';
-  /** Told which rows are in view, by `viewabilityConfig` (a conversation's bubbles). */
-  onViewableItemsChanged?: FlatListProps<T>['onViewableItemsChanged'];
-  viewabilityConfig?: FlatListProps<T>['viewabilityConfig'];
   /** Rows of a known height: the list places any row without drawing the ones before it. */
   getItemLayout?: FlatListProps<T>['getItemLayout'];
   /**
@@ -72,6 +69,9 @@ export interface AppListProps<T> {
   windowSize?: number;
   /** Rows drawn per batch while filling the window (default 10). */
   maxToRenderPerBatch?: number;
+  /** Told which rows are in view, by `viewabilityConfig` (a conversation's bubbles). */
+  onViewableItemsChanged?: FlatListProps<T>['onViewableItemsChanged'];
+  viewabilityConfig?: FlatListProps<T>['viewabilityConfig'];
 }
 
 /** Attempts in a row that draw nothing further on before a scroll by index gives up. */
@@ -112,8 +112,6 @@ export default function AppList<T>({
   testID,
   listRef,
   keyboardDismissMode,
-  onViewableItemsChanged,
-  viewabilityConfig,
   getItemLayout,
   onScrollToIndexFailed,
   maintainVisibleContentPosition,
@@ -122,6 +120,8 @@ export default function AppList<T>({
   initialNumToRender,
   windowSize,
   maxToRenderPerBatch,
+  onViewableItemsChanged,
+  viewabilityConfig,
 }: AppListProps<T>) {
   const rows = data ?? [];
   const isEmpty = rows.length === 0;
@@ -263,8 +263,6 @@ export default function AppList<T>({
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode={keyboardDismissMode}
       removeClippedSubviews={false}
-      onViewableItemsChanged={onViewableItemsChanged}
-      viewabilityConfig={viewabilityConfig}
       getItemLayout={getItemLayout}
       onScrollToIndexFailed={handleScrollToIndexFailed}
       maintainVisibleContentPosition={maintainVisibleContentPosition}
@@ -273,6 +271,8 @@ export default function AppList<T>({
       initialNumToRender={initialNumToRender ?? (inverted ? INVERTED_INITIAL_ROWS : undefined)}
       windowSize={seeking ? SEEK_WINDOW : (windowSize ?? (inverted ? INVERTED_WINDOW : undefined))}
       maxToRenderPerBatch={seeking ? SEEK_BATCH : maxToRenderPerBatch}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={viewabilityConfig}
     />
   );
 }

@@ -10,8 +10,8 @@ afterEach(() => {
 });
 
 describe('text tables', () => {
-  test('both languages hold the same 478 keys in the same order', () => {
-    expect(keys).toHaveLength(478);
+  test('both languages hold the same 482 keys in the same order', () => {
+    expect(keys).toHaveLength(482);
     expect(Object.keys(french)).toEqual(keys);
   });
 

@@ -5,7 +5,7 @@ import {
   useMemo,
   useState,
   useSyncExternalStore,
-  type Ref,
+  type RefObject,
 } from 'react';
 import {
   StyleSheet,
@@ -38,7 +38,7 @@ export interface ChatAreaProps {
   onPressImages?: (images: readonly MessageAttachment[]) => void;
   onPressMessage?: (message: ChatMessage) => void;
   /** The list, for the layout's scrolls (index 0 is the newest message). */
-  listRef?: Ref<FlatList<ChatRow>>;
+  listRef?: RefObject<FlatList<ChatRow> | null>;
   onContentSizeChange?: (width: number, height: number) => void;
   /** Room kept free below the newest message (the composer's height). */
   bottomRoom?: number;
@@ -198,7 +198,6 @@ function ChatArea({
       onViewableItemsChanged={onViewableItemsChanged}
       viewabilityConfig={VIEWABILITY}
       onContentSizeChange={onContentSizeChange}
-      onScrollToIndexFailed={({ index }) => log('scroll to message not yet measured:', index)}
       // Inverted: the header is the bottom end, under the newest message.
       header={<View style={{ height: bottomRoom }} />}
       style={styles.list}

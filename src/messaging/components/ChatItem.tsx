@@ -1,5 +1,22 @@
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { getNameInitials, sortTime } from '../../components/CommonUtils';
 import { Images } from '../../components/Images';
@@ -76,7 +93,7 @@ function MessageText({
           ]}
           onPress={piece.link ? () => void openLink(piece.link as string) : undefined}
           role={piece.link ? 'link' : undefined}
-          testID={piece.link ? 'bubble-link' : piece.hit ? 'bubble-hit' : undefined}
+          testID={piece.hit ? 'bubble-hit' : piece.link ? 'bubble-link' : undefined}
         >
           {piece.text}
         </Text>
@@ -149,6 +166,34 @@ function ProgressRing({ progress }: { progress: number }) {
       <ActivityIndicator size="small" color={colors.white} />
       <Text style={styles.ringText} allowFontScaling={false}>{`${percent}%`}</Text>
     </View>
+  );
+}
+
+/** The bubble: long-pressable in a group; in a private conversation it takes no presses. */
+function Bubble({
+  group,
+  onLongPress,
+  style,
+  testID,
+  children,
+}: {
+  group: boolean;
+  onLongPress?: () => void;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  children: ReactNode;
+}) {
+  if (!group) {
+    return (
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <RippleComponent onLongPress={onLongPress} style={style} testID={testID}>
+      {children}
+    </RippleComponent>
   );
 }
 
@@ -254,9 +299,9 @@ function ChatItem({
         </View>
       ) : null}
       {showBubble ? (
-        <RippleComponent
-          onLongPress={group ? onPressMessage : undefined}
-          disabled={!group}
+        <Bubble
+          group={group}
+          onLongPress={onPressMessage}
           style={[styles.bubble, own ? styles.own : styles.other]}
           testID={own ? 'bubble-own' : 'bubble-other'}
         >
@@ -377,7 +422,7 @@ function ChatItem({
               <Image source={Images.ic_tick} style={styles.tick} testID="bubble-read" />
             ) : null}
           </View>
-        </RippleComponent>
+        </Bubble>
       ) : null}
     </View>
   );

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchRouter';
+import { english } from '../../core/i18n/english';
+import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { screenProps } from '../../testing/navigation';
 import { renderScreen } from '../../testing/render';
 import type { MessagesStackParamList } from '../routes';
@@ -92,14 +93,51 @@ test('"savedAcademyIdForMessages" stands in when no academy was picked', async (
 });
 
 test.each([
-  ['a reply that is not JSON', () => new Response('<html>oops</html>', { status: 200 })],
-  ['a refused request', () => json({ errors: 'no' }, 500)],
-])('%s leaves no spinner up and crashes nothing', async (_, reply) => {
-  router.on('GET', PRIVATE, reply).on('GET', groups('1'), reply);
+  ['an error page', () => new Response('<h1>Internal error</h1>', { status: 500 }), 'server'],
+  ['a reply that is not JSON', () => new Response('<html>oops</html>', { status: 200 }), 'server'],
+  ['a refusal', () => json({ errors: 'no' }, 503), 'server'],
+  ['a reset connection', offline, 'connection'],
+] as const)(
+  'lists that meet %s say they could not load and why, and Try again loads them',
+  async (_, reply, kind) => {
+    const why = kind === 'server' ? english.error_server : english.error_check_internet;
+    router.on('GET', PRIVATE, reply).on('GET', groups('1'), reply);
+    show();
+    const failed = await screen.findByTestId('conversations-not-loaded-private');
+    expect(failed).toHaveTextContent(english.list_not_loaded, { exact: false });
+    expect(screen.getByTestId('conversations-not-loaded-private-reason')).toHaveTextContent(why);
+    expect(screen.queryByTestId('empty-chat-private')).toBeNull();
+    await waitFor(overlayGone);
+    // Nothing was listed before: the list itself says it, not a toast besides.
+    expect(mockToasts).toEqual([]);
+
+    router
+      .on('GET', PRIVATE, json({ conversation: [thread(1)] }))
+      .on('GET', groups('1'), json({ group_conversations: [] }));
+    fireEvent.press(screen.getByTestId('conversations-not-loaded-private-retry'));
+    expect(await screen.findByTestId('thread-1')).toBeTruthy();
+    expect(screen.queryByTestId('conversations-not-loaded-private')).toBeNull();
+    expect(router.sentTo('GET', groups('1'))).toHaveLength(2);
+  },
+);
+
+test('a reload that fails keeps the rows listed and says why in a toast', async () => {
   show();
-  await waitFor(() => expect(router.sentTo('GET', PRIVATE)).toHaveLength(1));
+  expect(await screen.findByTestId('thread-1')).toBeTruthy();
   await waitFor(overlayGone);
-  expect(screen.getByTestId('empty-chat-private')).toBeTruthy();
+  router.on('GET', PRIVATE, () => new Response('<h1>Bad gateway</h1>', { status: 502 }));
+  fireEvent(screen.getByTestId('conversation-list-private'), 'refresh');
+  await waitFor(() => expect(mockToasts).toEqual([english.error_server]));
+  expect(screen.getByTestId('thread-1')).toBeTruthy();
+});
+
+test('offline, the lists say the connection is missing', async () => {
+  mockNet.online = false;
+  show();
+  expect(await screen.findByTestId('conversations-not-loaded-private-reason')).toHaveTextContent(
+    english.error_check_internet,
+  );
+  expect(router.sentTo('GET', PRIVATE)).toHaveLength(0);
 });
 
 test('offline, a focus loads nothing; the connection coming back loads both lists', async () => {
