@@ -4,8 +4,9 @@
 // on the conversation's channel and their lists on their user channels.
 import { randomBytes } from 'node:crypto';
 import type { Sandbox } from '../context';
-import { asText, bodyRecord, HttpError, json, type RequestContext, type Route } from '../http';
+import { asText, bodyRecord, HttpError, json, type Route } from '../http';
 import { messagingOf, type ConversationRecord, type MessageRecord } from '../messaging';
+import { multipartParts } from '../multipart';
 import { serverTime, type State, type UserRecord } from '../state';
 import { asId, idParam } from './home';
 import { baseOf, pushLists, socketMessage, withAddresses } from './messages';
@@ -33,42 +34,6 @@ function uploadsOf(state: State): Map<string, ChatUpload> {
     uploadsByState.set(state, found);
   }
   return found;
-}
-
-interface FilePart {
-  name: string;
-  filename?: string;
-  contentType?: string;
-  bytes: Buffer;
-}
-
-/** The parts of a multipart form, bytes kept as sent (null when the body is not one). */
-export function multipartParts(ctx: RequestContext): FilePart[] | null {
-  const type = ctx.req.headers['content-type'] ?? '';
-  const m = /^multipart\/form-data;.*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
-  if (!m) return null;
-  // Latin-1 maps each byte to one character and back, so files survive the split.
-  const body = (ctx.rawBytes ?? Buffer.from(ctx.rawBody, 'utf8')).toString('latin1');
-  const boundary = `--${m[1] ?? m[2]}`;
-  const parts: FilePart[] = [];
-  for (const chunk of body.split(boundary).slice(1)) {
-    if (chunk.startsWith('--')) break;
-    const split = chunk.indexOf('\r\n\r\n');
-    if (split < 0) continue;
-    const head = Buffer.from(chunk.slice(0, split), 'latin1').toString('utf8');
-    let data = chunk.slice(split + 4);
-    if (data.endsWith('\r\n')) data = data.slice(0, -2);
-    const disposition = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? '';
-    const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
-    if (name === undefined) continue;
-    parts.push({
-      name,
-      filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
-      contentType: /content-type:\s*([^\r\n]*)/i.exec(head)?.[1]?.trim(),
-      bytes: Buffer.from(data, 'latin1'),
-    });
-  }
-  return parts;
 }
 
 /** A file name safe to put in an address and a header: no folders, no controls, no quotes. */

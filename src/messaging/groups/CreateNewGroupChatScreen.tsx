@@ -1,5 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import ButtonDefault from '../../components/ButtonDefault';
@@ -27,6 +26,7 @@ import {
 } from '../components/ChatComponents';
 import { matchesSearch, membersOfReply, type AcademyMember } from '../newChat/memberFilter';
 import type { MessagesScreenProps } from '../routes';
+import { useWhenConnected } from '../useWhenConnected';
 import {
   addAll,
   addPicked,
@@ -85,14 +85,7 @@ export default function CreateNewGroupChatScreen({
   }, [mounted]);
 
   // Loaded whenever the phone is reported connected: at opening, and each time it comes back.
-  useEffect(() => {
-    let wasConnected = false;
-    return NetInfo.addEventListener((net) => {
-      const connected = net.isConnected === true;
-      if (connected && !wasConnected) void load();
-      wasConnected = connected;
-    });
-  }, [load]);
+  useWhenConnected(load);
 
   const shown = useMemo(
     () => members.filter((m) => matchesSearch(term, m, ['name', 'message'])),
