@@ -11,12 +11,6 @@ const FROM = 202;
 const RATE = 20;
 const SECONDS = 5;
 
-declare global {
-  interface Window {
-    __frameGaps?: { last: number; longest: number; running: boolean };
-  }
-}
-
 async function control(url: string, path: string, body?: unknown): Promise<any> {
   const res = await fetch(`${url}/__control/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
@@ -53,14 +47,19 @@ export async function measureChatStream(
   let doubled = 0;
   let lateness = 0;
   for (let run = 0; run < Math.max(1, Math.min(runs, 3)); run++) {
-    await control(sandboxUrl, 'reset', {});
     const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: sandboxUrl });
     await context.grantPermissions(['notifications'], { origin: sandboxUrl });
     await context.addInitScript(
       (entries: Record<string, string>) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       },
-      { ...session, savedAcademyId: '1', language: '"en"', showLanguagePicker: 'false' },
+      {
+        ...session,
+        savedAcademyId: '1',
+        language: '"en"',
+        showLanguagePicker: 'false',
+        SwitchAcademySheet: 'false',
+      },
     );
     const page = await context.newPage();
     try {
@@ -69,16 +68,34 @@ export async function measureChatStream(
       await page.getByTestId(`thread-${CONVERSATION}`).click();
       await page.getByTestId('chat-screen').waitFor();
       for (let i = 0; i < 100 && !(await channelJoined(sandboxUrl)); i++) await sleep(100);
-      await page.evaluate(() => {
-        const gapsNow = { last: performance.now(), longest: 0, running: true };
-        window.__frameGaps = gapsNow;
-        const tick = (now: number) => {
-          gapsNow.longest = Math.max(gapsNow.longest, now - gapsNow.last);
-          gapsNow.last = now;
-          if (gapsNow.running) requestAnimationFrame(tick);
+      // As text: tsx would wrap a named function here in a helper the page does not have. The
+      // list is virtualised, so each stream text is noted as it is drawn (the newest rows are
+      // always drawn at the bottom), and one drawn twice at once counts as doubled.
+      await page.evaluate(`(() => {
+        const prefix = ${JSON.stringify(`stream ${run}-`)};
+        const state = { last: performance.now(), longest: 0, running: true, seen: new Set(), doubled: new Set(), queued: false };
+        window.__frameGaps = state;
+        const scan = () => {
+          state.queued = false;
+          const counts = new Map();
+          for (const el of document.querySelectorAll('[data-testid="chat-area"] [data-testid="bubble-text"]')) {
+            const text = el.textContent || '';
+            if (!text.startsWith(prefix)) continue;
+            state.seen.add(text);
+            counts.set(text, (counts.get(text) || 0) + 1);
+          }
+          for (const [text, n] of counts) if (n > 1) state.doubled.add(text);
+        };
+        new MutationObserver(() => {
+          if (!state.queued) { state.queued = true; setTimeout(scan, 0); }
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+        const tick = (now) => {
+          state.longest = Math.max(state.longest, now - state.last);
+          state.last = now;
+          if (state.running) requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
-      });
+      })()`);
       // One every 50 ms against the clock, not after each reply, so the rate holds.
       const start = Date.now();
       for (let i = 0; i < total; i++) {
@@ -92,28 +109,22 @@ export async function measureChatStream(
         });
       }
       lateness = Math.max(lateness, Date.now() - start - SECONDS * 1000);
-      const prefix = `stream ${run}-`;
       const count = () =>
-        page.evaluate((p) => {
-          const texts = Array.from(
-            document.querySelectorAll('[data-testid="chat-area"] [data-testid="bubble-text"]'),
-          )
-            .map((el) => el.textContent ?? '')
-            .filter((t) => t.startsWith(p));
-          return { all: texts.length, unique: new Set(texts).size };
-        }, prefix);
+        page.evaluate(
+          `({ seen: window.__frameGaps.seen.size, doubled: window.__frameGaps.doubled.size })`,
+        ) as Promise<{ seen: number; doubled: number }>;
       let seen = await count();
-      for (let i = 0; i < 50 && seen.unique < total; i++) {
+      for (let i = 0; i < 50 && seen.seen < total; i++) {
         await sleep(100);
         seen = await count();
       }
-      const longest = await page.evaluate(() => {
+      const longest = (await page.evaluate(`(() => {
         const g = window.__frameGaps;
-        if (g) g.running = false;
-        return g?.longest ?? NaN;
-      });
-      arrived.push(seen.unique);
-      doubled += seen.all - seen.unique;
+        g.running = false;
+        return g.longest;
+      })()`)) as number;
+      arrived.push(seen.seen);
+      doubled += seen.doubled;
       gaps.push(longest);
     } finally {
       await context.close();
