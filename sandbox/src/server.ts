@@ -17,7 +17,7 @@ import {
   json,
   loggableTarget,
   parseJsonBody,
-  readBody,
+  readBodyBytes,
   sendReply,
   splitTarget,
   type Reply,
@@ -29,6 +29,7 @@ import { academyRoutes } from './routes/academies';
 import { accountRoutes } from './routes/accounts';
 import { bookmarkRoutes } from './routes/bookmarks';
 import { catalogueRoutes } from './routes/catalogues';
+import { chatRoutes } from './routes/chats';
 import { courseRoutes } from './routes/course';
 import { fileRoutes } from './routes/files';
 import { forumRoutes } from './routes/forum';
@@ -97,6 +98,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ...learningControlRoutes(sb),
     ...notificationRoutes(sb),
     ...messageRoutes(sb),
+    ...chatRoutes(sb),
     ...messageControlRoutes(sb),
     ...sb.collector.routes(),
     ...sb.captcha.routes(),
@@ -150,7 +152,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       const refused = controlRefusal(ctx.req, method, port);
       if (refused) return refused;
     }
-    if (method !== 'GET' && method !== 'HEAD') ctx.rawBody = await readBody(ctx.req);
+    if (method !== 'GET' && method !== 'HEAD') {
+      ctx.rawBytes = await readBodyBytes(ctx.req);
+      ctx.rawBody = ctx.rawBytes.toString('utf8');
+    }
 
     if (!p.startsWith('/__control/')) {
       const fault = sb.faults.take(method, p);

@@ -528,4 +528,24 @@ export const english = {
   chat_select_photo: 'Show photo',
   chat_previous_image: 'Previous image',
   chat_next_image: 'Next image',
+  // Conversations and groups: failures the user is told of, and the names of their controls
+  chat_send_failed: 'Your message was not sent. It is back in the box: try again.',
+  chat_empty_file: 'This file is empty and cannot be sent.',
+  chat_gone: 'This conversation no longer exists.',
+  chat_left_events: 'You are no longer in this group: its new messages are not shown.',
+  a11y_backspace: 'Delete last character',
+  group_name_too_long: 'The group name is too long.',
+  group_name_empty: 'Please enter a group name.',
+  group_remove_failed: 'The member could not be removed. Please try again.',
+  group_action_failed: 'That did not work. Please try again.',
+  group_delete_own_prompt:
+    'Are you sure you want to delete this group?\n\nIt will be removed from your conversations; the other members keep it.',
+  a11y_edit_group_name: 'Edit group name',
+  a11y_save_group_name: 'Save group name',
+  a11y_cancel_edit: 'Cancel editing',
+  a11y_remove_pill: 'Remove member',
+  a11y_add_all: 'Add all members',
+  // Group creation's name field reads the same in both languages
+  group_name_label: 'Group Name',
+  group_name_placeholder: 'eg. Pod name',
 } as const;

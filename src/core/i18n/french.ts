@@ -539,4 +539,24 @@ export const french: Record<StringKey, string> = {
   chat_select_photo: 'Afficher la photo',
   chat_previous_image: 'Image précédente',
   chat_next_image: 'Image suivante',
+  // Conversations and groups: failures the user is told of, and the names of their controls
+  chat_send_failed: 'Votre message n’a pas été envoyé. Il est de retour dans la zone de saisie : réessayez.',
+  chat_empty_file: 'Ce fichier est vide et ne peut pas être envoyé.',
+  chat_gone: 'Cette conversation n’existe plus.',
+  chat_left_events: 'Vous ne faites plus partie de ce groupe : ses nouveaux messages ne sont pas affichés.',
+  a11y_backspace: 'Effacer le dernier caractère',
+  group_name_too_long: 'Le nom du groupe est trop long.',
+  group_name_empty: 'Veuillez saisir un nom de groupe.',
+  group_remove_failed: 'Le membre n’a pas pu être retiré. Veuillez réessayer.',
+  group_action_failed: 'Cela n’a pas fonctionné. Veuillez réessayer.',
+  group_delete_own_prompt:
+    'Voulez-vous vraiment supprimer ce groupe ?\n\nIl sera retiré de vos conversations ; les autres membres le gardent.',
+  a11y_edit_group_name: 'Modifier le nom du groupe',
+  a11y_save_group_name: 'Enregistrer le nom du groupe',
+  a11y_cancel_edit: 'Annuler la modification',
+  a11y_remove_pill: 'Retirer le membre',
+  a11y_add_all: 'Ajouter tous les membres',
+  // Group creation's name field reads the same in both languages
+  group_name_label: 'Group Name',
+  group_name_placeholder: 'eg. Pod name',
 };
