@@ -38,6 +38,7 @@ const MyAccountScreen = lazyScreen(() => import('../accounts/profile/MyAccountSc
 const ContactSupportScreen = lazyScreen(() => import('../accounts/menu/ContactSupportScreen'));
 const AccountActiveScreen = lazyScreen(() => import('../accounts/activation/AccountActiveScreen'));
 const ForumScreen = lazyScreen(() => import('../forum/ForumScreen'));
+const NotificationScreen = lazyScreen(() => import('../learning/notifications/NotificationScreen'));
 const HomeMainScreen = lazyScreen(() => import('../learning/home/HomeMainScreen'));
 // The course flow (also registered by the resources tab's stack).
 const EnrollCourseScreen = lazyScreen(() => import('../learning/enroll/EnrollCourseScreen'));
@@ -75,7 +76,7 @@ export const screens: ScreenTable = {
   ToolScreen: PlaceholderScreen,
   AccountActiveScreen,
   // tabs
-  NotificationScreen: TabPlaceholderScreen,
+  NotificationScreen,
   ResourceScreen: TabPlaceholderScreen,
   SavedScreen: TabPlaceholderScreen,
   ForumScreen,
