@@ -18,6 +18,8 @@ import type {
 } from '../core/navigation/routes';
 import ActivityScreen from '../learning/activity/ActivityScreen';
 import EventDetailScreen from '../learning/event/EventDetailScreen';
+// In the first bundle: a tab first opened offline must still draw (its list comes once online).
+import NotificationScreen from '../learning/notifications/NotificationScreen';
 import QuizScoreScreen from '../learning/quiz/QuizScoreScreen';
 import QuizScreen from '../learning/quiz/QuizScreen';
 import PlaceholderScreen from './PlaceholderScreen';
@@ -38,7 +40,6 @@ const MyAccountScreen = lazyScreen(() => import('../accounts/profile/MyAccountSc
 const ContactSupportScreen = lazyScreen(() => import('../accounts/menu/ContactSupportScreen'));
 const AccountActiveScreen = lazyScreen(() => import('../accounts/activation/AccountActiveScreen'));
 const ForumScreen = lazyScreen(() => import('../forum/ForumScreen'));
-const NotificationScreen = lazyScreen(() => import('../learning/notifications/NotificationScreen'));
 const HomeMainScreen = lazyScreen(() => import('../learning/home/HomeMainScreen'));
 // The course flow (also registered by the resources tab's stack).
 const EnrollCourseScreen = lazyScreen(() => import('../learning/enroll/EnrollCourseScreen'));

@@ -22,6 +22,13 @@ jest.mock('../../platform/toast', () => ({
   showLongSystemToast: jest.fn(),
 }));
 let mockOnline = true;
+const mockNetworkListeners: ((state: { isConnected: boolean }) => void)[] = [];
+jest.mock('@react-native-community/netinfo', () => ({
+  addEventListener: (listener: (state: { isConnected: boolean }) => void) => {
+    mockNetworkListeners.push(listener);
+    return () => undefined;
+  },
+}));
 jest.mock('../../core/network/NetworkUtils', () => ({
   isNetworkAvailable: jest.fn(() => Promise.resolve(mockOnline)),
 }));
@@ -53,6 +60,7 @@ let silence: ReturnType<typeof captureLog>;
 
 beforeEach(async () => {
   mockOnline = true;
+  mockNetworkListeners.length = 0;
   silence = captureLog();
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(signedInStorage()));
@@ -208,6 +216,24 @@ test('a tab opened offline loads at the first focus back online', async () => {
   await act(async () => navigation.emit('focus'));
   expect(await screen.findByText('Back online')).toBeTruthy();
   expect(trackCustomEvent).toHaveBeenCalledTimes(1);
+});
+
+test('a tab opened offline fills when the phone comes back online while it is in front', async () => {
+  mockOnline = false;
+  serve({ records: [record('Back online')] });
+  renderTab();
+  const network = (isConnected: boolean) =>
+    act(async () => mockNetworkListeners.forEach((listener) => listener({ isConnected })));
+  await network(false);
+  expect(router.sentTo('POST', PATH)).toHaveLength(0);
+
+  mockOnline = true;
+  await network(true);
+  expect(await screen.findByText('Back online')).toBeTruthy();
+  // A second report of the same state loads nothing more.
+  await network(true);
+  await spinnerGone();
+  expect(router.sentTo('POST', PATH)).toHaveLength(1);
 });
 
 test('the academy panel is empty while the store holds no academies', async () => {

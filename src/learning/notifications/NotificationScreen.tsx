@@ -34,7 +34,7 @@ export default function NotificationScreen({
   );
 
   return (
-    <TabFrame navigation={navigation} testID="notification-screen">
+    <TabFrame navigation={navigation} testID="notifications-screen">
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
           {strings.notification}

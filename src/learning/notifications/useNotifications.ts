@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reportResultFailure } from '../../components/requestFailure';
@@ -19,10 +20,11 @@ import { loadNotifications } from './requests';
 
 /**
  * The notifications tab's state and steps: the whole list at every focus while online (the
- * network is asked each time, so a tab first opened offline fills once the phone is back),
+ * network is asked each time, and again when the phone comes back online while the tab is in
+ * front, so a tab first opened offline fills once the phone is back),
  * and the two filters, which each replace the list with their reply.
  */
-export function useNotifications(navigation: FocusSource) {
+export function useNotifications(navigation: FocusSource & { isFocused: () => boolean }) {
   const { busy, run, mounted } = useRequest();
   const [dataList, setDataList] = useState<NotificationEntry[]>([]);
   const [showDatePicker, setShowDatePicker] = useState(false);
@@ -86,7 +88,18 @@ export function useNotifications(navigation: FocusSource) {
       visit().catch((error) => log('notifications visit failed', String(error)));
     };
     onVisit();
-    return navigation.addListener('focus', onVisit);
+    const offFocus = navigation.addListener('focus', onVisit);
+    // Back online while the tab is in front: the list comes without waiting for a focus.
+    let wasConnected: boolean | null = null;
+    const offNetwork = NetInfo.addEventListener((net) => {
+      const connected = net.isConnected === true;
+      if (connected && wasConnected === false && navigation.isFocused()) onVisit();
+      wasConnected = connected;
+    });
+    return () => {
+      offFocus();
+      offNetwork();
+    };
   }, [navigation, visit]);
 
   const openDatePicker = useCallback(() => {
