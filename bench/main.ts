@@ -1,4 +1,4 @@
-// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [messages] [--runs N] [--build]`.
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [messages] [resources] [--runs N] [--build]`.
 import os from 'node:os';
 
 import { runCourse } from './course';
@@ -6,6 +6,7 @@ import { runJourney } from './journey';
 import { runLighthouse } from './lighthouse';
 import { runList } from './list';
 import { runMessages } from './messages';
+import { runResources } from './resources';
 import { runRest } from './rest';
 import { formatTable, type Result } from './stats';
 import { runUnits } from './units';
@@ -20,6 +21,7 @@ const SUITES = [
   'journey',
   'course',
   'messages',
+  'resources',
 ] as const;
 type Suite = (typeof SUITES)[number];
 
@@ -71,6 +73,7 @@ async function main() {
       if (suite === 'journey') results.push(...(await runJourney({ runs, build })));
       if (suite === 'course') results.push(...(await runCourse({ runs })));
       if (suite === 'messages') results.push(...(await runMessages({ runs })));
+      if (suite === 'resources') results.push(...(await runResources({ runs, build })));
     } catch (error) {
       failed = true;
       console.error(`${suite} failed: ${error instanceof Error ? error.message : String(error)}`);

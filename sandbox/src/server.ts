@@ -27,6 +27,8 @@ import {
 import type { Limits } from './limits';
 import { academyRoutes } from './routes/academies';
 import { accountRoutes } from './routes/accounts';
+import { bookmarkRoutes } from './routes/bookmarks';
+import { catalogueRoutes } from './routes/catalogues';
 import { courseRoutes } from './routes/course';
 import { fileRoutes } from './routes/files';
 import { forumRoutes } from './routes/forum';
@@ -89,6 +91,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ...forumRoutes(sb),
     ...forumControlRoutes(sb),
     ...homeRoutes(sb),
+    ...catalogueRoutes(sb),
+    ...bookmarkRoutes(sb),
     ...courseRoutes(sb),
     ...fileRoutes(sb),
     ...learningControlRoutes(sb),

@@ -41,6 +41,7 @@ const ContactSupportScreen = lazyScreen(() => import('../accounts/menu/ContactSu
 const AccountActiveScreen = lazyScreen(() => import('../accounts/activation/AccountActiveScreen'));
 const ForumScreen = lazyScreen(() => import('../forum/ForumScreen'));
 const HomeMainScreen = lazyScreen(() => import('../learning/home/HomeMainScreen'));
+const ResourceScreen = lazyScreen(() => import('../learning/resources/ResourceScreen'));
 // The course flow (also registered by the resources tab's stack).
 const EnrollCourseScreen = lazyScreen(() => import('../learning/enroll/EnrollCourseScreen'));
 const SuccessEnrollScreen = lazyScreen(() => import('../learning/enroll/SuccessEnrollScreen'));
@@ -78,7 +79,7 @@ export const screens: ScreenTable = {
   AccountActiveScreen,
   // tabs
   NotificationScreen,
-  ResourceScreen: TabPlaceholderScreen,
+  ResourceScreen,
   SavedScreen: TabPlaceholderScreen,
   ForumScreen,
   MessagesNavigation,

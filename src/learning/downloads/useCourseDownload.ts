@@ -33,7 +33,7 @@ export interface CourseDownload {
   progressVisible: boolean;
   /** The details are being fetched (a spinner). */
   busy: boolean;
-  /** Files done, and the total (resources plus one). */
+  /** Files stored so far in this download, and the course's number of files. */
   fileIndex: number;
   fileCount: number;
   /** The current file's whole percent. */
@@ -65,7 +65,7 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [progressVisible, setProgressVisible] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [fileIndex, setFileIndex] = useState(1);
+  const [fileIndex, setFileIndex] = useState(0);
   const [fileCount, setFileCount] = useState(0);
   const [percent, setPercent] = useState(0);
 
@@ -136,7 +136,9 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
       setConfirmVisible(false);
       setProgressVisible(true);
       setPercent(0);
-      setFileCount(courseResources(detail).length + 1);
+      // Every download counts its own files from 0 to the number of files.
+      setFileIndex(0);
+      setFileCount(courseResources(detail).length);
     });
     const outcome = await downloadCourse(detail, {
       coursePeriodID: asked.coursePeriodID,
@@ -145,7 +147,7 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
       logAnalytics: optionsRef.current.logAnalytics,
       signal: controller.signal,
       onPercent: (p) => ui(() => setPercent(p)),
-      onFileDone: () => ui(() => setFileIndex((i) => i + 1)),
+      onFileDone: (done) => ui(() => setFileIndex(done)),
     });
     if (running.current === controller) running.current = null;
     reset();

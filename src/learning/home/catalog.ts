@@ -36,7 +36,6 @@ export function instructorNames(list: unknown): string {
     .join(', ');
 }
 
-
 /**
  * Builds the card entries: the enrolled courses in reply order, then the open ones that are
  * not already listed (course ids compared loosely). `isDownloaded` answers whether a course
