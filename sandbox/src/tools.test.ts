@@ -66,3 +66,14 @@ test('the toolkit query: own tools with their files, then the tools of each sect
 test("a toolkit of another user's academy is not theirs to read", async () => {
   expect((await t.post('/api/toolkits/by', toolkitQuery(4601), 'newbie')).json.records).toEqual([]);
 });
+
+test("a saved tool's file is listed with an absolute address", async () => {
+  await t.post('/api/user_bookmarks', { component_type: 'tool', component_id: 4101 });
+  const [saved] = (await t.get('/api/user_bookmarks')).json.data.records as any[];
+  expect(saved.tool).toEqual({
+    id: 4101,
+    title: 'Business Plan Template',
+    url: `${t.base}/files/lesson-guide.pdf`,
+    tool_type: '.docx',
+  });
+});
