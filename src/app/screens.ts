@@ -22,8 +22,6 @@ import EventDetailScreen from '../learning/event/EventDetailScreen';
 import NotificationScreen from '../learning/notifications/NotificationScreen';
 import QuizScoreScreen from '../learning/quiz/QuizScoreScreen';
 import QuizScreen from '../learning/quiz/QuizScreen';
-import PlaceholderScreen from './PlaceholderScreen';
-import TabPlaceholderScreen from './TabPlaceholderScreen';
 
 export { homeStackRoutes, mainStackRoutes, rootRoutes, tabRoutes } from '../core/navigation/routes';
 export type { ScreenRouteName } from '../core/navigation/routes';
@@ -47,6 +45,9 @@ const EnrollCourseScreen = lazyScreen(() => import('../learning/enroll/EnrollCou
 const SuccessEnrollScreen = lazyScreen(() => import('../learning/enroll/SuccessEnrollScreen'));
 const CourseDetailScreen = lazyScreen(() => import('../learning/course/CourseDetailScreen'));
 const LessonDetailScreen = lazyScreen(() => import('../learning/lesson/LessonDetailScreen'));
+const SavedScreen = lazyScreen(() => import('../learning/saved/SavedScreen'));
+// A toolkit's tools over the whole main screen.
+const ToolScreen = lazyScreen(() => import('../learning/resources/tools/ToolScreen'));
 const MessagesNavigation = lazyScreen(() => import('../messaging/MessagesNavigation'));
 
 type StackScreens<
@@ -75,12 +76,12 @@ export const screens: ScreenTable = {
   SubDrawerScreen,
   MyAccountScreen,
   ContactSupportScreen,
-  ToolScreen: PlaceholderScreen,
+  ToolScreen,
   AccountActiveScreen,
   // tabs
   NotificationScreen,
   ResourceScreen,
-  SavedScreen: TabPlaceholderScreen,
+  SavedScreen,
   ForumScreen,
   MessagesNavigation,
   // home stack

@@ -15,8 +15,8 @@ export interface SavedCourseEntry {
 
 export type SavedEntry =
   | SavedCourseEntry
-  | (ToolkitEntry & { resourceType: 'toolkit' })
-  | (ToolEntry & { resourceType: 'tool' });
+  | (ToolkitEntry & { resourceType: 'toolkit'; componentId: number | string })
+  | (ToolEntry & { resourceType: 'tool'; componentId: number | string });
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const idOf = (value: unknown) =>
