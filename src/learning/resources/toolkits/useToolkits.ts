@@ -18,6 +18,9 @@ import {
   type ToolkitEntry,
 } from './toolkitEntries';
 
+/** The toolkits' own toast for a toolkit bookmarked before: in English whatever the language. */
+export const TOOLKIT_SAVED_ALREADY = 'Resource is saved already.';
+
 async function savedAcademy(): Promise<string | null> {
   try {
     return await readRaw('savedAcademyId');
@@ -38,7 +41,7 @@ export function useToolkits(
   openToolkit: (toolkitId: number | string) => void,
 ) {
   const { busy, run, mounted } = useRequest();
-  const bookmark = useBookmark(run);
+  const bookmark = useBookmark(run, TOOLKIT_SAVED_ALREADY);
   const [dataList, setDataList] = useState<ToolkitEntry[]>([]);
   const [showAcademyList, setShowAcademyList] = useState(false);
   const optionsRef = useRef(options);
