@@ -58,6 +58,7 @@ const ALLOWED_CONTRAST: ContrastAllowance[] = [
       'btnUploadAssignment',
       'btnCancelDownload',
       'btnExitDownload',
+      'btnSavedOk',
       'btnExitEnroll',
       'btnAddBuddy',
     ),
@@ -331,8 +332,15 @@ test.describe('signed in', () => {
   });
 
   test('the messages tab, its delete sheet and the new private chat', async ({ page }) => {
-    await seedSession(page, { ...LANGUAGE_CHOSEN, savedAcademyId: '1' });
+    // The home page's first-use academy sheet was seen once already: this test is about the
+    // messages tab, and a sheet coming up under the tap would take it.
+    await seedSession(page, {
+      ...LANGUAGE_CHOSEN,
+      savedAcademyId: '1',
+      SwitchAcademySheet: 'false',
+    });
     await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.getByTestId('tab-MessagesNavigation').click();
     await expect(page.getByTestId('thread-4001')).toBeVisible();
     await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
@@ -372,6 +380,34 @@ test.describe('the quiz flow and the event screen', () => {
     await expect(page.getByTestId('event-screen')).toBeVisible();
     await expectAccessible(page, 'the event');
   });
+});
+
+test('the resources tab: the course list, its menus, the saved modal and the download dialog', async ({
+  page,
+}) => {
+  await seedSession(page, { ...LANGUAGE_CHOSEN, SwitchAcademySheet: 'false', savedAcademyId: '2' });
+  await page.goto('/');
+  await page.getByTestId('tab-ResourceScreen').click();
+  await expect(page.getByText('Online Safety')).toBeVisible();
+  await expectAccessible(page, 'the course list');
+  await page.getByTestId('btnCourseFilter').click();
+  await expect(page.getByTestId('course-kind-menu')).toBeVisible();
+  await expectAccessible(page, 'the course kind menu');
+  await page.getByTestId('btnSelectAcademyCourseFilter').click();
+  await page.getByTestId('btnAcademyFilter').click();
+  await expect(page.getByTestId('listAcademy')).toBeVisible();
+  await expectAccessible(page, 'the academy menu');
+  await page.getByTestId('listAcademy-close').click();
+  await page.getByRole('button', { name: 'Save Online Safety' }).click();
+  await expect(page.getByTestId('saved-success-modal')).toBeVisible();
+  await expectAccessible(page, 'the saved-success modal');
+  await page.getByTestId('btnSavedOk').click();
+  await page.getByRole('button', { name: 'Download Online Safety' }).click();
+  await expect(page.getByTestId('download-confirm-dialog')).toBeVisible();
+  await expectAccessible(page, 'the download confirmation');
+  await page.getByTestId('btnCancelDownload').click();
+  await page.getByTestId('SubToolsTab').click();
+  await expectAccessible(page, 'the tools sub-tab');
 });
 
 test('the forum tab: the wall, its pop-ups and dialogs, and the comment screen', async ({

@@ -115,6 +115,33 @@ test('a like fills the heart only for the own like, and the count of likes moves
   expect(unliked.likes.map((l: { user_id: number }) => l.user_id)).toEqual([203]);
 });
 
+test("the comment screen's heart shows what each tap did, and the wall agrees on return", async ({
+  page,
+}) => {
+  await openWall(page, 2);
+  await page.getByTestId('post-5005-show-all').click();
+  await expect(page.getByTestId('comment-screen-heart-empty')).toBeVisible();
+  const likers = async () =>
+    (await sandboxPosts())
+      .find((p) => p.id === 5005)!
+      .likes.map((l: { user_id: number }) => l.user_id)
+      .sort();
+
+  await page.getByTestId('comment-screen-like').click();
+  await expect(page.getByTestId('comment-screen-heart-filled')).toBeVisible();
+  await expect.poll(likers).toEqual([101, 203]);
+  await idle(page);
+
+  // The second tap takes the like back: the heart empties, here and on the wall.
+  await page.getByTestId('comment-screen-like').click();
+  await expect(page.getByTestId('comment-screen-heart-empty')).toBeVisible();
+  await expect.poll(likers).toEqual([203]);
+  await idle(page);
+  await expect(page.getByTestId('comment-screen-heart-empty')).toBeVisible();
+  await page.getByTestId('comment-screen-back').click();
+  await expect(page.getByTestId('post-5005-heart-empty')).toBeVisible();
+});
+
 test('comments: add one from the wall; a refused one keeps its text', async ({ page }) => {
   await openWall(page, 2);
   await refuseForum('comment');

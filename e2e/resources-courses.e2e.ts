@@ -37,12 +37,12 @@ test('the pills switch sub-tabs; the academy list searches in place; enrolment o
 }) => {
   await signedIn(page, '1');
   await openResources(page);
-  await expect(page.getByText('Business Plan Basics')).toBeVisible();
+  await expect(card(page, 'Business Plan Basics')).toBeVisible();
 
   await page.getByTestId('SubToolsTab').click();
   await expect(page.getByTestId('placeholder-ToolScreen')).toBeVisible();
   await page.getByTestId('SubCourseTab').click();
-  await expect(page.getByText('Business Plan Basics')).toBeVisible();
+  await expect(card(page, 'Business Plan Basics')).toBeVisible();
 
   // The search runs in memory: no request per key.
   let requests = 0;
@@ -51,7 +51,7 @@ test('the pills switch sub-tabs; the academy list searches in place; enrolment o
   });
   await page.getByTestId('course-search').fill('négociation');
   await expect(card(page, 'Négociation & Contrats')).toBeVisible();
-  await expect(page.getByText('Business Plan Basics')).toHaveCount(0);
+  await expect(card(page, 'Business Plan Basics')).toHaveCount(0);
   await page.getByTestId('course-search').fill('((*');
   await expect(page.getByText('No course matches your search')).toBeVisible();
   expect(requests).toBe(0);
@@ -122,6 +122,12 @@ test('a course downloads from its card: EXIT halfway stores nothing, a full one 
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => localStorage.getItem('full_downloaded_course_23'))).toBeNull();
   await expect(data.getByRole('button', { name: 'Download Data Basics' })).toBeVisible();
+  // The file under way at EXIT still finishes and is marked; the next download waits for it.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('res_23_2301_Data basics pack.pdf')), {
+      timeout: 30_000,
+    })
+    .not.toBeNull();
 
   await data.getByRole('button', { name: 'Download Data Basics' }).click();
   await page.getByTestId('btnConfirmDownload').click();
@@ -181,7 +187,7 @@ test('the side menu and Browse Resources show the tab as the user left it', asyn
   await expect(page.getByTestId('placeholder-ToolKitScreen')).toBeVisible();
 
   await page.getByTestId('tab-HomeScreen').click();
-  await page.getByTestId('menu-button').filter({ visible: true }).click();
+  await page.getByTestId('screen-header').getByTestId('menu-button').click();
   await page.getByTestId('menu-resources').click();
   await expect(page.getByTestId('resource-header')).toBeVisible();
   await expect(page.getByTestId('SubToolkitsTab')).toHaveAttribute('aria-selected', 'true');

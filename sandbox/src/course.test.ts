@@ -141,7 +141,14 @@ describe('buddy and assignment', () => {
     const { url } = JSON.parse(res.text);
     // Stored by id: the file name sent never becomes a path.
     expect(url).toMatch(/\/files\/uploads\/\d+$/);
-    expect((await request(url)).text).toBe('My essay.');
+    // Back only to its owner, as a download that no browser runs as a page.
+    const own = await request(url, { headers: { authorization: t.auth() } });
+    expect(own.status).toBe(200);
+    expect(own.text).toBe('My essay.');
+    expect(own.headers['content-disposition']).toBe(
+      `attachment; filename="passwd"; filename*=UTF-8''passwd`,
+    );
+    expect(own.headers['x-content-type-options']).toBe('nosniff');
     const uploads = (await t.control('uploads')).json;
     expect(uploads).toEqual([
       expect.objectContaining({
@@ -158,6 +165,69 @@ describe('buddy and assignment', () => {
     expect(submit.json.message).toBeTruthy();
     expect((await details(501)).assignment).toMatchObject({ submitted: true, url });
   });
+});
+
+describe('an uploaded assignment', () => {
+  async function upload(type: string, content: string, fileName = 'page.html') {
+    const boundary = 'B0undary';
+    const body = [
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="enrollment_id"',
+      '',
+      '501',
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="file_name"',
+      '',
+      fileName,
+      `--${boundary}`,
+      `Content-Disposition: form-data; name="file"; filename="x"`,
+      `Content-Type: ${type}`,
+      '',
+      content,
+      `--${boundary}--`,
+      '',
+    ].join('\r\n');
+    const res = await request(`${t.base}/api/enrollment/assignment_upload`, {
+      method: 'POST',
+      headers: {
+        authorization: t.auth(),
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+      },
+      body,
+    });
+    return JSON.parse(res.text).url as string;
+  }
+
+  test.each<[string, () => Record<string, string>, number]>([
+    ['nobody signed in', () => ({}), 401],
+    ['an unknown token', () => ({ authorization: 'Bearer nope' }), 401],
+    ['another member', () => ({ authorization: t.auth('newbie') }), 404],
+  ])('is not served to %s', async (_case, headers, status) => {
+    const url = await upload('text/html', '<script>localStorage.key_token</script>');
+    for (const method of ['GET', 'HEAD']) {
+      const res = await request(url, { method, headers: headers() });
+      expect(res.status).toBe(status);
+      expect(res.text).not.toContain('<script>');
+    }
+  });
+
+  test.each([
+    ['text/html', '<script>1</script>', 'page.html', 'attachment; filename="page.html"'],
+    ['image/svg+xml', '<svg onload="x()"/>', 'a b/é.svg', 'attachment; filename="_.svg"'],
+    ['text/plain', 'hi', 'x\r\nSet-Cookie: a=b', 'attachment; filename="x__Set-Cookie__a_b"'],
+  ])(
+    'of type %s goes back to its owner as a download, not sniffed',
+    async (type, content, name, disposition) => {
+      const url = await upload(type, content, name);
+      const res = await request(url, { headers: { authorization: t.auth() } });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-disposition']?.startsWith(`${disposition};`)).toBe(true);
+      expect(res.headers['content-disposition']).not.toMatch(/[\r\n]/);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['set-cookie']).toBeUndefined();
+      expect(res.text).toBe(content);
+    },
+  );
 });
 
 describe('file transfers', () => {
@@ -186,7 +256,11 @@ describe('file transfers', () => {
 
   test('unknown and path-like names are a JSON 404', async () => {
     for (const p of ['/files/nope.pdf', '/files/..%2Fpackage.json', '/files/uploads/abc']) {
-      const res = await request(`${t.base}${p}`);
+      // Uploads are asked for by a signed-in user: an unknown id is not found for them either.
+      const headers: Record<string, string> = p.includes('uploads')
+        ? { authorization: t.auth() }
+        : {};
+      const res = await request(`${t.base}${p}`, { headers });
       expect(res.status).toBe(404);
       expect(res.json.error).toBe('not found');
     }

@@ -25,6 +25,9 @@ describe('validate (e-mail format)', () => {
     ['ada@example.com1', false],
     ['ada..lovelace@example.com', false],
     ['ada@example..com', false],
+    // Two dots in a row where every label check alone would let them through.
+    ['x@a..b.com', false],
+    ['x@a.b..c.com', false],
     ['.ada@example.com', false],
     ['ada.@example.com', false],
     ['ada lovelace@example.com', false],

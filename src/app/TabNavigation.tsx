@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import {
   getFocusedRouteNameFromRoute,
   type ParamListBase,
@@ -23,13 +23,16 @@ export const CONVERSATION_ROUTES: readonly string[] = conversationRoutes;
 type TabLabelKey =
   'tab_home' | 'tab_notification' | 'tab_resource' | 'tab_saved' | 'tab_forum' | 'tab_messages';
 
-interface TabDefinition {
-  name: keyof TabParamList;
-  component: ComponentType<any>;
-  label: TabLabelKey;
-  activeIcon: ImageKey;
-  icon: ImageKey;
-}
+/** One tab: its route and the screen typed by that route's props. */
+type TabDefinition = {
+  [Name in keyof TabParamList]: {
+    name: Name;
+    component: ComponentType<BottomTabScreenProps<TabParamList, Name>>;
+    label: TabLabelKey;
+    activeIcon: ImageKey;
+    icon: ImageKey;
+  };
+}[keyof TabParamList];
 
 export const TABS: readonly TabDefinition[] = [
   {
@@ -120,7 +123,8 @@ export default function TabNavigation() {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.component}
+          // Each entry types its screen by its own route; the loop cannot tell them apart.
+          component={tab.component as ComponentType<object>}
           options={({ route }) => ({
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarAccessibilityLabel: labels[tab.label],

@@ -1,8 +1,3 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-
 import LoginNavigation from '../accounts/login/LoginNavigation';
 import PrivacyNavigation from '../accounts/privacy/PrivacyNavigation';
 import { lazyScreen } from '../core/navigation/lazyScreen';
@@ -16,18 +11,18 @@ import type {
   rootRoutes as RootRoutes,
   tabRoutes as TabRoutes,
 } from '../core/navigation/routes';
-import ActivityScreen from '../learning/activity/ActivityScreen';
-import EventDetailScreen from '../learning/event/EventDetailScreen';
+import type { StackScreens, TabScreens } from '../core/navigation/screenTable';
+import { courseFlowScreens } from '../learning/courseFlowRoutes';
 // In the first bundle: a tab first opened offline must still draw (its list comes once online).
 import NotificationScreen from '../learning/notifications/NotificationScreen';
-import QuizScoreScreen from '../learning/quiz/QuizScoreScreen';
-import QuizScreen from '../learning/quiz/QuizScreen';
 
 export { homeStackRoutes, mainStackRoutes, rootRoutes, tabRoutes } from '../core/navigation/routes';
 export type { ScreenRouteName } from '../core/navigation/routes';
 
-// Every route a feature builds, by name. A feature plugs its screen in by replacing the
-// entry here; routes still under construction show PlaceholderScreen. The frame's own
+// Every route a feature builds, by name: the typed table of the root, main and home stacks and
+// of the tabs (the types are in src/core/navigation/screenTable.ts). A feature plugs its screen
+// in by replacing the entry here; routes still under construction show PlaceholderScreen. The
+// course flow's entries come whole from src/learning/courseFlowRoutes.ts. The frame's own
 // navigators (MainNavigation, MainScreen, the home stack HomeScreen) are mounted directly.
 
 // The signed-in screens are loaded on first use (a bundle each in the browser): the sign-in
@@ -40,31 +35,15 @@ const AccountActiveScreen = lazyScreen(() => import('../accounts/activation/Acco
 const ForumScreen = lazyScreen(() => import('../forum/ForumScreen'));
 const HomeMainScreen = lazyScreen(() => import('../learning/home/HomeMainScreen'));
 const ResourceScreen = lazyScreen(() => import('../learning/resources/ResourceScreen'));
-// The course flow (also registered by the resources tab's stack).
-const EnrollCourseScreen = lazyScreen(() => import('../learning/enroll/EnrollCourseScreen'));
-const SuccessEnrollScreen = lazyScreen(() => import('../learning/enroll/SuccessEnrollScreen'));
-const CourseDetailScreen = lazyScreen(() => import('../learning/course/CourseDetailScreen'));
-const LessonDetailScreen = lazyScreen(() => import('../learning/lesson/LessonDetailScreen'));
 const SavedScreen = lazyScreen(() => import('../learning/saved/SavedScreen'));
 // A toolkit's tools over the whole main screen.
 const ToolScreen = lazyScreen(() => import('../learning/resources/tools/ToolScreen'));
 const MessagesNavigation = lazyScreen(() => import('../messaging/MessagesNavigation'));
 
-type StackScreens<
-  ParamList extends ParamListBase,
-  Names extends readonly (keyof ParamList & string)[],
-> = {
-  [Name in Names[number]]: ComponentType<NativeStackScreenProps<ParamList, Name>>;
-};
-
-type TabScreens<Names extends readonly (keyof TabParamList & string)[]> = {
-  [Name in Names[number]]: ComponentType<BottomTabScreenProps<TabParamList, Name>>;
-};
-
 /** Each route's screen, typed by the props its navigator gives it. */
 export type ScreenTable = StackScreens<RootParamList, typeof RootRoutes> &
   StackScreens<MainStackParamList, typeof MainRoutes> &
-  TabScreens<typeof TabRoutes> &
+  TabScreens<TabParamList, typeof TabRoutes> &
   StackScreens<HomeStackParamList, typeof HomeRoutes>;
 
 export const screens: ScreenTable = {
@@ -84,14 +63,7 @@ export const screens: ScreenTable = {
   SavedScreen,
   ForumScreen,
   MessagesNavigation,
-  // home stack
+  // home stack: the home page, then the course flow as learning registers it everywhere
   HomeMainScreen,
-  EnrollCourseScreen,
-  SuccessEnrollScreen,
-  CourseDetailScreen,
-  LessonDetailScreen,
-  QuizScreen,
-  QuizScoreScreen,
-  ActivityScreen,
-  EventDetailScreen,
+  ...courseFlowScreens,
 };

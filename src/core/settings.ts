@@ -39,6 +39,12 @@ export interface Settings {
   getStartedUrl: string;
   /** Online document viewer; the app appends "?embedded=true&url=" and the file address. */
   documentViewerUrl: string;
+  /**
+   * Other hosts the courses' files, videos and pictures come from (a CDN), as origins
+   * separated by blanks or commas; empty when they all sit on `mobileBase`. The web build's
+   * Content-Security-Policy lets the page fetch, show and play media from them.
+   */
+  mediaHosts: string;
   /** The app's page in the store, and the installed version name used on the web. */
   storeUrl: string;
   appVersion: string;
@@ -78,6 +84,7 @@ export const settings: Settings = {
   privacyUrl: pick(process.env.EXPO_PUBLIC_PRIVACY_URL, `${SANDBOX}/pages/privacy-cookies/`),
   getStartedUrl: pick(process.env.EXPO_PUBLIC_GET_STARTED_URL, `${SANDBOX}/pages/getstarted`),
   documentViewerUrl: pick(process.env.EXPO_PUBLIC_DOCUMENT_VIEWER_URL, `${SANDBOX}/viewer`),
+  mediaHosts: pick(process.env.EXPO_PUBLIC_MEDIA_HOSTS, ''),
   storeUrl: pick(process.env.EXPO_PUBLIC_STORE_URL, `${SANDBOX}/pages/store`),
   appVersion: pick(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.0'),
   privacySupportEmail: pick(

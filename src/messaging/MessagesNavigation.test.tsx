@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
@@ -48,9 +48,9 @@ function Home() {
   );
 }
 
-function renderTabs() {
+function renderTabs(onStateChange?: (state: NavigationState | undefined) => void) {
   return render(
-    <NavigationContainer>
+    <NavigationContainer onStateChange={onStateChange}>
       <Tab.Navigator screenOptions={{ headerShown: false }}>
         <Tab.Screen
           name="HomeScreen"
@@ -115,6 +115,34 @@ test('a group push stores the name as JSON, opens the group chat with the record
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(await screen.findByTestId('lists')).toBeTruthy();
   expect(screen.getByTestId('tab-home')).toBeVisible();
+});
+
+/** The names of the routes in the state, nested ones included. */
+function routeNames(state: NavigationState | undefined): string[] {
+  return (state?.routes ?? []).flatMap((route) => [
+    route.name,
+    ...routeNames(route.state as NavigationState | undefined),
+  ]);
+}
+
+test.each([
+  ['true', 'GroupChatScreen'],
+  ['false', 'ChatScreen'],
+])('with %s the name is written before %s enters the stack', async (kind, target) => {
+  const events: string[] = [];
+  jest.mocked(AsyncStorage.setItem).mockImplementationOnce(async (key, value) => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    events.push(`written ${key}=${value}`);
+  });
+  push = { id: '42', name: 'Design', is_group_conversation: kind };
+  renderTabs((state) => {
+    if (routeNames(state).includes(target) && !events.includes(`open ${target}`)) {
+      events.push(`open ${target}`);
+    }
+  });
+  fireEvent.press(screen.getByTestId('open-push'));
+  expect(await screen.findByTestId(`chat-placeholder-${target}`)).toBeTruthy();
+  expect(events).toEqual(['written activeConversation="Design"', `open ${target}`]);
 });
 
 test('a private push writes the name all the same and opens the private chat', async () => {

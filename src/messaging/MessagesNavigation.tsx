@@ -5,22 +5,19 @@ import { useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode 
 
 import { hiddenTabBarStyle, tabBarStyle } from '../components/frame/tabBar';
 import { log } from '../core/log';
+import { storeActiveConversation } from '../core/navigation/activeConversation';
 import type { ConversationPushData, TabParamList } from '../core/navigation/routes';
+import type { StackScreens } from '../core/navigation/screenTable';
 import ChatPlaceholderScreen from './ChatPlaceholderScreen';
 import MessagesScreen from './conversations/MessagesScreen';
 import CreateNewChatScreen from './newChat/CreateNewChatScreen';
-import { pushTarget, storeActiveConversation } from './pushHandOff';
-import {
-  conversationRoutes,
-  messagesStackRoutes,
-  type MessagesRouteName,
-  type MessagesStackParamList,
-} from './routes';
+import { pushTarget } from './pushHandOff';
+import { conversationRoutes, messagesStackRoutes, type MessagesStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MessagesStackParamList>();
 
-/** Each route's screen; the chat, group creation and group screens come later. */
-const stackScreens: Record<MessagesRouteName, ComponentType<any>> = {
+/** The stack's typed table: each route's screen; the chat, group creation and group screens come later. */
+const stackScreens: StackScreens<MessagesStackParamList, typeof messagesStackRoutes> = {
   MessagesScreen,
   CreateNewChatScreen,
   CreateNewGroupChatScreen: ChatPlaceholderScreen,
@@ -86,7 +83,12 @@ export default function MessagesNavigation({ navigation, route }: TabProps) {
       )}
     >
       {messagesStackRoutes.map((name) => (
-        <Stack.Screen key={name} name={name} component={stackScreens[name]} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          // The table types each screen by its own route; the loop cannot tell them apart.
+          component={stackScreens[name] as ComponentType<object>}
+        />
       ))}
     </Stack.Navigator>
   );

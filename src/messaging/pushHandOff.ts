@@ -1,8 +1,4 @@
 import type { ConversationPushData } from '../core/navigation/routes';
-import { storeDataToStorage } from '../core/storage';
-
-/** Storage key of the display name of the conversation being opened (a JSON string). */
-export const ACTIVE_CONVERSATION_KEY = 'activeConversation';
 
 export type ChatRouteName = 'ChatScreen' | 'GroupChatScreen';
 
@@ -16,9 +12,4 @@ export function pushTarget(message: ConversationPushData | null | undefined): Ch
   const flag: unknown = message.is_group_conversation;
   if (typeof flag !== 'string' || flag === '') return null;
   return flag === 'true' ? 'GroupChatScreen' : 'ChatScreen';
-}
-
-/** Stores the name the chat screens show, then yields once the write is done. */
-export function storeActiveConversation(name: unknown): Promise<void> {
-  return storeDataToStorage(ACTIVE_CONVERSATION_KEY, typeof name === 'string' ? name : '');
 }

@@ -53,6 +53,18 @@ function parseBody(body: BodyInit | null | undefined): unknown {
   }
 }
 
+/** `reply`, unless `signal` aborts first: then the request fails as an aborted fetch does. */
+function abortable<T>(reply: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return reply;
+  const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
+  if (signal.aborted) return Promise.reject(aborted());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(aborted());
+    signal.addEventListener('abort', onAbort, { once: true });
+    reply.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 const matches = (pattern: string | RegExp, path: string) =>
   typeof pattern === 'string' ? pattern === path : pattern.test(path);
 
@@ -85,7 +97,9 @@ export function installFetchRouter(): FetchRouter {
       unrouted.push(request);
       return json({ error: `no route for ${request.method} ${request.path}` }, 404);
     }
-    const reply = typeof route.reply === 'function' ? await route.reply(request) : route.reply;
+    const answer = typeof route.reply === 'function' ? route.reply(request) : route.reply;
+    // A slow reply loses to the caller's abort (a time-out), as with a real fetch.
+    const reply = await abortable(Promise.resolve(answer), init.signal);
     // A Response body is read once; a route answering many requests hands out copies.
     return reply.clone();
   }) as typeof fetch;

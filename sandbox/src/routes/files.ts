@@ -93,6 +93,7 @@ async function send(
   body: Buffer,
   type: string,
   rate: number | undefined,
+  extraHeaders: Record<string, string> = {},
 ): Promise<Reply> {
   const fs = filesOf(sb.state);
   const fault = fs.faults.find((f) => f.name === name || f.name === '*');
@@ -106,7 +107,7 @@ async function send(
   if (ctx.method === 'HEAD') {
     return {
       status: 200,
-      headers: { 'content-type': type, 'content-length': String(body.length) },
+      headers: { ...extraHeaders, 'content-type': type, 'content-length': String(body.length) },
       body: '',
     };
   }
@@ -114,11 +115,15 @@ async function send(
     record('complete', body.length);
     return {
       status: 200,
-      headers: { 'content-type': type, 'content-length': String(body.length) },
+      headers: { ...extraHeaders, 'content-type': type, 'content-length': String(body.length) },
       body,
     };
   }
-  res.writeHead(200, { 'content-type': type, 'content-length': String(body.length) });
+  res.writeHead(200, {
+    ...extraHeaders,
+    'content-type': type,
+    'content-length': String(body.length),
+  });
   const stopAt = fault ? Math.floor(body.length / 2) : body.length;
   const step = rate ? Math.max(1024, Math.floor(rate / 10)) : stopAt;
   let sent = 0;
@@ -152,6 +157,20 @@ async function send(
   return { status: 200 };
 }
 
+/**
+ * A Content-Disposition that makes the reply a download: an ASCII name for old clients and the
+ * name as sent, encoded, for the others. Nothing of the name can end the header.
+ */
+export function attachment(name: string, fallback: string): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  const ascii = base.replace(/[^\w.-]/g, '_').replace(/^\.+/, '') || fallback;
+  const encoded = encodeURIComponent(base || fallback).replace(
+    /['()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${encoded}`;
+}
+
 export function fileRoutes(sb: Sandbox): Route[] {
   const C = '/__control';
   return [
@@ -170,14 +189,22 @@ export function fileRoutes(sb: Sandbox): Route[] {
     {
       method: 'GET',
       pattern: '/files/uploads/:id',
+      // Only to the uploader, and never as a page of this origin (the app's own): a download
+      // under its own name, its type never sniffed into something that runs.
       handler: (ctx) => {
+        const user = sb.requireUser(ctx);
         const id = Number(ctx.params.id);
         const upload = learningOf(sb.state).uploads.find((u) => u.id === id);
-        if (!upload) return json(404, { error: 'not found', path: ctx.path });
+        if (!upload || upload.userId !== user.id) {
+          return json(404, { error: 'not found', path: ctx.path });
+        }
         const type = /^[\w.+-]+\/[\w.+-]+$/.test(upload.contentType)
           ? upload.contentType
           : 'application/octet-stream';
-        return send(sb, ctx, `uploads/${id}`, upload.content, type, undefined);
+        return send(sb, ctx, `uploads/${id}`, upload.content, type, undefined, {
+          'content-disposition': attachment(upload.fileName, `assignment-${id}`),
+          'x-content-type-options': 'nosniff',
+        });
       },
     },
     {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { createRef } from 'react';
+import { type FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
-import AppList from './AppList';
+import AppList, { SCROLL_RETRIES, SCROLL_RETRY_MS } from './AppList';
 
 interface Item {
   id: number;
@@ -202,5 +203,88 @@ describe('end reached', () => {
     scrollTo(1400);
     expect(onEndReached).not.toHaveBeenCalled();
     expect(screen.getByTestId('app-list-loading-more')).toBeTruthy();
+  });
+});
+
+describe('scroll to a row by index', () => {
+  // Every drawn row as the native list lays it out: 40 points each, one under the other.
+  function measureDrawnRows() {
+    for (const row of screen.queryAllByTestId(/^row-/)) {
+      const id = Number(String(row.props.testID).slice(4));
+      fireEvent(row, 'layout', {
+        nativeEvent: { layout: { x: 0, y: (id - 1) * 40, width: 400, height: 40 } },
+      });
+    }
+  }
+
+  function renderList(count: number, onScrollToIndexFailed = jest.fn()) {
+    const ref = createRef<FlatList<Item>>();
+    const props = {
+      testID: 'list',
+      renderItem,
+      keyExtractor,
+      listRef: ref,
+      onScrollToIndexFailed,
+    };
+    const view = render(<AppList data={items(count)} {...props} />);
+    layOut();
+    measureDrawnRows();
+    const list = ref.current!;
+    return {
+      list,
+      scrollToIndex: jest.spyOn(list, 'scrollToIndex'),
+      scrollToOffset: jest.spyOn(list, 'scrollToOffset'),
+      failed: onScrollToIndexFailed,
+      setData: (data: Item[]) => view.rerender(<AppList data={data} {...props} />),
+    };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a row not drawn yet: no throw; the list jumps near it and asks again until it is there', () => {
+    const { list, scrollToIndex, scrollToOffset, failed } = renderList(400);
+    expect(() => act(() => list.scrollToIndex({ index: 150 }))).not.toThrow();
+    expect(failed).toHaveBeenCalledWith(
+      expect.objectContaining({ index: 150, averageItemLength: 40 }),
+    );
+    // Where 150 rows of 40 points put it.
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 6_000, animated: false });
+
+    // The list reports the scroll; the rows further on are drawn and measured, attempt by attempt.
+    for (
+      let step = 0;
+      step < 40 && failed.mock.calls.length >= scrollToIndex.mock.calls.length;
+      step++
+    ) {
+      scrollTo(6_000, 16_000);
+      measureDrawnRows();
+      act(() => jest.advanceTimersByTime(SCROLL_RETRY_MS));
+    }
+    expect(scrollToIndex).toHaveBeenLastCalledWith({
+      index: 150,
+      animated: false,
+      viewPosition: 0.5,
+    });
+    // The last attempt found the row: every attempt but that one was reported as failed.
+    expect(failed.mock.calls.length).toBe(scrollToIndex.mock.calls.length - 1);
+    const asked = scrollToIndex.mock.calls.length;
+    act(() => jest.advanceTimersByTime(SCROLL_RETRY_MS * 50));
+    expect(scrollToIndex).toHaveBeenCalledTimes(asked);
+  });
+
+  test('a row that never gets drawn: a few attempts without progress, then the list gives up', () => {
+    const { list, scrollToIndex } = renderList(5000);
+    act(() => list.scrollToIndex({ index: 4000 }));
+    act(() => jest.advanceTimersByTime(SCROLL_RETRY_MS * (SCROLL_RETRIES + 30)));
+    expect(scrollToIndex).toHaveBeenCalledTimes(1 + SCROLL_RETRIES);
+  });
+
+  test('rows removed while it looks: the next attempt is not made past the end', () => {
+    const { list, scrollToIndex, setData } = renderList(5000);
+    act(() => list.scrollToIndex({ index: 4000 }));
+    setData(items(50));
+    expect(() => act(() => jest.advanceTimersByTime(SCROLL_RETRY_MS * 5))).not.toThrow();
+    expect(scrollToIndex).toHaveBeenCalledTimes(1);
   });
 });

@@ -107,6 +107,25 @@ describe('uploadForm', () => {
     expect(xhr.aborted).toBe(false);
   });
 
+  // After the last byte the server's answer may itself take long to come in: each part of it
+  // is progress, or a long reply would be cut off as a stall.
+  test.each([
+    ['its body coming in', (xhr: FakeXhr) => xhr.onprogress?.()],
+    ['its ready state moving on', (xhr: FakeXhr) => xhr.onreadystatechange?.()],
+  ])('an answer that keeps moving (%s) is not cut off', async (_label, moved) => {
+    const reply = uploadForm('https://api.example/upload', form());
+    const xhr = FakeXhr.last;
+    xhr.sent(10, 10);
+    for (let step = 0; step < 5; step += 1) {
+      jest.advanceTimersByTime(STALL_TIMEOUT_MS - 1000);
+      moved(xhr);
+    }
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS - 1000);
+    xhr.answer(200, 'ok');
+    await expect(reply).resolves.toEqual({ status: 200, text: 'ok' });
+    expect(xhr.aborted).toBe(false);
+  });
+
   test.each([
     ['before any byte is sent', () => {}],
     ['half-way', (xhr: FakeXhr) => xhr.sent(5, 10)],

@@ -10,8 +10,8 @@ afterEach(() => {
 });
 
 describe('text tables', () => {
-  test('both languages hold the same 438 keys in the same order', () => {
-    expect(keys).toHaveLength(438);
+  test('both languages hold the same 446 keys in the same order', () => {
+    expect(keys).toHaveLength(446);
     expect(Object.keys(french)).toEqual(keys);
   });
 

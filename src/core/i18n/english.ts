@@ -405,6 +405,8 @@ export const english = {
   you_after: 'You',
   you_litteral: 'You',
   error_server: 'Server error. Please try again later.',
+  list_not_loaded: 'This list could not be loaded.',
+  try_again: 'Try again',
   error_images_length: 'Please select images upto 5',
   error_file_size: 'File too large to upload',
   error_enter_message: 'Please enter a message.',
@@ -501,4 +503,7 @@ export const english = {
   a11y_download: 'Download',
   a11y_select_country: 'Select a country',
   a11y_recaptcha: 'reCAPTCHA',
+  // A screen whose code could not be fetched
+  screen_load_failed: 'This screen could not be loaded. Please check your internet connection.',
+  screen_load_retry: 'TRY AGAIN',
 } as const;

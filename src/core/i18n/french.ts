@@ -415,6 +415,8 @@ export const french: Record<StringKey, string> = {
   you_after: 't’ a',
   you_litteral: 'Moi',
   error_server: 'Erreur du serveur. Veuillez réessayer plus tard.',
+  list_not_loaded: 'Cette liste n’a pas pu être chargée.',
+  try_again: 'Réessayer',
   error_images_length: "Veuillez sélectionner jusqu'à 5 images",
   error_file_size: 'Fichier trop volumineux pour être envoyé',
   error_enter_message: 'Veuillez saisir un message.',
@@ -512,4 +514,7 @@ export const french: Record<StringKey, string> = {
   a11y_download: 'Télécharger',
   a11y_select_country: 'Choisir un pays',
   a11y_recaptcha: 'reCAPTCHA',
+  // A screen whose code could not be fetched
+  screen_load_failed: 'Cet écran n’a pas pu être chargé. Veuillez vérifier votre connexion internet.',
+  screen_load_retry: 'RÉESSAYER',
 };

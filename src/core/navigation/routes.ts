@@ -4,9 +4,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ActivityParams, EventDetailParams, QuizParams, QuizScoreParams } from './quizRoutes';
 
 // Route names and route parameters of every navigator, by stack. The screens behind them are
-// in src/app/screens.ts; keeping the names apart lets tests swap the screens without restating
-// them. A feature's own nested stack keeps its list beside the feature (the messages stack's is
-// src/messaging/routes.ts) and adds it to `AppParamList` below.
+// in src/app/screens.ts (the course flow's in src/learning/courseFlowRoutes.ts); keeping the
+// names apart lets tests swap the screens without restating them. A feature's own nested stack
+// keeps its list beside the feature (the messages stack's is src/messaging/routes.ts) and adds
+// it to `AppParamList` below.
 
 /** The root stack; its first route is chosen at start. */
 export const rootRoutes = ['LoginNavigation', 'PrivacyNavigation'] as const;
@@ -38,9 +39,12 @@ export const tabRoutes = [
   'MessagesNavigation',
 ] as const;
 
-/** The home stack, first route first. */
-export const homeStackRoutes = [
-  'HomeMainScreen',
+/**
+ * The course flow, in the order every stack that runs it registers it after its own first
+ * route (the home stack, the resources tab's stack): a course-flow screen finds its next
+ * route whichever tab it runs in. Its screens are in src/learning/courseFlowRoutes.ts.
+ */
+export const courseFlowRoutes = [
   'EnrollCourseScreen',
   'SuccessEnrollScreen',
   'CourseDetailScreen',
@@ -50,6 +54,9 @@ export const homeStackRoutes = [
   'ActivityScreen',
   'EventDetailScreen',
 ] as const;
+
+/** The home stack, first route first: the home page, then the course flow. */
+export const homeStackRoutes = ['HomeMainScreen', ...courseFlowRoutes] as const;
 
 /** The activation screen, from the sign-in, the sign-up or the side menu. */
 export interface AccountActiveParams {
@@ -121,8 +128,8 @@ export interface LessonDetailParams {
   scorePro?: number | string;
 }
 
-export type HomeStackParamList = {
-  HomeMainScreen: undefined;
+/** The course flow's routes and their parameters (see `courseFlowRoutes`). */
+export type CourseFlowParamList = {
   EnrollCourseScreen: object | undefined;
   SuccessEnrollScreen: object | undefined;
   CourseDetailScreen: CourseDetailParams | undefined;
@@ -132,6 +139,8 @@ export type HomeStackParamList = {
   ActivityScreen: ActivityParams | undefined;
   EventDetailScreen: EventDetailParams | undefined;
 };
+
+export type HomeStackParamList = { HomeMainScreen: undefined } & CourseFlowParamList;
 
 export type TabParamList = {
   HomeScreen: NavigatorScreenParams<HomeStackParamList> | undefined;

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import {
   createContext,
   useContext,
@@ -9,6 +8,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import { addNetworkListener } from '../../platform/network';
 import { addSignOutListener } from '../api/ApiClient';
 import { ApiConfig } from '../api/ApiConfig';
 import { StorageKeys, readRaw } from '../storage';
@@ -25,7 +25,12 @@ export interface PhoenixSocketContextValue {
   socket: PhoenixConnection | null;
   /** Joined channels by topic; a new object after every change. */
   channels: ChannelMap;
+  /**
+   * Joins a topic for one more user of it. Screens use `useChannel`, which joins once, follows
+   * reconnects and leaves when the screen ends.
+   */
   joinChannel: (topic: string) => void;
+  /** One user is done with a topic; its channel is left when the last user leaves. */
   leaveChannel: (topic: string) => void;
   /** Hands over the user token; an empty one ends the connection. */
   setIsLogin: (token?: string | null) => void;
@@ -56,7 +61,7 @@ export function PhoenixSocketProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     void manager.start();
-    const unsubscribe = NetInfo.addEventListener((state) => {
+    const unsubscribe = addNetworkListener((state) => {
       manager.setOnline(state.isConnected === true);
     });
     // The server refused the token (a 401): the connection must not go on delivering the old

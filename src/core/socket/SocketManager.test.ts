@@ -407,6 +407,49 @@ describe('channels', () => {
   });
 });
 
+describe('users of a topic', () => {
+  test('each join counts a user: the channel is left only when the last one leaves', async () => {
+    const { fakes, manager } = await setup();
+    manager.joinChannel('conversation:9');
+    manager.joinChannel('conversation:9');
+    const channel = fakes.last.channels[1];
+    expect(manager.getSnapshot().channels['conversation:9']).toBe(channel);
+    manager.leaveChannel('conversation:9');
+    expect(manager.getSnapshot().channels['conversation:9']).toBe(channel);
+    expect(channel.left).toBe(false);
+    manager.leaveChannel('conversation:9');
+    expect(manager.getSnapshot().channels).toEqual({});
+    expect(channel.left).toBe(true);
+  });
+
+  test('one of two users leaving while the connection is down: the topic is joined again for the other', async () => {
+    const { fakes, manager } = await setup();
+    fakes.last.open();
+    manager.joinChannel('conversation:9');
+    manager.joinChannel('conversation:9');
+    fakes.last.refuse();
+    jest.advanceTimersByTime(1000);
+    manager.leaveChannel('conversation:9');
+    fakes.last.open();
+    expect(Object.keys(manager.getSnapshot().channels)).toEqual(['conversation:9']);
+    manager.leaveChannel('conversation:9');
+    expect(manager.getSnapshot().channels).toEqual({});
+  });
+
+  test('a sign-out forgets the users: after it, one join and one leave end the channel', async () => {
+    const { fakes, manager } = await setup();
+    manager.joinChannel('user:7');
+    manager.joinChannel('user:7');
+    manager.setIsLogin('');
+    manager.setIsLogin('token-b');
+    fakes.last.open();
+    manager.joinChannel('user:7');
+    manager.leaveChannel('user:7');
+    expect(manager.getSnapshot().channels).toEqual({});
+    expect(fakes.last.channels[0].left).toBe(true);
+  });
+});
+
 describe('online state', () => {
   test('going offline closes the connection and schedules nothing; online again rejoins', async () => {
     const { fakes, manager } = await setup();

@@ -68,6 +68,9 @@ export class SocketManager {
   };
   private readonly listeners = new Set<() => void>();
   private readonly topicsToRejoin = new Set<string>();
+  // Screens holding each topic: two screens on one conversation each join it, and the channel
+  // is left only when the last of them leaves.
+  private readonly users = new Map<string, number>();
   private generation = 0;
   private handlerRefs: string[] = [];
   private errorRetry: Timer | null = null;
@@ -114,19 +117,29 @@ export class SocketManager {
       this.teardown();
       // The next user must not get the previous user's channels back.
       this.topicsToRejoin.clear();
+      this.users.clear();
       return;
     }
     this.update({ token: next });
     this.rebuild();
   };
 
+  /** Joins `topic` for one more user of it. */
   joinChannel = (topic: string): void => {
     if (this.stopped || !this.snapshot.socket || !topic) return;
+    this.users.set(topic, (this.users.get(topic) ?? 0) + 1);
     this.update({ channels: this.joinOn(this.snapshot.socket, topic, this.snapshot.channels) });
   };
 
+  /** One user of `topic` is done with it; the channel is left once no user remains. */
   leaveChannel = (topic: string): void => {
     if (this.stopped) return;
+    const users = this.users.get(topic) ?? 0;
+    if (users > 1) {
+      this.users.set(topic, users - 1);
+      return;
+    }
+    this.users.delete(topic);
     // A topic left while the connection is down must not come back on the next one.
     this.topicsToRejoin.delete(topic);
     const channel = this.snapshot.channels[topic];
@@ -147,6 +160,7 @@ export class SocketManager {
     this.stopped = true;
     this.tokenEpoch += 1;
     this.topicsToRejoin.clear();
+    this.users.clear();
     this.update({ token: '', online: false, retryCount: 0 });
   }
 

@@ -43,9 +43,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderComments() {
+function renderComments(liked = false) {
   const props = screenProps<ForumStackParamList, 'CommentScreen'>('CommentScreen', {
-    postData: post,
+    postData: { ...post, isFav: liked },
     comments: post.comments,
     academyID: 2,
   });
@@ -158,13 +158,59 @@ test('a refused flag of the post keeps the screen', async () => {
   expect(navigation.goBack).not.toHaveBeenCalled();
 });
 
-test('the heart: marked liked at once, and the like is sent again on a second tap', async () => {
-  router.on('POST', `${BASE}/like_post`, json({ status: 'success' }));
+// The server's like request toggles: a like, or the like taken back.
+function togglingLikes(likedAtFirst: boolean) {
+  let liked = likedAtFirst;
+  router.on('POST', `${BASE}/like_post`, () => {
+    liked = !liked;
+    return json({ status: 'success', liked });
+  });
+  router.on('GET', `${BASE}/posts`, () =>
+    json({
+      academy: {
+        posts: [
+          {
+            id: 7,
+            body: post.content,
+            author: { id: 303, name: post.name },
+            likes: liked ? [{ id: 1, user_id: people.dana.id }] : [],
+            comments: [],
+            inserted_at: null,
+            created_at: null,
+            flagged_as_inappropriate: false,
+          },
+        ],
+      },
+    }),
+  );
+}
+
+test.each([
+  ['not liked', false, ['filled', 'empty', 'filled']],
+  ['liked', true, ['empty', 'filled', 'empty']],
+])('the heart of a post %s shows what each tap did', async (_case, likedAtFirst, hearts) => {
+  togglingLikes(likedAtFirst);
+  renderComments(likedAtFirst);
+  expect(
+    screen.getByTestId(`comment-screen-heart-${likedAtFirst ? 'filled' : 'empty'}`),
+  ).toBeTruthy();
+  for (const [index, heart] of hearts.entries()) {
+    await act(async () => fireEvent.press(screen.getByTestId('comment-screen-like')));
+    expect(await screen.findByTestId(`comment-screen-heart-${heart}`)).toBeTruthy();
+    // The wall refetched after the like agrees.
+    await waitFor(() => expect(router.sentTo('GET', `${BASE}/posts`)).toHaveLength(index + 1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByTestId(`comment-screen-heart-${heart}`)).toBeTruthy();
+  }
+  expect(router.sentTo('POST', `${BASE}/like_post`)).toHaveLength(3);
+});
+
+test('the refetched wall has the last word on the heart', async () => {
+  togglingLikes(false);
+  // A like the server did not take: the refetched post is still not liked.
+  router.on('POST', `${BASE}/like_post`, json({ status: 'failure' }, 422));
   renderComments();
-  expect(screen.getByTestId('comment-screen-heart-empty')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('comment-screen-like')));
-  expect(await screen.findByTestId('comment-screen-heart-filled')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByTestId('comment-screen-like')));
-  await waitFor(() => expect(router.sentTo('POST', `${BASE}/like_post`)).toHaveLength(2));
-  expect(screen.getByTestId('comment-screen-heart-filled')).toBeTruthy();
+  await waitFor(() => expect(router.sentTo('GET', `${BASE}/posts`)).toHaveLength(1));
+  expect(await screen.findByTestId('comment-screen-heart-empty')).toBeTruthy();
 });

@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch } from '../../app/store/ConfigureStore';
+import type { RootState } from '../../app/store/RootReducer';
 import { Images } from '../../components/Images';
 import AppList from '../../components/list/AppList';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
@@ -54,8 +55,20 @@ export default function CommentScreen({ navigation, route }: ForumScreenProps<'C
   const onLike = async () => {
     if (!(await onlineOrAlert(strings.no_internet))) return;
     dispatch(likePost({ academyId: academy, postId: post.id }));
-    setPost((current) => ({ ...current, isFav: true }));
+    // The same request likes and takes the like back: the heart shows what the tap did.
+    setPost((current) => ({ ...current, isFav: !current.isFav }));
   };
+
+  // The wall the like's refetch brings has the last word on the heart.
+  const forum = useSelector((state: RootState) => state.forum);
+  const [takenList, setTakenList] = useState<ForumPost[] | undefined>(forum.postList);
+  if (forum.shouldReload && Array.isArray(forum.postList) && forum.postList !== takenList) {
+    setTakenList(forum.postList);
+    const fresh = forum.postList.find((candidate) => candidate.id === post.id);
+    if (fresh !== undefined && fresh.isFav !== post.isFav) {
+      setPost((current) => ({ ...current, isFav: fresh.isFav }));
+    }
+  }
 
   const onComment = async () => {
     if (!(await onlineOrAlert(strings.no_internet))) return;

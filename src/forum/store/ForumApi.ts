@@ -4,10 +4,7 @@ export function getAllPostListApi(url: string): Promise<unknown> {
   return ApiClient.apiGetNormal(url);
 }
 
-/**
- * The new post, with the HTTP status beside the reply: only a 200 that carries the post
- * means the server kept it.
- */
+/** The new post, with the HTTP status beside the reply: a 200 means the server kept it. */
 export function createNewPostApi(url: string, body: unknown): Promise<StatusReply<unknown>> {
   return ApiClient.withStatus.apiPostNormalJsonData(url, body);
 }

@@ -167,10 +167,22 @@ describe('new post', () => {
     expect(forum().postList?.map((p) => p.id)).toEqual([9]);
   });
 
+  test.each<[string, unknown]>([
+    ['with the post', { post: { id: 9 } }],
+    ['without the post', { status: 'success' }],
+    ['whose reply is null', 'null'],
+    ['whose reply is not JSON', '<html>Created</html>'],
+  ])('a 200 %s counts as kept and refetches the wall', async (_case, body) => {
+    harness.store.dispatch(createNewPost({ academyId: 3, postBody: 'hi' }));
+    (await harness.fetch.request(0)).reply(200, body);
+    const refetch = await harness.fetch.request(1);
+    expect([refetch.method, refetch.url]).toEqual(['GET', wall(3)]);
+    expect(harness.seen).toContainEqual({ loading: false, shouldReload: false, errors: null });
+    expect(harness.seen.some((slice) => slice.errors === 'Can not create new post')).toBe(false);
+  });
+
   test.each<[string, (r: StubRequest) => void]>([
     ['a refusal that still parses (422)', (r) => r.reply(422, { errors: { body: ['too short'] } })],
-    ['a 200 without the post', (r) => r.reply(200, { status: 'failure' })],
-    ['a 200 whose reply is null', (r) => r.reply(200, 'null')],
     ['no connection', (r) => r.fail()],
     ['a reply that is not JSON', (r) => r.reply(502, '<html>Bad gateway</html>')],
     ['a 401 (the user is signed out)', (r) => r.reply(401, {})],

@@ -1,6 +1,6 @@
 import { call, put } from 'redux-saga/effects';
 
-import type { StatusReply } from '../../core/api/ApiClient';
+import { ReplyParseError, RequestTimeoutError, type StatusReply } from '../../core/api/ApiClient';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { log } from '../../core/log';
 import { readRaw } from '../../core/storage';
@@ -19,6 +19,7 @@ import {
 } from './ForumActionTypes';
 import { createNewPostApi, getAllPostListApi, likePostApi } from './ForumApi';
 import { postsOfReply } from './ForumPostMapping';
+import type { ForumPost, NewPostRequest } from './ForumTypes';
 
 function wallUrl(academyId: number | string, path: string): string {
   return `${ApiConfig.mobileBase}/api/academies/${String(academyId)}${path}`;
@@ -45,15 +46,49 @@ async function storedUserId(): Promise<string | null> {
   }
 }
 
+/** How a new post's request ended, as far as the app can tell. */
+type CreateOutcome = 'kept' | 'refused' | 'unknown';
+
 /**
- * A new post counts as kept only when the server answered 200 with the post. A refusal
- * (any other status, or a 200 without the post) throws, so the screen keeps the text.
+ * A 200 means the server kept the post, whatever its body says (JSON or not); any other
+ * status is a refusal, and so is a 401 (the user is signed out). A time-out leaves it open:
+ * the server may have kept the post after all.
  */
-function assertPostKept(reply: unknown): void {
-  const { status, data } = (reply ?? {}) as Partial<StatusReply<unknown>>;
-  const post = (data as { post?: unknown } | null | undefined)?.post;
-  if (status !== 200 || post === null || typeof post !== 'object') {
-    throw new Error(`The new post was refused (HTTP ${String(status)})`);
+function* sendNewPost(url: string, body: unknown): Generator<unknown, CreateOutcome, unknown> {
+  try {
+    const reply = (yield call(createNewPostApi, url, body)) as StatusReply<unknown> | undefined;
+    return reply?.status === 200 ? 'kept' : 'refused';
+  } catch (error) {
+    if (error instanceof ReplyParseError && error.status === 200) return 'kept';
+    log('Could not create the post', error);
+    return error instanceof RequestTimeoutError ? 'unknown' : 'refused';
+  }
+}
+
+/**
+ * After a time-out, the wall as the server has it, and whether it holds the post: a post of
+ * the same text by the signed-in user that the wall did not show when it was sent. Null when
+ * the wall cannot be read either.
+ */
+function* lookForPost(
+  academyId: number | string,
+  postBody: string,
+  shownPostIds: readonly number[],
+): Generator<unknown, { posts: ForumPost[]; found: boolean } | null, unknown> {
+  try {
+    const reply = yield call(getAllPostListApi, wallUrl(academyId, '/wall/posts'));
+    const userId = (yield call(storedUserId)) as string | null;
+    const posts = postsOfReply(reply, userId);
+    const found = posts.some(
+      (post) =>
+        post.content === postBody &&
+        !shownPostIds.includes(post.id) &&
+        (userId === null || String(post.authId) === userId),
+    );
+    return { posts, found };
+  } catch (error) {
+    log('Could not look for the post on the wall', error);
+    return null;
   }
 }
 
@@ -72,16 +107,28 @@ export function* getPostListWorker(action: GetAllPostAction): Generator<unknown,
 export function* createNewPostWorker(
   action: CreateNewPostAction,
 ): Generator<unknown, void, unknown> {
-  let academyId: number | string;
-  try {
-    academyId = action.data.academyId;
-    const reply = yield call(createNewPostApi, wallUrl(academyId, '/wall/posts'), {
-      body: action.data.postBody,
-      title: '',
-    });
-    assertPostKept(reply);
-  } catch (error) {
-    log('Could not create the post', error);
+  const data = action.data as NewPostRequest | undefined;
+  if (typeof data !== 'object' || data === null) {
+    log('Could not create the post: no request data');
+    yield put({ type: FAILED_CREAT_POST });
+    return;
+  }
+  const { academyId, postBody } = data;
+  let outcome = (yield* sendNewPost(wallUrl(academyId, '/wall/posts'), {
+    body: postBody,
+    title: '',
+  })) as CreateOutcome;
+  if (outcome === 'unknown') {
+    // Sending again could post it twice: the wall says whether it arrived.
+    const wall = yield* lookForPost(academyId, postBody, data.shownPostIds ?? []);
+    if (wall?.found) {
+      yield put({ type: SUCESS_CREAT_POST });
+      yield put({ type: SUCESS_GET_POST, data: wall.posts });
+      return;
+    }
+    outcome = 'refused';
+  }
+  if (outcome === 'refused') {
     yield put({ type: FAILED_CREAT_POST });
     return;
   }

@@ -33,6 +33,11 @@ export interface PostListRequest {
 export interface NewPostRequest {
   academyId: number | string;
   postBody: string;
+  /**
+   * The ids of the posts the wall showed when the post was sent: after a time-out, a post of
+   * the same text among the others is the one sent.
+   */
+  shownPostIds?: number[];
 }
 
 export interface LikePostRequest {

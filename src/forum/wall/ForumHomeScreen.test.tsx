@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppStore, type AppStore } from '../../app/store/ConfigureStore';
+import { setRequestTimeout } from '../../core/api/ApiClient';
 import { english } from '../../core/i18n/english';
+import { french } from '../../core/i18n/french';
 import { showAlert } from '../../platform/alert';
 import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchRouter';
 import { captureLog } from '../../testing/log';
@@ -60,9 +62,9 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-function renderWall() {
+function renderWall(language: 'en' | 'fr' = 'en') {
   const props = screenProps<ForumStackParamList, 'ForumHomeScreen'>('ForumHomeScreen');
-  const view = renderScreen(<ForumHomeScreen {...props} />, { store });
+  const view = renderScreen(<ForumHomeScreen {...props} />, { store, language });
   return { ...view, navigation: props.mock };
 }
 
@@ -137,6 +139,47 @@ describe('a new post', () => {
     await act(async () => fireEvent.press(screen.getByTestId('new-post-share')));
     expect(await screen.findByText(english.error_post_not_sent)).toBeTruthy();
     expect(screen.getByTestId('new-post-input').props.value).toBe('Still here');
+  });
+
+  // The reply comes after the time-out: whether the post arrived is read off the wall.
+  test.each([
+    ['kept it', [serverPost(1)], true],
+    ['did not keep it', [serverPost(1)], false],
+    [
+      'holds the same text from before only',
+      [serverPost(1, { body: 'Late one', author: { id: people.dana.id, name: 'Dana' } })],
+      false,
+    ],
+  ])('a time-out on a server that %s: the wall is reloaded first', async (_case, before, kept) => {
+    setRequestTimeout(100);
+    try {
+      const wall = [...before];
+      router.on('GET', WALL, () => json({ academy: { posts: wall } }));
+      router.on('POST', WALL, () => {
+        if (kept) {
+          wall.unshift(serverPost(9, { body: 'Late one', author: { id: people.dana.id } }));
+        }
+        return new Promise<Response>(() => {});
+      });
+      renderWall();
+      await screen.findByTestId('post-1');
+      fireEvent.changeText(screen.getByTestId('new-post-input'), 'Late one');
+      await act(async () => fireEvent.press(screen.getByTestId('new-post-share')));
+
+      await waitFor(() => expect(router.sentTo('GET', WALL)).toHaveLength(2));
+      await spinnerGone();
+      expect(router.sentTo('POST', WALL)).toHaveLength(1);
+      if (kept) {
+        expect(await screen.findByTestId('post-9')).toBeTruthy();
+        expect(screen.getByTestId('new-post-input').props.value).toBe('');
+        expect(screen.queryByText(english.error_post_not_sent)).toBeNull();
+      } else {
+        expect(await screen.findByText(english.error_post_not_sent)).toBeTruthy();
+        expect(screen.getByTestId('new-post-input').props.value).toBe('Late one');
+      }
+    } finally {
+      setRequestTimeout();
+    }
   });
 
   test('an empty composer sends nothing; offline, Share alerts', async () => {
@@ -216,6 +259,36 @@ describe('comments and flags from the wall', () => {
     }
   });
 
+  test.each([
+    ['en' as const, 1, english.bullying_or_abuse],
+    ['fr' as const, 0, french.inappropriate_content],
+    ['fr' as const, 1, french.bullying_or_abuse],
+    ['fr' as const, 2, french.malicious_content],
+  ])(
+    'an accepted flag in %s with reason %i sends its text and reloads',
+    async (language, choice, reason) => {
+      jest.useFakeTimers();
+      try {
+        router.on('POST', FLAG, json({ status: 'success' }));
+        renderWall(language);
+        await screen.findByTestId('post-1');
+        fireEvent.press(screen.getByTestId('post-1-flag'));
+        fireEvent.press(screen.getByTestId(`flag-reason-${choice}`));
+        fireEvent.press(screen.getByTestId('flag-dialog-submit'));
+        await act(async () => jest.advanceTimersByTime(500));
+        await act(async () => fireEvent.press(screen.getByTestId('flag-confirm-yes')));
+
+        await waitFor(() => expect(router.sentTo('GET', WALL)).toHaveLength(2));
+        expect(router.sentTo('POST', FLAG).map((r) => r.body)).toEqual([
+          { post_id: 1, reason, author_id: 301 },
+        ]);
+        await waitFor(() => expect(screen.queryByTestId('flag-confirm')).toBeNull());
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   test('"SUBMIT" with an empty text of one\'s own alerts and keeps the dialog', async () => {
     renderWall();
     await screen.findByTestId('post-1');
@@ -225,6 +298,28 @@ describe('comments and flags from the wall', () => {
     expect(showAlert).toHaveBeenCalledWith(english.error_enter_reason);
     expect(screen.getByTestId('flag-dialog')).toBeTruthy();
   });
+});
+
+test('each focus reloads the saved academy and empties the composer; the wall then acts on it', async () => {
+  const OTHER = '/api/academies/1/wall/posts';
+  router.on('GET', WALL, json({ academy: { posts: [serverPost(1)] } }));
+  router.on('GET', OTHER, json({ academy: { posts: [serverPost(5)] } }));
+  router.on('POST', '/api/academies/1/wall/like_post', json({ status: 'success' }));
+  const { navigation } = renderWall();
+  await screen.findByTestId('post-1');
+  fireEvent.changeText(screen.getByTestId('new-post-input'), 'half written');
+
+  await AsyncStorage.setItem('savedAcademyId', '1');
+  await act(async () => navigation.emit('focus'));
+  expect(await screen.findByTestId('post-5')).toBeTruthy();
+  expect(screen.queryByTestId('post-1')).toBeNull();
+  expect(screen.getByTestId('new-post-input').props.value).toBe('');
+  expect(router.sentTo('GET', WALL)).toHaveLength(1);
+
+  await act(async () => fireEvent.press(screen.getByTestId('post-5-like')));
+  await waitFor(() =>
+    expect(router.sentTo('POST', '/api/academies/1/wall/like_post')).toHaveLength(1),
+  );
 });
 
 test('a flagged post is blurred and has no Comment or Share', async () => {

@@ -151,7 +151,13 @@ export default function ForumHomeScreen({ navigation }: ForumScreenProps<'ForumH
     if (news === '') return;
     setNewsError(null);
     setCreating(true);
-    dispatch(createNewPost({ academyId: selectedAcademyID, postBody: news }));
+    dispatch(
+      createNewPost({
+        academyId: selectedAcademyID,
+        postBody: news,
+        shownPostIds: postList.map((post) => post.id),
+      }),
+    );
   };
 
   const onLike = useCallback(

@@ -4,7 +4,15 @@ import { Image, Modal, Pressable, View } from 'react-native';
 import ScreenFrame from '../../components/frame/ScreenFrame';
 import ScreenHeader from '../../components/frame/ScreenHeader';
 import { Images } from '../../components/Images';
+import ListLoadFailed from '../../components/list/ListLoadFailed';
 import PathButton from '../../components/PathButton';
+import {
+  failureKind,
+  failureKindText,
+  isTimeOut,
+  resultFailureKind,
+  type FailureKind,
+} from '../../components/requestFailure';
 import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import TextView from '../../components/TextView';
@@ -71,6 +79,8 @@ export default function CourseDetailScreen({
   const [isDownloadedCourse, setDownloaded] = useState(false);
   const [assignmentVisible, setAssignmentVisible] = useState(false);
   const [chosen, setChosen] = useState<PickedDocument | null>(null);
+  // Why the details could not be loaded the last time they were asked for.
+  const [loadFailure, setLoadFailure] = useState<FailureKind | null>(null);
   const userID = useRef<string | null>(null);
   const isFirst = useRef(true);
   const loading = useRef(false);
@@ -128,9 +138,13 @@ export default function CourseDetailScreen({
     setShowLoading(false);
     if (result.kind === 'signedOut') return;
     if (result.kind !== 'accepted') {
-      showToast(Strings.error_check_internet);
+      const kind = resultFailureKind(result);
+      setLoadFailure(kind);
+      // Details shown before stay; say why they could not be brought up to date.
+      if (detailRef.current) showToast(failureKindText(kind));
       return;
     }
+    setLoadFailure(null);
     if (result.data === 500 || result.data === '500') {
       showToast(Strings.error_course_null);
       return;
@@ -195,7 +209,20 @@ export default function CourseDetailScreen({
     setShowLoading(false);
     const message = replyBody(result)?.message;
     if (message !== undefined && message !== null) later(500, () => showAlert(String(message)));
-    else if (result.kind === 'failed') showToast(Strings.error_check_internet);
+    else if (result.kind === 'failed') showToast(failureKindText(failureKind(result.error)));
+  };
+
+  /** The address of a new assignment the server holds under `fileName`, if it holds one. */
+  const uploadedLate = async (fileName: string): Promise<string | undefined> => {
+    const id = detailRef.current?.id ?? enrollID;
+    if (id === undefined || id === null || id === '') return undefined;
+    const check = await loadCourseDetails(id);
+    if (check.kind !== 'accepted' || !isCourseDetail(check.data)) return undefined;
+    const held = check.data.assignment;
+    // An upload held from before this one (the same id as shown before) is not this one.
+    const before = detailRef.current?.assignment;
+    if (!held || held.file_name !== fileName || !held.url) return undefined;
+    return before && before.id === held.id ? undefined : held.url;
   };
 
   const onUploadAssignment = async () => {
@@ -217,6 +244,11 @@ export default function CourseDetailScreen({
       } catch {
         url = undefined;
       }
+    } else if (result.kind === 'failed' && isTimeOut(result.error)) {
+      // The reply came too late, but the file may have arrived: sending it again would make a
+      // second copy. The details say which upload the server holds.
+      url = await uploadedLate(chosen.name);
+      if (!mounted.current) return;
     }
     setAssignmentVisible(false);
     setChosen(null);
@@ -259,7 +291,7 @@ export default function CourseDetailScreen({
     setShowLoading(false);
     const body = replyBody(result);
     if (body?.message) showToast(String(body.message));
-    else if (result.kind === 'failed') showToast(Strings.error_check_internet);
+    else if (result.kind === 'failed') showToast(failureKindText(failureKind(result.error)));
     void getDataFromServer();
     return result.kind === 'accepted';
   };
@@ -362,6 +394,13 @@ export default function CourseDetailScreen({
   return (
     <ScreenFrame background={styles.screen.backgroundColor} testID="course_detail_screen">
       <ScreenHeader onBack={() => navigation.goBack()} title={detailData?.course?.title ?? ''} />
+      {loadFailure && !detailData ? (
+        <ListLoadFailed
+          kind={loadFailure}
+          onRetry={() => void getDataFromServer()}
+          testID="course-not-loaded"
+        />
+      ) : null}
       {selectedTab === 0 ? <CourseDetailsTab {...tabProps} /> : null}
       {selectedTab === 1 ? (
         <CourseLessonsTab {...tabProps} onSelectAssignment={() => void onSelectAssignment()} />

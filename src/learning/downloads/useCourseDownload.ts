@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { failureKindText, resultFailureKind } from '../../components/requestFailure';
 import { useMounted } from '../../core/hooks/useMounted';
 import { Strings } from '../../core/i18n/Strings';
+import { log } from '../../core/log';
 import { onlineOrAlert } from '../../core/network/onlineOrAlert';
 import { readRaw } from '../../core/storage';
 import { showAlert } from '../../platform/alert';
@@ -44,7 +46,10 @@ export interface CourseDownload {
   confirm: () => Promise<void>;
   /** CANCEL of the confirmation. */
   dismiss: () => void;
-  /** EXIT: stops the download under way; nothing of the course is stored as done. */
+  /**
+   * EXIT: closes the progress; the file under way finishes and is recorded, the files after it
+   * are skipped, and nothing of the course is stored as done.
+   */
   cancel: () => void;
 }
 
@@ -107,8 +112,9 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
   const dismiss = useCallback(() => setConfirmVisible(false), []);
 
   const cancel = useCallback(() => {
+    // The download stays `running` until its last file has ended, so that no second one
+    // starts beside it.
     running.current?.abort();
-    running.current = null;
     reset();
   }, [reset]);
 
@@ -122,7 +128,13 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
       setBusy(true);
       const result = await loadCourseDetails(asked.enrollmentID);
       ui(() => setBusy(false));
-      if (result.kind !== 'accepted') return;
+      if (result.kind === 'signedOut') return;
+      if (result.kind !== 'accepted') {
+        // The confirmation stays open for another try; say why this one did nothing.
+        log('Course details for the download not loaded:', result);
+        showAlert(failureKindText(resultFailureKind(result)));
+        return;
+      }
       if (result.data === 500 || result.data === '500' || !isCourseDetail(result.data)) {
         ui(() => setConfirmVisible(false));
         showAlert(Strings.error_course_detail);
@@ -146,8 +158,9 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
       entry: asked.entry,
       logAnalytics: optionsRef.current.logAnalytics,
       signal: controller.signal,
-      onPercent: (p) => ui(() => setPercent(p)),
-      onFileDone: (done) => ui(() => setFileIndex(done)),
+      // After EXIT the finishing file no longer moves the (closed) progress.
+      onPercent: (p) => ui(() => !controller.signal.aborted && setPercent(p)),
+      onFileDone: (done) => ui(() => !controller.signal.aborted && setFileIndex(done)),
     });
     if (running.current === controller) running.current = null;
     reset();

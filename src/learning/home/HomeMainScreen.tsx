@@ -6,6 +6,7 @@ import ScreenFrame from '../../components/frame/ScreenFrame';
 import ScreenHeader from '../../components/frame/ScreenHeader';
 import { Images } from '../../components/Images';
 import AppList from '../../components/list/AppList';
+import ListLoadFailed from '../../components/list/ListLoadFailed';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import TextView from '../../components/TextView';
 import { useLanguage } from '../../core/i18n/LanguageContext';
@@ -58,11 +59,11 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
   useEffect(() => {
     let active = true;
     const unsubscribe = onNotificationOpenedApp((message) => {
-      handleNotifications(navigation, message);
+      void handleNotifications(navigation, message);
     });
     getInitialNotification()
-      .then((message) => {
-        if (active) handleNotifications(navigation, message);
+      .then(async (message) => {
+        if (active) await handleNotifications(navigation, message);
       })
       .catch((error) => log('launch notification not read:', String(error)));
     return () => {
@@ -172,7 +173,13 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
       style={styles.field}
       testID="academy-field"
     >
-      <TextView text={label} lineCount={2} style={styles.fieldText} testID="academy-field-label" />
+      <TextView
+        text={label}
+        isMultilLine
+        lineCount={2}
+        style={styles.fieldText}
+        testID="academy-field-label"
+      />
       <Image
         source={home.showDropdown ? Images.ic_arrow_up : Images.ic_arrow_down}
         style={styles.fieldArrow}
@@ -198,6 +205,15 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
           keyExtractor={(row) => row.key}
           renderItem={renderItem}
           header={listHeader}
+          empty={
+            home.journeyFailure ? (
+              <ListLoadFailed
+                kind={home.journeyFailure}
+                onRetry={home.retryJourney}
+                testID="journey-not-loaded"
+              />
+            ) : undefined
+          }
           contentContainerStyle={styles.listContent}
           testID="home-list"
         />

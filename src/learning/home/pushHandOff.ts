@@ -1,4 +1,6 @@
 import { notificationType } from '../../core/constants';
+import { log } from '../../core/log';
+import { storeActiveConversation } from '../../core/navigation/activeConversation';
 import { navigateTo, type Navigator } from '../../core/navigation/navigation';
 import type { AppParamList, ConversationPushData } from '../../core/navigation/routes';
 
@@ -25,15 +27,24 @@ export function conversationOfPush(message: unknown): ConversationPushData | nul
  * Hands a tapped conversation push to the messages tab: its stack gets the conversation as
  * `message`, and, when the push says which kind it is, its chat route opens with it as the
  * payload ("GroupChatScreen" for a group, "ChatScreen" otherwise), over the conversation lists,
- * so that Back from the chat lands on them.
+ * so that Back from the chat lands on them. The chat reads its title from "activeConversation":
+ * the name is stored first, and the chat opens once the write is done (or has failed).
  */
-export function handleNotifications(navigation: Navigator, message: unknown): boolean {
+export async function handleNotifications(
+  navigation: Navigator,
+  message: unknown,
+): Promise<boolean> {
   const conversation = conversationOfPush(message);
   if (!conversation) return false;
   const kind = conversation.is_group_conversation;
   if (kind === undefined || kind === '') {
     navigateTo(navigation, 'MessagesNavigation', { message: conversation });
     return true;
+  }
+  try {
+    await storeActiveConversation(conversation.name);
+  } catch (error) {
+    log('active conversation not stored', error);
   }
   // Route names of the messages stack, checked against its param list.
   const chatRoute: keyof AppParamList = kind === 'true' ? 'GroupChatScreen' : 'ChatScreen';

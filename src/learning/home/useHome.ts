@@ -3,7 +3,11 @@ import { useDispatch } from 'react-redux';
 import type { UnknownAction } from 'redux';
 
 import type { AcademyOption } from '../../components/academy/academyChoice';
-import { reportResultFailure } from '../../components/requestFailure';
+import {
+  failureKind,
+  reportResultFailure,
+  type FailureKind,
+} from '../../components/requestFailure';
 import { logAnalyticsEvent } from '../../core/analytics';
 import { replyBody } from '../../core/api/result';
 import { useRequest } from '../../core/api/useRequest';
@@ -129,6 +133,9 @@ export function useHome(nav: HomeNavigation) {
     filterRef.current = { types, progress: selectedProgress, state: selectedState };
   }, [types, selectedProgress, selectedState]);
 
+  // Why the journey (or the academy's courses in its place) could not be loaded; null when it was.
+  const [journeyFailure, setJourneyFailure] = useState<FailureKind | null>(null);
+
   // Announcement request
   const getAnnouncement = useCallback(
     async (academyId: unknown) => {
@@ -151,6 +158,10 @@ export function useHome(nav: HomeNavigation) {
     async (academyId: unknown) => {
       const result = await track(() => loadAcademyCourses(academyId));
       if (!isCurrent(academyId)) return;
+      if (result.kind === 'failed') {
+        log('academy courses not loaded:', String(result.error));
+        setJourneyFailure(failureKind(result.error));
+      }
       const catalog = result.kind === 'accepted' ? result.data : null;
       const list = await buildCourseList(catalog, isCourseDownloaded);
       if (!isCurrent(academyId)) return;
@@ -173,10 +184,14 @@ export function useHome(nav: HomeNavigation) {
         courseList: [],
         currentPhase: null,
       }));
+      setJourneyFailure(null);
       const result = await track(() => loadJourney(academyId));
       if (!isCurrent(academyId)) return;
-      if (result.kind === 'signedOut' || result.kind === 'failed') {
-        if (result.kind === 'failed') log('journey load failed:', String(result.error));
+      if (result.kind === 'signedOut') return;
+      if (result.kind === 'failed') {
+        // Nothing usable came back (an error page, a reset): say so, with a way to try again.
+        log('journey load failed:', String(result.error));
+        setJourneyFailure(failureKind(result.error));
         return;
       }
       const envelope = replyBody(result);
@@ -623,6 +638,7 @@ export function useHome(nav: HomeNavigation) {
     showAnnouncement,
     busy,
     journey,
+    journeyFailure,
     showDropdown,
     searchTerm,
     filterSheetOpen,
@@ -648,6 +664,11 @@ export function useHome(nav: HomeNavigation) {
     onResumeCourse: (entry: CourseListEntry) => openEnrolledCourse(entry, true),
     onCourseDetail: (entry: CourseListEntry) => openEnrolledCourse(entry, false),
     onSaveCourse,
+    /** Loads the selected academy's journey again (after it could not be loaded). */
+    retryJourney: () => {
+      const academyId = selectedRef.current?.id;
+      if (academyId !== undefined) void getLJAgainstAcademy(academyId);
+    },
     /** The academy's course cards again (a whole-course download marks its card). */
     refreshCourses: () => {
       const academyId = selectedRef.current?.id;

@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { courseFlowScreens } from './courseFlowScreens';
+import { courseFlowScreens } from '../courseFlowRoutes';
 import ResourceTopTabs from './ResourceTopTabs';
 import { resourceStackRoutes, type ResourceStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<ResourceStackParamList>();
 
-/** Each route's screen: the sub-tabs first, then the course flow as the home stack has it. */
+/** Each route's screen: the sub-tabs first, then the course flow on the home stack's screens. */
 const stackScreens: Record<(typeof resourceStackRoutes)[number], ComponentType<any>> = {
   CourseMainScreen: ResourceTopTabs,
   ...courseFlowScreens,

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
-import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchRouter';
+import { english } from '../../core/i18n/english';
+import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { screenProps } from '../../testing/navigation';
 import { renderScreen } from '../../testing/render';
 import type { MessagesStackParamList } from '../routes';
@@ -91,14 +93,51 @@ test('"savedAcademyIdForMessages" stands in when no academy was picked', async (
 });
 
 test.each([
-  ['a reply that is not JSON', () => new Response('<html>oops</html>', { status: 200 })],
-  ['a refused request', () => json({ errors: 'no' }, 500)],
-])('%s leaves no spinner up and crashes nothing', async (_, reply) => {
-  router.on('GET', PRIVATE, reply).on('GET', groups('1'), reply);
+  ['an error page', () => new Response('<h1>Internal error</h1>', { status: 500 }), 'server'],
+  ['a reply that is not JSON', () => new Response('<html>oops</html>', { status: 200 }), 'server'],
+  ['a refusal', () => json({ errors: 'no' }, 503), 'server'],
+  ['a reset connection', offline, 'connection'],
+] as const)(
+  'lists that meet %s say they could not load and why, and Try again loads them',
+  async (_, reply, kind) => {
+    const why = kind === 'server' ? english.error_server : english.error_check_internet;
+    router.on('GET', PRIVATE, reply).on('GET', groups('1'), reply);
+    show();
+    const failed = await screen.findByTestId('conversations-not-loaded-private');
+    expect(failed).toHaveTextContent(english.list_not_loaded, { exact: false });
+    expect(screen.getByTestId('conversations-not-loaded-private-reason')).toHaveTextContent(why);
+    expect(screen.queryByTestId('empty-chat-private')).toBeNull();
+    await waitFor(overlayGone);
+    // Nothing was listed before: the list itself says it, not a toast besides.
+    expect(mockToasts).toEqual([]);
+
+    router
+      .on('GET', PRIVATE, json({ conversation: [thread(1)] }))
+      .on('GET', groups('1'), json({ group_conversations: [] }));
+    fireEvent.press(screen.getByTestId('conversations-not-loaded-private-retry'));
+    expect(await screen.findByTestId('thread-1')).toBeTruthy();
+    expect(screen.queryByTestId('conversations-not-loaded-private')).toBeNull();
+    expect(router.sentTo('GET', groups('1'))).toHaveLength(2);
+  },
+);
+
+test('a reload that fails keeps the rows listed and says why in a toast', async () => {
   show();
-  await waitFor(() => expect(router.sentTo('GET', PRIVATE)).toHaveLength(1));
+  expect(await screen.findByTestId('thread-1')).toBeTruthy();
   await waitFor(overlayGone);
-  expect(screen.getByTestId('empty-chat-private')).toBeTruthy();
+  router.on('GET', PRIVATE, () => new Response('<h1>Bad gateway</h1>', { status: 502 }));
+  fireEvent(screen.getByTestId('conversation-list-private'), 'refresh');
+  await waitFor(() => expect(mockToasts).toEqual([english.error_server]));
+  expect(screen.getByTestId('thread-1')).toBeTruthy();
+});
+
+test('offline, the lists say the connection is missing', async () => {
+  mockNet.online = false;
+  show();
+  expect(await screen.findByTestId('conversations-not-loaded-private-reason')).toHaveTextContent(
+    english.error_check_internet,
+  );
+  expect(router.sentTo('GET', PRIVATE)).toHaveLength(0);
 });
 
 test('offline, a focus loads nothing; the connection coming back loads both lists', async () => {
@@ -148,6 +187,41 @@ test('marking, the count, the open in selection mode and the deletion of two row
   });
   await waitFor(() => expect(screen.queryByTestId('thread-1')).toBeNull());
   expect(screen.getByTestId('messages-header-title')).toHaveTextContent('Messages');
+});
+
+const sheetModal = () =>
+  screen.UNSAFE_getAllByType(Modal).find((m) => m.props.accessibilityLabel === 'Delete Chat(s)?')!;
+const ticks = () => screen.queryAllByTestId('thread-tick', { includeHiddenElements: true }).length;
+
+test.each([
+  ['its close cross', true, () => fireEvent.press(screen.getByTestId('delete-sheet-close'))],
+  ['its cancel button', true, () => fireEvent.press(screen.getByText('CANCEL'))],
+  ['the back key', false, () => act(() => sheetModal().props.onRequestClose())],
+])('the delete sheet closed by %s: the marks are reset: %s', async (_case, resets, closeSheet) => {
+  const { mock } = show();
+  await screen.findByTestId('thread-1');
+  await waitFor(overlayGone);
+  fireEvent(screen.getByTestId('thread-1'), 'longPress');
+  fireEvent(screen.getByTestId('thread-3'), 'longPress');
+  fireEvent.press(screen.getByTestId('messages-header-delete'));
+  expect(sheetModal().props.visible).toBe(true);
+
+  await closeSheet();
+  expect(sheetModal().props.visible).toBe(false);
+  expect(router.sentTo('DELETE', '/api/conversation/delete_conversations')).toHaveLength(0);
+  if (resets) {
+    expect(screen.getByTestId('messages-header-title')).toHaveTextContent('Messages');
+    expect(screen.queryByTestId('messages-header-count')).toBeNull();
+    expect(ticks()).toBe(0);
+    // Out of selection mode: a tap opens the row again.
+    fireEvent.press(screen.getByTestId('thread-2'));
+    expect(mock.navigate).toHaveBeenCalledWith('ChatScreen', expect.anything());
+  } else {
+    expect(screen.getByTestId('messages-header-count')).toHaveTextContent('2');
+    expect(ticks()).toBe(2);
+    fireEvent.press(screen.getByTestId('thread-2'));
+    expect(mock.navigate).not.toHaveBeenCalled();
+  }
 });
 
 test('a tap opens a private row with no write, a group row after storing its name', async () => {

@@ -3,35 +3,14 @@ import { act, render, waitFor } from '@testing-library/react-native';
 
 import {
   PhoenixSocketContext,
-  type PhoenixChannel,
   type PhoenixConnection,
   type PhoenixSocketContextValue,
 } from '../../core/socket/PhoenixSocketProvider';
+import { FakeChannel } from '../../testing/socket/fakeConnection';
 import { useUserChannel } from './useUserChannel';
 
-/** A channel that records its handlers and can deliver events to them. */
 function fakeChannel(topic: string) {
-  const handlers = new Map<number, { event: string; cb: (payload?: unknown) => void }>();
-  let ref = 0;
-  const channel = {
-    topic,
-    join: jest.fn(),
-    leave: jest.fn(),
-    push: jest.fn(),
-    on: jest.fn((event: string, cb: (payload?: unknown) => void) => {
-      ref += 1;
-      handlers.set(ref, { event, cb });
-      return ref;
-    }),
-    off: jest.fn((_event: string, r?: number) => {
-      if (r !== undefined) handlers.delete(r);
-    }),
-    emit(event: string, payload: unknown) {
-      for (const h of handlers.values()) if (h.event === event) h.cb(payload);
-    },
-    attached: () => handlers.size,
-  };
-  return channel as unknown as PhoenixChannel & typeof channel;
+  return new FakeChannel(topic, {}, []);
 }
 
 function Probe({ onEvent }: { onEvent: (payload: unknown) => void }) {

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isLoadableAddress } from './address';
+import { frameSandbox } from './frameSandbox';
 import type { AppWebViewProps } from './types';
 
 export { isLoadableAddress };
@@ -22,8 +23,9 @@ export function AppWebView({
         src: uri,
         title: accessibilityLabel ?? uri,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
-        // The page runs in its own origin, with no way to navigate the app's window.
-        sandbox: 'allow-scripts allow-same-origin allow-popups allow-forms',
+        // The page cannot navigate the app's window, and one on the app's own origin does not
+        // get that origin either (it would reach the app's storage and token).
+        sandbox: frameSandbox(uri),
         referrerPolicy: 'no-referrer',
         onLoad: onLoadEnd,
         onError: () => {

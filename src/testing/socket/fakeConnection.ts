@@ -24,10 +24,13 @@ export class FakePush implements PhoenixPush {
   }
 }
 
+/** A channel that keeps the screens' event handlers and delivers the events a test sends. */
 export class FakeChannel implements PhoenixChannel {
   readonly joinPush = new FakePush();
   joined = false;
   left = false;
+  private readonly handlers = new Map<number, { event: string; callback: (p?: unknown) => void }>();
+  private nextRef = 0;
 
   constructor(
     readonly topic: string,
@@ -45,11 +48,30 @@ export class FakeChannel implements PhoenixChannel {
     this.journal.push(`leave ${this.topic}`);
   }
 
-  on(): number {
-    return 0;
+  on(event: string, callback: (payload?: unknown) => void): number {
+    this.nextRef += 1;
+    this.handlers.set(this.nextRef, { event, callback });
+    return this.nextRef;
   }
 
-  off(): void {}
+  off(event: string, ref?: number): void {
+    for (const [key, handler] of this.handlers) {
+      if (handler.event === event && (ref === undefined || ref === key)) this.handlers.delete(key);
+    }
+  }
+
+  /** The server sends `event` on this channel. */
+  emit(event: string, payload?: unknown): void {
+    for (const handler of [...this.handlers.values()]) {
+      if (handler.event === event) handler.callback(payload);
+    }
+  }
+
+  /** How many handlers are attached, for `event` or for any. */
+  attached(event?: string): number {
+    return [...this.handlers.values()].filter((h) => event === undefined || h.event === event)
+      .length;
+  }
 
   push(): FakePush {
     return new FakePush();

@@ -17,7 +17,13 @@ export default function AcademyBanner({
       <ImageBackground source={Images.BgMask} style={styles.banner} imageStyle={styles.image}>
         <TextView text={label} type={2} style={styles.label} />
         {description ? (
-          <TextView text={description} style={styles.description} lineCount={8} />
+          <TextView
+            text={description}
+            style={styles.description}
+            isMultilLine
+            lineCount={8}
+            testID="academy-banner-description"
+          />
         ) : null}
       </ImageBackground>
     </View>

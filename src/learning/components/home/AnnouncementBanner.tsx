@@ -36,7 +36,8 @@ export default function AnnouncementBanner({ title, body, onClose }: Announcemen
       <TextView
         text={body}
         style={styles.body}
-        lineCount={textShown ? undefined : 3}
+        isMultilLine={!textShown}
+        lineCount={3}
         testID="announcement-body"
       />
       <Pressable

@@ -33,7 +33,7 @@ export default function CourseKindMenu({
     >
       <HeaderButton
         icon={Images.ic_top_arrow}
-        label="Close"
+        label={strings.a11y_close}
         onPress={onClose}
         testID="btnSelectAcademyCourseFilter"
         hitSlop={0}

@@ -406,3 +406,14 @@ describe('whole-course download from a card', () => {
     expect(screen.queryByTestId('btnConfirmDownload')).toBeNull();
   });
 });
+
+test('academies that reach the store after the screen opened are listed when they come', async () => {
+  store = createAppStore();
+  renderList();
+  await waitFor(() => expect(screen.getByText(english.error_no_courses)).toBeTruthy());
+  expect(router.sentTo('GET', ACADEMY)).toHaveLength(0);
+  act(() => {
+    store.dispatch({ type: 'get_user_academy_list_success', data: [academies.mombasa] });
+  });
+  expect(await screen.findByText('Online Safety')).toBeTruthy();
+});

@@ -74,6 +74,7 @@ export function useCourseList(navigation: Navigator & FocusSource) {
   const [showCourseFilter, setShowCourseFilter] = useState(false);
   const [showAcademyList, setShowAcademyList] = useState(false);
   const [query, setQuery] = useState('');
+  const waitingForAcademies = useRef(false);
   // Only the latest load's reply is shown: a slower earlier one arriving after it is dropped.
   const loadSeq = useRef(0);
 
@@ -117,12 +118,17 @@ export function useCourseList(navigation: Navigator & FocusSource) {
         selectedRef.current === '' ? null : String(selectedRef.current),
         optionsRef.current,
       );
-      // No academy to ask for: nothing is sent.
-      if (academyId === undefined) return;
-      if (next === courseKinds.academy) {
-        chooseAcademy(academyId);
-        if (optionsRef.current.length === 0) return;
+      // No academy to ask for: nothing is sent until the academies come.
+      waitingForAcademies.current = false;
+      if (
+        academyId === undefined ||
+        (next === courseKinds.academy && optionsRef.current.length === 0)
+      ) {
+        waitingForAcademies.current = optionsRef.current.length === 0;
+        if (academyId !== undefined) chooseAcademy(academyId);
+        return;
       }
+      if (next === courseKinds.academy) chooseAcademy(academyId);
       return fetchKind(next, academyId);
     },
     [fetchKind, chooseAcademy],
@@ -157,6 +163,14 @@ export function useCourseList(navigation: Navigator & FocusSource) {
     // Runs once, at mount; the handlers read the refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The academies reach the store once the home tab has asked for them, which may be after
+  // this screen opened: a load that had no academy to ask for runs again when they come.
+  useEffect(() => {
+    if (academyOptions.length === 0 || !waitingForAcademies.current) return;
+    waitingForAcademies.current = false;
+    void getCourseList(kindRef.current);
+  }, [academyOptions, getCourseList]);
 
   // Menus
   const pickKind = useCallback(

@@ -1,0 +1,149 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { english } from '../../core/i18n/english';
+import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
+import { captureLog } from '../../testing/log';
+import { screenProps } from '../../testing/navigation';
+import { renderScreen } from '../../testing/render';
+import type { MessagesStackParamList } from '../routes';
+import CreateNewChatScreen from './CreateNewChatScreen';
+
+type NetListener = (state: { isConnected: boolean }) => void;
+const mockNet = { listeners: [] as NetListener[] };
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: {
+    addEventListener: jest.fn((listener: NetListener) => {
+      mockNet.listeners.push(listener);
+      return () => {};
+    }),
+  },
+}));
+
+const mockToasts: string[] = [];
+jest.mock('../../platform/toast', () => ({
+  showSystemToast: (text: string) => mockToasts.push(text),
+  showLongSystemToast: (text: string) => mockToasts.push(text),
+}));
+
+const MEMBERS = '/api/12/get_academy_users';
+const member = (user_id: number, name: string) => ({
+  user_id,
+  name,
+  message: `about ${name}`,
+  image_url: null,
+});
+const members = json({
+  academy_users: { academies: [member(7, 'Amina Otieno'), member(8, 'Joseph Kamau')] },
+});
+
+let router: FetchRouter;
+let silence: ReturnType<typeof captureLog>;
+
+beforeEach(async () => {
+  silence = captureLog();
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet([
+    ['key_token', 'token'],
+    ['userID', '101'],
+    ['isLoggedIn', 'true'],
+    ['savedAcademyIdForMessages', '12'],
+  ]);
+  mockNet.listeners.length = 0;
+  mockToasts.length = 0;
+  router = installFetchRouter();
+});
+
+afterEach(() => {
+  router.restore();
+  silence.restore();
+});
+
+function show() {
+  const props = screenProps<MessagesStackParamList, 'CreateNewChatScreen'>('CreateNewChatScreen');
+  renderScreen(<CreateNewChatScreen {...props} />);
+  return props.mock;
+}
+
+/** The network monitor reports a state, as it does when the screen subscribes and on changes. */
+const network = (isConnected: boolean) =>
+  act(async () => mockNet.listeners.forEach((listener) => listener({ isConnected })));
+
+const settled = () => waitFor(() => expect(screen.queryByTestId('chat-loader')).toBeNull());
+
+const rows = () => screen.queryAllByTestId(/^member-\d+$/).map((row) => row.props.testID);
+
+test('offline at the start: nothing is asked, the empty text shows; the connection back loads', async () => {
+  router.on('GET', MEMBERS, members);
+  show();
+  await network(false);
+  expect(router.sent).toHaveLength(0);
+  expect(screen.getByText(english.no_academy_members)).toBeTruthy();
+
+  await network(true);
+  await waitFor(() => expect(rows()).toEqual(['member-7', 'member-8']));
+  expect(router.sentTo('GET', MEMBERS)).toHaveLength(1);
+});
+
+test.each([
+  ['refused (403)', () => json({ errors: 'not a member' }, 403), null],
+  ['refused (500)', () => json({ errors: 'boom' }, 500), null],
+  ['a 200 without the list', () => json({ academy_users: {} }), null],
+  ['failed: no connection', offline, english.error_check_internet],
+  [
+    'refused with an error page (502)',
+    () => new Response('<html>502</html>', { status: 502 }),
+    null,
+  ],
+  [
+    'failed: a 200 that is not JSON',
+    () => new Response('<html>oops</html>', { status: 200 }),
+    english.error_server,
+  ],
+])('a member request %s after a good one keeps the screen usable', async (_case, reply, toast) => {
+  router.on('GET', MEMBERS, members);
+  show();
+  await network(true);
+  await waitFor(() => expect(rows()).toEqual(['member-7', 'member-8']));
+
+  router.on('GET', MEMBERS, reply);
+  await network(false);
+  await network(true);
+  await waitFor(() => expect(router.sentTo('GET', MEMBERS)).toHaveLength(2));
+  await settled();
+  if (toast === null) {
+    // A refusal carries no list: nobody is shown.
+    expect(rows()).toEqual([]);
+    expect(screen.getByText(english.no_academy_members)).toBeTruthy();
+    expect(mockToasts).toEqual([]);
+  } else {
+    // Nothing came back: the members stay as they were, and the user is told why.
+    expect(rows()).toEqual(['member-7', 'member-8']);
+    expect(mockToasts).toEqual([toast]);
+  }
+  // The search still works on what is shown.
+  fireEvent.changeText(screen.getByTestId('new-chat-search'), 'joseph');
+  expect(rows()).toEqual(toast === null ? [] : ['member-8']);
+});
+
+test('a first load that fails shows the empty text, with no loader left', async () => {
+  router.on('GET', MEMBERS, offline);
+  show();
+  await network(true);
+  await waitFor(() => expect(router.sentTo('GET', MEMBERS)).toHaveLength(1));
+  await settled();
+  expect(screen.getByText(english.no_academy_members)).toBeTruthy();
+  expect(mockToasts).toEqual([english.error_check_internet]);
+});
+
+test('a tap on a member opens the private chat with the member, as a new chat', async () => {
+  router.on('GET', MEMBERS, members);
+  const navigation = show();
+  await network(true);
+  fireEvent.press(await screen.findByTestId('member-8'));
+  expect(navigation.navigate).toHaveBeenCalledWith('ChatScreen', {
+    payload: member(8, 'Joseph Kamau'),
+    isNew: true,
+  });
+});
