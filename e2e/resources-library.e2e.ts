@@ -18,15 +18,22 @@ test.beforeEach(async ({ context, baseURL }) => {
 const idle = (page: Page) => expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
 
 /** Signed in with `academy` chosen, the home tab loaded (it fills the academies), then the tab. */
-async function openResources(page: Page, academy: string) {
+const academyNames: Record<string, string> = {
+  '1': 'Entrepreneurship Academy',
+  '2': 'Digital Skills Academy',
+};
+
+async function openResources(page: Page, academy: '1' | '2') {
   await seedSession(page, {
     showLanguagePicker: 'false',
     language: '"en"',
     SwitchAcademySheet: 'false',
     savedAcademyId: academy,
+    savedAcademyLabel: academyNames[academy],
   });
   await page.goto('/');
-  await expect(page.getByTestId('academy-field-label')).toHaveText(/Academy/);
+  // The announcement comes after the academies, which the home tab hands to the store.
+  await expect(page.getByTestId('announcement-title')).toHaveText(/.+/);
   await idle(page);
   await page.getByTestId('tab-ResourceScreen').click();
   await expect(page.getByTestId('resource-header')).toBeVisible();
@@ -60,7 +67,7 @@ test('tools of the chosen academy: bookmark one, find it in the saved tab, a ref
 
   await page.getByTestId('tab-SavedScreen').click();
   await expect(page.getByTestId('saved-screen')).toBeVisible();
-  const saved = page.getByTestId('tool-4106');
+  const saved = page.getByTestId('saved-list').getByTestId('tool-4106');
   await expect(saved).toContainText('Market Research');
   await idle(page);
 
