@@ -7,6 +7,7 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
 import { openTool } from '../resources/tools/openTool';
 import { toolIcon, type ToolEntry } from '../resources/tools/toolEntries';
+import { cardStyle } from './cardStyle';
 
 /** One tool: its title, the save (or saved) icon and its type icon; title and icon open it. */
 export default function ToolItem({
@@ -24,7 +25,7 @@ export default function ToolItem({
   };
   const testID = `tool-${data.id}`;
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[cardStyle, styles.card]} testID={testID}>
       <Pressable
         style={styles.titleArea}
         onPress={goToLink}
@@ -63,16 +64,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    marginHorizontal: 15,
     marginBottom: 10,
     padding: 14,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
   },
   titleArea: { flex: 1 },
   title: { ...size.normal, fontFamily: FamilySet.bold, color: colors.grey800 },

@@ -5,6 +5,7 @@ import { FamilySet } from '../../components/styles';
 import { colors, size } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { ToolkitEntry } from '../resources/toolkits/toolkitEntries';
+import { cardStyle } from './cardStyle';
 
 /** One toolkit: its badge and title with the save (or saved) icon, and DETAIL below. */
 export default function ToolkitCard({
@@ -24,7 +25,7 @@ export default function ToolkitCard({
   // Every card is built as a "course", which reads as the toolkit badge.
   const badge = data.type === 'course' ? strings.upperToolkit : '';
   return (
-    <View style={styles.card} testID={`toolkit-${data.id}`}>
+    <View style={[cardStyle, styles.card]} testID={`toolkit-${data.id}`}>
       <View style={styles.upper}>
         <View style={styles.texts}>
           <Text style={styles.badge}>{badge}</Text>
@@ -57,15 +58,7 @@ export default function ToolkitCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 15,
     marginBottom: 12,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
   },
   upper: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
   texts: { flex: 1, gap: 8 },

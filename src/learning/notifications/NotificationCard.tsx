@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../components/Images';
 import { FamilySet } from '../../components/styles';
 import { colors, size } from '../../components/tokens';
+import { cardStyle } from '../components/cardStyle';
 import type { NotificationEntry } from './notifications';
 
 /** One notification: its day at the top right, the course icon and its text below. */
@@ -14,7 +15,7 @@ export default function NotificationCard({
   testID?: string;
 }) {
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[cardStyle, styles.card]} testID={testID}>
       <Text style={styles.date}>{data.date}</Text>
       <View style={styles.row}>
         <Image source={Images.ic_course} style={styles.icon} />
@@ -26,16 +27,8 @@ export default function NotificationCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 15,
     marginBottom: 10,
     padding: 12,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
   },
   date: {
     ...size.xsmall,

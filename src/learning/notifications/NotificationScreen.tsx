@@ -1,5 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAcademyOptions } from '../../components/academy/academyChoice';
 import AcademyPanel from '../../components/academy/AcademyPanel';
@@ -10,6 +10,7 @@ import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { TabParamList } from '../../core/navigation/routes';
 import { DatePickerModal } from '../../platform/datePicker';
+import EmptyList from '../components/EmptyList';
 import FilterButton from '../components/FilterButton';
 import NotificationCard from './NotificationCard';
 import type { NotificationEntry } from './notifications';
@@ -27,10 +28,11 @@ export default function NotificationScreen({
   const tab = useNotifications(navigation);
 
   const empty = (
-    <View style={styles.empty} testID="notifications-empty">
-      <Image source={Images.emptyNotification} style={styles.emptyImage} />
-      <Text style={styles.emptyText}>{strings.error_no_notifications}</Text>
-    </View>
+    <EmptyList
+      image={Images.emptyNotification}
+      text={strings.error_no_notifications}
+      testID="notifications-empty"
+    />
   );
 
   return (

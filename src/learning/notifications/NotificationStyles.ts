@@ -14,7 +14,4 @@ export const notificationStyles = StyleSheet.create({
   },
   filters: { flexDirection: 'row', gap: 10, marginHorizontal: 15, marginVertical: 12 },
   listContent: { paddingBottom: 30, flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 60, gap: 12 },
-  emptyImage: { width: 120, height: 120, resizeMode: 'contain' },
-  emptyText: { ...size.normal, fontFamily: FamilySet.medium, color: colors.greyReadable },
 });

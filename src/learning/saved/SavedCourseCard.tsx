@@ -5,6 +5,7 @@ import PathButton from '../../components/PathButton';
 import { FamilySet } from '../../components/styles';
 import { colors, size } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { cardStyle } from '../components/cardStyle';
 import type { SavedCourseEntry } from './savedEntries';
 
 /** A saved course: title, instructor, the saved icon, description, RESUME and DETAIL. */
@@ -24,7 +25,7 @@ export default function SavedCourseCard({
 }) {
   const { strings } = useLanguage();
   return (
-    <View style={styles.card} testID={idBase}>
+    <View style={[cardStyle, styles.card]} testID={idBase}>
       <View style={styles.top}>
         <View style={styles.texts}>
           <Text style={styles.title}>{data.title}</Text>
@@ -65,17 +66,9 @@ export default function SavedCourseCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 15,
     marginBottom: 12,
     padding: 14,
     gap: 10,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
   },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   texts: { flex: 1, gap: 4 },

@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAcademyOptions } from '../../../components/academy/academyChoice';
 import AcademyPanel from '../../../components/academy/AcademyPanel';
 import { Images } from '../../../components/Images';
 import AppList from '../../../components/list/AppList';
 import SpinnerOverlay from '../../../components/SpinnerOverlay';
-import { FamilySet } from '../../../components/styles';
-import { colors, size } from '../../../components/tokens';
+import { colors } from '../../../components/tokens';
 import type { FocusSource } from '../../../core/hooks/useStoredUserName';
 import { useLanguage } from '../../../core/i18n/LanguageContext';
 import { pushTo, type Navigator } from '../../../core/navigation/navigation';
+import EmptyList from '../../components/EmptyList';
 import FilterButton from '../../components/FilterButton';
 import SavedSuccessModal from '../../components/SavedSuccessModal';
 import ToolkitCard from '../../components/ToolkitCard';
@@ -53,10 +53,11 @@ export default function ToolKitScreen({ navigation }: { navigation: Navigator & 
           />
         )}
         empty={
-          <View style={styles.empty} testID="toolkits-empty">
-            <Image source={Images.noData} style={styles.emptyImage} />
-            <Text style={styles.emptyText}>{strings.error_no_toolkits}</Text>
-          </View>
+          <EmptyList
+            image={Images.noData}
+            text={strings.error_no_toolkits}
+            testID="toolkits-empty"
+          />
         }
         contentContainerStyle={styles.listContent}
         testID="toolkits-list"
@@ -82,7 +83,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.sheet },
   top: { flexDirection: 'row', marginHorizontal: 15, marginVertical: 12 },
   listContent: { paddingBottom: 30, flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 60, gap: 12 },
-  emptyImage: { width: 120, height: 120, resizeMode: 'contain' },
-  emptyText: { ...size.normal, fontFamily: FamilySet.medium, color: colors.greyReadable },
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { savedOrFirstAcademy, type AcademyOption } from '../../../components/academy/academyChoice';
+import type { AcademyOption } from '../../../components/academy/academyChoice';
 import { reportResultFailure } from '../../../components/requestFailure';
 import { useRequest } from '../../../core/api/useRequest';
 import type { FocusSource } from '../../../core/hooks/useStoredUserName';
@@ -8,8 +8,8 @@ import { Strings } from '../../../core/i18n/Strings';
 import { log } from '../../../core/log';
 import { isOnline } from '../../../core/network/online';
 import { onlineOrAlert } from '../../../core/network/onlineOrAlert';
-import { readRaw } from '../../../core/storage';
 import { useBookmark } from '../../bookmarks/useBookmark';
+import { openAcademyList } from '../academyLists';
 import { loadAcademyToolkits, recordToolkitViewing } from './requests';
 import {
   academyToolkitEntries,
@@ -20,15 +20,6 @@ import {
 
 /** The toolkits' own toast for a toolkit bookmarked before: in English whatever the language. */
 export const TOOLKIT_SAVED_ALREADY = 'Resource is saved already.';
-
-async function savedAcademy(): Promise<string | null> {
-  try {
-    return await readRaw('savedAcademyId');
-  } catch (error) {
-    log('saved academy not read', String(error));
-    return null;
-  }
-}
 
 /**
  * The toolkits screen's state and steps: the stored academy's toolkits at opening and every
@@ -62,28 +53,12 @@ export function useToolkits(
     [run, mounted],
   );
 
-  useEffect(() => {
-    let offFocus: (() => void) | undefined;
-    let ended = false;
-    (async () => {
-      const saved = await savedAcademy();
-      if (!(await isOnline()) || ended || optionsRef.current.length === 0) return;
-      offFocus = navigation.addListener('focus', () => {
-        void (async () => {
-          const academyId = savedOrFirstAcademy(await savedAcademy(), optionsRef.current);
-          if (academyId !== undefined) await getToolkitsByAcademy(academyId);
-        })();
-      });
-      const academyId = savedOrFirstAcademy(saved, optionsRef.current);
-      if (academyId !== undefined) await getToolkitsByAcademy(academyId);
-    })().catch((error) => log('toolkits not loaded', String(error)));
-    return () => {
-      ended = true;
-      offFocus?.();
-    };
-    // Once per screen; the handlers read the current academies.
+  useEffect(
+    () => openAcademyList(navigation, () => optionsRef.current, getToolkitsByAcademy),
+    // Once per screen; the steps read the current academies.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   const onPickAcademy = useCallback(
     (id: number | string) => {

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAcademyOptions } from '../../../components/academy/academyChoice';
 import AcademyPanel from '../../../components/academy/AcademyPanel';
@@ -7,12 +7,12 @@ import ScreenFrame from '../../../components/frame/ScreenFrame';
 import { Images } from '../../../components/Images';
 import AppList from '../../../components/list/AppList';
 import SpinnerOverlay from '../../../components/SpinnerOverlay';
-import { FamilySet } from '../../../components/styles';
-import { colors, size } from '../../../components/tokens';
+import { colors } from '../../../components/tokens';
 import type { FocusSource } from '../../../core/hooks/useStoredUserName';
 import { useLanguage } from '../../../core/i18n/LanguageContext';
 import { Strings } from '../../../core/i18n/Strings';
 import type { ToolScreenParams } from '../../../core/navigation/routes';
+import EmptyList from '../../components/EmptyList';
 import FilterButton from '../../components/FilterButton';
 import SavedSuccessModal from '../../components/SavedSuccessModal';
 import ToolItem from '../../components/ToolItem';
@@ -64,10 +64,7 @@ export default function ToolScreen({
           <ToolItem data={item} isBookmarked={false} onSaveTool={tools.onSaveTool} />
         )}
         empty={
-          <View style={styles.empty} testID="tools-empty">
-            <Image source={Images.noData} style={styles.emptyImage} />
-            <Text style={styles.emptyText}>{strings.error_no_tools}</Text>
-          </View>
+          <EmptyList image={Images.noData} text={strings.error_no_tools} testID="tools-empty" />
         }
         contentContainerStyle={styles.listContent}
         testID="tools-list"
@@ -101,7 +98,4 @@ const styles = StyleSheet.create({
   },
   close: { marginLeft: 'auto', padding: 6 },
   listContent: { paddingBottom: 30, flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 60, gap: 12 },
-  emptyImage: { width: 120, height: 120, resizeMode: 'contain' },
-  emptyText: { ...size.normal, fontFamily: FamilySet.medium, color: colors.greyReadable },
 });

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { savedOrFirstAcademy, type AcademyOption } from '../../../components/academy/academyChoice';
+import type { AcademyOption } from '../../../components/academy/academyChoice';
 import { reportResultFailure } from '../../../components/requestFailure';
 import { useRequest } from '../../../core/api/useRequest';
 import type { FocusSource } from '../../../core/hooks/useStoredUserName';
 import { log } from '../../../core/log';
 import { isOnline } from '../../../core/network/online';
-import { readRaw } from '../../../core/storage';
 import { useBookmark } from '../../bookmarks/useBookmark';
+import { openAcademyList } from '../academyLists';
 import { loadAcademyTools, loadToolkitTools } from './requests';
 import {
   academyToolEntries,
@@ -21,15 +21,6 @@ export function toolkitIdOf(value: unknown): number | string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value.trim() !== '') return value;
   return undefined;
-}
-
-async function savedAcademy(): Promise<string | null> {
-  try {
-    return await readRaw('savedAcademyId');
-  } catch (error) {
-    log('saved academy not read', String(error));
-    return null;
-  }
 }
 
 /** Runs a bookmark without the spinner: the tools list keeps the screen usable meanwhile. */
@@ -72,30 +63,15 @@ export function useTools(
   };
 
   useEffect(() => {
-    let offFocus: (() => void) | undefined;
-    let ended = false;
-    (async () => {
-      const saved = await savedAcademy();
-      if (!(await isOnline()) || ended) return;
-      if (toolkitId !== undefined) {
-        await getToolsByToolkit(toolkitId);
-        return;
-      }
-      if (optionsRef.current.length === 0) return;
-      offFocus = navigation.addListener('focus', () => {
-        void (async () => {
-          const academyId = savedOrFirstAcademy(await savedAcademy(), optionsRef.current);
-          if (academyId !== undefined) await getToolsByAcademy(academyId);
-        })();
-      });
-      const academyId = savedOrFirstAcademy(saved, optionsRef.current);
-      if (academyId !== undefined) await getToolsByAcademy(academyId);
-    })().catch((error) => log('tools not loaded', String(error)));
-    return () => {
-      ended = true;
-      offFocus?.();
-    };
-    // Once per screen: the mode is fixed, and the handlers read the current academies.
+    if (toolkitId === undefined) {
+      return openAcademyList(navigation, () => optionsRef.current, getToolsByAcademy);
+    }
+    // A toolkit's tools load once, when the screen opens online.
+    isOnline()
+      .then((online) => (online ? getToolsByToolkit(toolkitId) : undefined))
+      .catch((error) => log('toolkit tools not loaded', String(error)));
+    return undefined;
+    // Once per screen: the mode is fixed, and the steps read the current academies.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
