@@ -1,6 +1,7 @@
-// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [messages] [resources] [--runs N] [--build]`.
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [messages] [resources] [conversation] [--runs N] [--build]`.
 import os from 'node:os';
 
+import { runConversation } from './conversation';
 import { runCourse } from './course';
 import { runJourney } from './journey';
 import { runLighthouse } from './lighthouse';
@@ -22,6 +23,7 @@ const SUITES = [
   'course',
   'messages',
   'resources',
+  'conversation',
 ] as const;
 type Suite = (typeof SUITES)[number];
 
@@ -74,6 +76,7 @@ async function main() {
       if (suite === 'course') results.push(...(await runCourse({ runs })));
       if (suite === 'messages') results.push(...(await runMessages({ runs })));
       if (suite === 'resources') results.push(...(await runResources({ runs, build })));
+      if (suite === 'conversation') results.push(...(await runConversation({ runs })));
     } catch (error) {
       failed = true;
       console.error(`${suite} failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -10,8 +10,8 @@ afterEach(() => {
 });
 
 describe('text tables', () => {
-  test('both languages hold the same 448 keys in the same order', () => {
-    expect(keys).toHaveLength(448);
+  test('both languages hold the same 471 keys in the same order', () => {
+    expect(keys).toHaveLength(471);
     expect(Object.keys(french)).toEqual(keys);
   });
 

@@ -23,8 +23,8 @@ jest.mock('../../platform/toast', () => ({
 }));
 let mockOnline = true;
 const mockNetworkListeners: ((state: { isConnected: boolean }) => void)[] = [];
-jest.mock('@react-native-community/netinfo', () => ({
-  addEventListener: (listener: (state: { isConnected: boolean }) => void) => {
+jest.mock('../../platform/network', () => ({
+  addNetworkListener: (listener: (state: { isConnected: boolean }) => void) => {
     mockNetworkListeners.push(listener);
     return () => undefined;
   },

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reportResultFailure } from '../../components/requestFailure';
@@ -8,6 +7,7 @@ import type { FocusSource } from '../../core/hooks/useStoredUserName';
 import { log } from '../../core/log';
 import { isOnline } from '../../core/network/online';
 import { sendScreenEvent } from '../../core/sessionEvent';
+import { addNetworkListener } from '../../platform/network';
 import {
   academyNotificationsBody,
   allNotificationsBody,
@@ -91,7 +91,7 @@ export function useNotifications(navigation: FocusSource & { isFocused: () => bo
     const offFocus = navigation.addListener('focus', onVisit);
     // Back online while the tab is in front: the list comes without waiting for a focus.
     let wasConnected: boolean | null = null;
-    const offNetwork = NetInfo.addEventListener((net) => {
+    const offNetwork = addNetworkListener((net) => {
       const connected = net.isConnected === true;
       if (connected && wasConnected === false && navigation.isFocused()) onVisit();
       wasConnected = connected;
