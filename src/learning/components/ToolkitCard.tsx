@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 1,
     borderColor: colors.amber,
-    color: colors.amber,
+    // The amber outline carries the colour; the text stays dark enough to read.
+    color: colors.grey800,
     fontFamily: FamilySet.bold,
   },
   title: { ...size.normal, fontFamily: FamilySet.bold, color: colors.grey800 },
