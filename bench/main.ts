@@ -1,4 +1,4 @@
-// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [messages] [resources] [conversation] [--runs N] [--build]`.
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [messages] [conversation] [resources] [--runs N] [--build]`.
 import os from 'node:os';
 
 import { runConversation } from './conversation';
@@ -22,8 +22,8 @@ const SUITES = [
   'journey',
   'course',
   'messages',
-  'resources',
   'conversation',
+  'resources',
 ] as const;
 type Suite = (typeof SUITES)[number];
 
@@ -75,8 +75,8 @@ async function main() {
       if (suite === 'journey') results.push(...(await runJourney({ runs, build })));
       if (suite === 'course') results.push(...(await runCourse({ runs })));
       if (suite === 'messages') results.push(...(await runMessages({ runs })));
-      if (suite === 'resources') results.push(...(await runResources({ runs, build })));
       if (suite === 'conversation') results.push(...(await runConversation({ runs })));
+      if (suite === 'resources') results.push(...(await runResources({ runs, build })));
     } catch (error) {
       failed = true;
       console.error(`${suite} failed: ${error instanceof Error ? error.message : String(error)}`);

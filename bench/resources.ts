@@ -73,7 +73,7 @@ export async function runResources(options: { runs: number; build: boolean }): P
             window.__firstCardAt === undefined &&
             // The public list's first card (the academy's list stood there before).
             document
-              .querySelector('[data-testid="course-card-0"]')
+              .querySelector('[data-testid="course-list-screen"] [data-testid="course-card-0"]')
               ?.textContent?.includes('Financial Health')
           ) {
             window.__firstCardAt = performance.now();
@@ -84,7 +84,9 @@ export async function runResources(options: { runs: number; build: boolean }): P
       const page = await context.newPage();
       await page.goto('/', { waitUntil: 'commit' });
       await page.locator('[data-testid="tab-ResourceScreen"]').click();
-      await page.locator('[data-testid="course-card-0"]').waitFor({ timeout: 30_000 });
+      await page
+        .locator('[data-testid="course-list-screen"] [data-testid="course-card-0"]')
+        .waitFor({ timeout: 30_000 });
       await page.locator('[data-testid="btnCourseFilter"]').click();
       await page.evaluate(() => {
         window.__watchCards = true;
@@ -95,7 +97,9 @@ export async function runResources(options: { runs: number; build: boolean }): P
       });
       const replyAt = await page.evaluate(replyEndedAt, '/api/courses/public_courses');
       const cardAt = await page.evaluate(() => window.__firstCardAt ?? NaN);
-      cards = await page.locator('[data-testid^="course-card-"]').count();
+      cards = await page
+        .locator('[data-testid="course-list-screen"] [data-testid^="course-card-"]')
+        .count();
       await context.close();
       if (run === 0) continue;
       drawn.push(cardAt - replyAt);

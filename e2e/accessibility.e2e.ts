@@ -67,6 +67,8 @@ const ALLOWED_CONTRAST: ContrastAllowance[] = [
   },
   // The orange pill buttons of the course flow: white title on orange.
   { within: byTestID('btnSelectAssignment', 'btnGoQuiz'), fg: WHITE, bg: '#f9a33d' },
+  // The course cards' RESUME and DETAIL: white title on orange.
+  { within: '[data-testid^="btnDetailResumeCourse"]', fg: WHITE, bg: '#f9a33d' },
   // The orange kind badges of the lesson's resource cards.
   { within: '[data-testid^="lessonResource"]', fg: '#f9a33d', bg: WHITE },
   // The permission dialog's "Go to settings" (white on red) and "Cancel" (grey on white).
@@ -407,6 +409,9 @@ test('the resources tab: the course list, its menus, the saved modal and the dow
   await expectAccessible(page, 'the download confirmation');
   await page.getByTestId('btnCancelDownload').click();
   await page.getByTestId('SubToolsTab').click();
+  await expect(page.getByTestId('placeholder-ToolScreen')).toBeVisible();
+  // The pills change colour in a short transition.
+  await page.waitForTimeout(600);
   await expectAccessible(page, 'the tools sub-tab');
 });
 

@@ -58,9 +58,13 @@ test('the pills switch sub-tabs; the academy list searches in place; enrolment o
   await page.getByTestId('course-search').fill('Export');
 
   await card(page, 'Export Basics').getByRole('button', { name: 'ENROLL' }).click();
+  // The new enrolment resumes at its first lesson, inside the tab, under the tab's header.
+  await expect(page.getByTestId('lessonTitle')).toHaveText('Lesson: Lesson 1');
+  await expect(page.getByTestId('resource-header')).toBeVisible();
+  await expect(page.getByTestId('tab-ResourceScreen')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('screen-header-back').last().click();
   await expect(page.getByTestId('course_detail_screen')).toBeVisible();
   await expect(page.getByTestId('courseTitle')).toHaveText('Export Basics');
-  // Under the tab's header, with the resources tab selected.
   await expect(page.getByTestId('resource-header')).toBeVisible();
   const enrolled = (await learningState()).enrolments.filter((e: any) => e.courseId === 76);
   expect(enrolled).toHaveLength(1);
@@ -68,7 +72,7 @@ test('the pills switch sub-tabs; the academy list searches in place; enrolment o
     '0',
   );
 
-  await page.getByTestId('screen-header-back').click();
+  await page.getByTestId('course_detail_screen').getByTestId('screen-header-back').click();
   await expect(page.getByTestId('course_detail_screen')).toHaveCount(0);
   await expect(page.getByTestId('SubCourseTab')).toHaveAttribute('aria-selected', 'true');
   // After an enrolment the list shows the public courses.

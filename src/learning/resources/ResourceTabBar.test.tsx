@@ -30,8 +30,8 @@ test('one pill per sub-tab, in order, with its label and identifier; the focused
   expect(screen.getByTestId('SubCourseTab')).toHaveTextContent('Courses');
   expect(screen.getByTestId('SubToolsTab')).toHaveTextContent('Tools');
   expect(screen.getByTestId('SubToolkitsTab')).toHaveTextContent('Toolkits');
-  expect(screen.getByRole('button', { name: 'Tools', selected: true })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Courses', selected: false })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Tools', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Courses', selected: false })).toBeTruthy();
 });
 
 test('a press on another pill is announced and then moves to it', () => {

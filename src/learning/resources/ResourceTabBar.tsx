@@ -15,6 +15,7 @@ export function pillOf(routeName: string): { label: StringKey; testID: string } 
 
 /**
  * The sub-tabs' bar: one pill per route, sharing the strip's width; the focused one is teal.
+ * Each pill is a tab of the strip's tab list, selected while focused.
  * A press is announced first (a listener may cancel it) and moves only to another pill.
  */
 export default function ResourceTabBar({ state, descriptors, navigation }: MaterialTopTabBarProps) {
@@ -37,7 +38,7 @@ export default function ResourceTabBar({ state, descriptors, navigation }: Mater
         return (
           <Pressable
             key={route.key}
-            role="button"
+            role="tab"
             accessibilityState={{ selected: focused }}
             aria-selected={focused}
             accessibilityLabel={options?.tabBarAccessibilityLabel ?? strings[pill.label]}

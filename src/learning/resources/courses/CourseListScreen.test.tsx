@@ -407,10 +407,11 @@ describe('whole-course download from a card', () => {
   });
 });
 
-test('academies that reach the store after the screen opened are listed when they come', async () => {
+test('opened before the academies were asked for, it asks once and lists them when they come', async () => {
   store = createAppStore();
   renderList();
   await waitFor(() => expect(screen.getByText(english.error_no_courses)).toBeTruthy());
+  await waitFor(() => expect(router.sentTo('GET', /^\/api\/academies_users\//)).toHaveLength(1));
   expect(router.sentTo('GET', ACADEMY)).toHaveLength(0);
   act(() => {
     store.dispatch({ type: 'get_user_academy_list_success', data: [academies.mombasa] });

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { UnknownAction } from 'redux';
 
 import { savedOrFirstAcademy, useAcademyOptions } from '../../../components/academy/academyChoice';
 import { reportResultFailure } from '../../../components/requestFailure';
@@ -13,6 +15,8 @@ import { pushTo, type Navigator } from '../../../core/navigation/navigation';
 import { isOnline } from '../../../core/network/online';
 import { onlineOrAlert } from '../../../core/network/onlineOrAlert';
 import { readRaw, writeRaw } from '../../../core/storage';
+import { getAcademy } from '../../../core/store/AcademyActions';
+import type { AcademySlice } from '../../../core/store/AcademyReducer';
 import { showSystemToast } from '../../../platform/toast';
 import { courseBookmark } from '../../bookmarks/requests';
 import { useBookmark } from '../../bookmarks/useBookmark';
@@ -60,6 +64,12 @@ export function useCourseList(navigation: Navigator & FocusSource) {
     [],
   );
   const academyOptions = useAcademyOptions();
+  const dispatch = useDispatch();
+  const academiesLoading = useRef(false);
+  const loadingNow = useSelector((state: { academy: AcademySlice }) => state.academy.loading);
+  useEffect(() => {
+    academiesLoading.current = loadingNow;
+  }, [loadingNow]);
   const optionsRef = useRef(academyOptions);
   useEffect(() => {
     optionsRef.current = academyOptions;
@@ -149,6 +159,12 @@ export function useCourseList(navigation: Navigator & FocusSource) {
       const saved = await readSavedAcademy();
       if (saved !== null) chooseAcademy(saved);
       if (await isOnline()) {
+        // Opened before the home tab asked for the academies (the side menu, a quick tap):
+        // ask once, and their arrival loads the list.
+        if (optionsRef.current.length === 0 && !academiesLoading.current) {
+          const userID = await readRaw('userID').catch(() => null);
+          if (userID) dispatch(getAcademy({ userID }) as unknown as UnknownAction);
+        }
         await getCourseList(kindRef.current);
         focusReload.current = true;
         return;
