@@ -409,7 +409,7 @@ test('the resources tab: the course list, its menus, the saved modal and the dow
   await expectAccessible(page, 'the download confirmation');
   await page.getByTestId('btnCancelDownload').click();
   await page.getByTestId('SubToolsTab').click();
-  await expect(page.getByTestId('placeholder-ToolScreen')).toBeVisible();
+  await expect(page.getByTestId('tool-4201')).toBeVisible();
   // The pills change colour in a short transition.
   await page.waitForTimeout(600);
   await expectAccessible(page, 'the tools sub-tab');
