@@ -4,7 +4,7 @@ import { getNameInitials, sortTime } from '../src/components/CommonUtils';
 import { english } from '../src/core/i18n/english';
 import { Strings, type StringKey } from '../src/core/i18n/Strings';
 import { postsOfReply } from '../src/forum/store/ForumPostMapping';
-import type { CourseListEntry } from '../src/learning/components/courseTypes';
+import type { CourseListEntry } from '../src/learning/courseModel/courseTypes';
 import { searchCourses, searchIndex } from '../src/learning/resources/courses/courseCatalog';
 import { msPerRun, nsPerCall, type Row } from './stats';
 

@@ -9,19 +9,13 @@ import SpinnerOverlay from '../../../components/SpinnerOverlay';
 import TextView from '../../../components/TextView';
 import { colors, size } from '../../../components/tokens';
 import { useLanguage } from '../../../core/i18n/LanguageContext';
-import CourseDownloadDialogs from '../../components/courseDownloadDialogs';
-import type { CourseListEntry } from '../../components/courseTypes';
-import CourseListItem, { type CourseListItemProps } from '../../components/home/CourseListItem';
+import CourseListItem from '../../components/CourseListItem';
 import SavedSuccessModal from '../../components/SavedSuccessModal';
+import type { CourseListEntry } from '../../courseModel/courseTypes';
+import CourseDownloadDialogs from '../../downloads/courseDownloadDialogs';
 import type { CourseListScreenProps } from '../routes';
 import CourseKindMenu from './CourseKindMenu';
 import { useCourseList } from './useCourseList';
-
-// The card is typed by the home catalogue's entry, whose course id may be missing; this list
-// holds only entries with one, so the card hands back the entries it was given.
-type CardEntry = CourseListItemProps['data'];
-const card = <A extends unknown[]>(handler: (entry: CourseListEntry, ...rest: A) => void) =>
-  handler as unknown as (entry: CardEntry, ...rest: A) => void;
 
 const keyOf = (entry: CourseListEntry, index: number) =>
   `${entry.courseType ?? ''}-${String(entry.courseID)}-${index}`;
@@ -36,13 +30,13 @@ export default function CourseListScreen({ navigation }: CourseListScreenProps) 
   const renderItem = useCallback(
     ({ item, index }: { item: CourseListEntry; index: number }) => (
       <CourseListItem
-        data={item as CardEntry}
+        data={item}
         index={index}
-        onEnrollCourse={card(onEnrollCourse)}
-        onResumeCourse={card(onResumeCourse)}
-        onCourseDetail={card(onCourseDetail)}
-        onSaveCourse={card(onSaveCourse)}
-        onDownloadCourse={card(onShowDownloadDialog)}
+        onEnrollCourse={onEnrollCourse}
+        onResumeCourse={onResumeCourse}
+        onCourseDetail={onCourseDetail}
+        onSaveCourse={onSaveCourse}
+        onDownloadCourse={onShowDownloadDialog}
       />
     ),
     [onEnrollCourse, onResumeCourse, onCourseDetail, onSaveCourse, onShowDownloadDialog],

@@ -1,5 +1,5 @@
-import type { CourseListEntry } from '../../components/courseTypes';
-import { instructorNames } from '../../home/catalog';
+import { instructorNames } from '../../courseModel/catalog';
+import type { CourseListEntry } from '../../courseModel/courseTypes';
 
 // The course list of the resources tab: its three kinds, the entries built from each kind's
 // reply, and the search over the entries shown. Pure: the hook (useCourseList) does the

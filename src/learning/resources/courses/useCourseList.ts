@@ -20,7 +20,7 @@ import type { AcademySlice } from '../../../core/store/AcademyReducer';
 import { showSystemToast } from '../../../platform/toast';
 import { courseBookmark } from '../../bookmarks/requests';
 import { useBookmark } from '../../bookmarks/useBookmark';
-import type { CourseListEntry } from '../../components/courseTypes';
+import type { CourseListEntry } from '../../courseModel/courseTypes';
 import {
   isCourseDownloaded,
   readCourseCopy,
@@ -279,8 +279,11 @@ export function useCourseList(navigation: Navigator & FocusSource) {
   const bookmark = useBookmark(run);
   const saveBookmark = bookmark.save;
   const onSaveCourse = useCallback(
-    (entry: CourseListEntry) =>
-      void saveBookmark(courseBookmark(entry.courseID, entry.enrollmentID)),
+    (entry: CourseListEntry) => {
+      // Only an entry that names its course can be bookmarked (the list holds no other).
+      if (entry.courseID === undefined || entry.courseID === null) return;
+      void saveBookmark(courseBookmark(entry.courseID, entry.enrollmentID));
+    },
     [saveBookmark],
   );
 
