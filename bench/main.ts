@@ -1,4 +1,4 @@
-// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [messages] [--runs N] [--build]`.
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [messages] [--runs N] [--build] [--export DIR]`.
 import os from 'node:os';
 
 import { runCourse } from './course';
@@ -28,8 +28,10 @@ function parseArgs(argv: string[]): {
   runs: number;
   runsGiven: boolean;
   build: boolean;
+  exportDir?: string;
 } {
   const suites: Suite[] = [];
+  let exportDir: string | undefined;
   let runs = 5;
   let runsGiven = false;
   let build = false;
@@ -37,6 +39,9 @@ function parseArgs(argv: string[]): {
     const arg = argv[i];
     if (arg === '--build') {
       build = true;
+    } else if (arg === '--export') {
+      exportDir = argv[++i];
+      if (!exportDir) throw new Error('--export takes a folder');
     } else if (arg === '--runs') {
       runs = Number(argv[++i]);
       runsGiven = true;
@@ -46,14 +51,14 @@ function parseArgs(argv: string[]): {
     } else if ((SUITES as readonly string[]).includes(arg)) {
       suites.push(arg as Suite);
     } else {
-      throw new Error(`unknown argument "${arg}"; use ${SUITES.join(', ')}, --runs N, --build`);
+      throw new Error(`unknown argument "${arg}"; use ${SUITES.join(', ')}, --runs N, --build, --export DIR`);
     }
   }
-  return { suites: suites.length > 0 ? suites : [...SUITES], runs, runsGiven, build };
+  return { suites: suites.length > 0 ? suites : [...SUITES], runs, runsGiven, build, exportDir };
 }
 
 async function main() {
-  const { suites, runs, runsGiven, build } = parseArgs(process.argv.slice(2));
+  const { suites, runs, runsGiven, build, exportDir } = parseArgs(process.argv.slice(2));
   const results: Result[] = [];
   let failed = false;
   for (const suite of suites) {
@@ -61,12 +66,12 @@ async function main() {
     try {
       if (suite === 'units') results.push(...runUnits());
       if (suite === 'rest') results.push(...(await runRest()));
-      if (suite === 'web') results.push(...(await runWeb({ runs, build })));
+      if (suite === 'web') results.push(...(await runWeb({ runs, build, exportDir })));
       if (suite === 'list') results.push(...(await runList({ runs })));
       // A Lighthouse run takes some 15 s: at most three of them unless --runs says more.
       if (suite === 'lighthouse') {
         const lighthouseRuns = runsGiven ? runs : Math.min(runs, 3);
-        results.push(...(await runLighthouse({ runs: lighthouseRuns, build })));
+        results.push(...(await runLighthouse({ runs: lighthouseRuns, build, exportDir })));
       }
       if (suite === 'journey') results.push(...(await runJourney({ runs, build })));
       if (suite === 'course') results.push(...(await runCourse({ runs })));
