@@ -1,6 +1,7 @@
-// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [messages] [--runs N] [--build] [--export DIR]`.
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [messages] [conversation] [--runs N] [--build] [--export DIR]`.
 import os from 'node:os';
 
+import { runConversation } from './conversation';
 import { runCourse } from './course';
 import { runJourney } from './journey';
 import { runLighthouse } from './lighthouse';
@@ -20,6 +21,7 @@ const SUITES = [
   'journey',
   'course',
   'messages',
+  'conversation',
 ] as const;
 type Suite = (typeof SUITES)[number];
 
@@ -76,6 +78,7 @@ async function main() {
       if (suite === 'journey') results.push(...(await runJourney({ runs, build })));
       if (suite === 'course') results.push(...(await runCourse({ runs })));
       if (suite === 'messages') results.push(...(await runMessages({ runs })));
+      if (suite === 'conversation') results.push(...(await runConversation({ runs })));
     } catch (error) {
       failed = true;
       console.error(`${suite} failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -71,22 +71,27 @@ test('the video plays in a video element', async ({ page }) => {
     .toBeGreaterThan(0);
 });
 
-/** Signed in, in the first lesson of enrolment 501, its first resource downloaded alone. */
-async function downloadFirstResource(page: Page) {
+/**
+ * Signed in, in the first lesson of enrolment 501, one of its resources downloaded alone (0 its
+ * PDF guide, 1 its MP3 podcast).
+ */
+async function downloadResource(page: Page, index = 0) {
   await signedIn(page);
   await openCourse(page, { enrollID: 501, coursePeriodID: 1101 });
   await page.getByTestId('detailLesson0').click();
-  await page.getByTestId('btnLessonItemDownload0').click();
+  await page.getByTestId(`btnLessonItemDownload${index}`).click();
   await expect(page.getByText('Download Completed')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByTestId('lessonResourceDownloaded0')).toBeVisible();
+  await expect(page.getByTestId(`lessonResourceDownloaded${index}`)).toBeVisible();
 }
 
 test('a resource downloaded alone opens from the device with the browser offline', async ({
   page,
   context,
 }) => {
-  await downloadFirstResource(page);
+  // The podcast: a browser shows sound in a tab whatever its build (a PDF needs a viewer the
+  // packaged browser lacks; the test below covers a PDF without one).
+  await downloadResource(page, 1);
   await expect
     .poll(
       async () =>
@@ -95,7 +100,7 @@ test('a resource downloaded alone opens from the device with the browser offline
     .toBe(1);
   await context.setOffline(true);
   const popup = page.waitForEvent('popup');
-  await page.getByTestId('lessonResource0').click();
+  await page.getByTestId('lessonResource1').click();
   const tab = await popup;
   await expect.poll(() => tab.url()).toMatch(/^blob:/);
 });
@@ -104,7 +109,7 @@ test('without a PDF viewer, a stored PDF is saved under its own name, offline to
   page,
   context,
 }) => {
-  await downloadFirstResource(page);
+  await downloadResource(page);
   const stored = await markerNames(page);
   expect(stored).toHaveLength(1);
   await context.setOffline(true);
@@ -236,8 +241,9 @@ test('a whole course: cancelled and failed halfway store nothing, a full one ope
   await expect(page.getByTestId('courseTitle')).toHaveText('Data Basics');
   await page.getByTestId('detailLesson0').click();
   await expect(page.getByTestId('btnLessonItemDownload0')).toHaveCount(0);
+  // Its podcast, which any browser shows in a tab.
   const popup = page.waitForEvent('popup');
-  await page.getByTestId('lessonResource0').click();
+  await page.getByTestId('lessonResource1').click();
   const tab = await popup;
   await expect.poll(() => tab.url()).toMatch(/^blob:/);
 });

@@ -56,6 +56,18 @@ test('the sandbox build names the sandbox once per directive, its socket include
   expect(policy['frame-src']).toEqual([sandbox]);
 });
 
+test('the link-preview service may be asked and its pictures shown, by origin', () => {
+  const policy = directives(
+    contentSecurityPolicy({ ...deployment, linkPreviewUrl: 'https://preview.learner.example/v1/preview' }),
+  );
+  expect(policy['connect-src']).toContain('https://preview.learner.example');
+  expect(policy['img-src']).toContain('https://preview.learner.example');
+  expect(policy['script-src']).not.toContain('https://preview.learner.example');
+  expect(() =>
+    contentSecurityPolicy({ ...deployment, linkPreviewUrl: 'javascript:alert(1)' }),
+  ).toThrow(/linkPreviewUrl/);
+});
+
 test('media hosts of the setting may be fetched, shown and played, and nothing more', () => {
   const policy = directives(
     contentSecurityPolicy({

@@ -15,7 +15,7 @@ type Addresses = Pick<
   Settings,
   'mobileBase' | 'socketUrl' | 'collectorUrl' | 'recaptchaApiUrl' | 'documentViewerUrl'
 > &
-  Partial<Pick<Settings, 'mediaHosts'>>;
+  Partial<Pick<Settings, 'mediaHosts' | 'linkPreviewUrl'>>;
 
 /** What Google's reCAPTCHA loads besides its API script, for a challenge served from Google. */
 const GOOGLE_CHALLENGE_HOSTS = ['www.google.com', 'www.recaptcha.net'];
@@ -59,6 +59,10 @@ export function contentSecurityPolicy(settings: Addresses): string {
   const viewer = origin('documentViewerUrl', settings.documentViewerUrl);
   // Course files, videos and pictures: the API host and any media host (a CDN) of the setting.
   const media = [api, ...mediaOrigins(settings.mediaHosts)];
+  // The browser's link-preview service, and the preview pictures it hands out.
+  const preview = settings.linkPreviewUrl
+    ? [origin('linkPreviewUrl', settings.linkPreviewUrl)]
+    : [];
   const google = GOOGLE_CHALLENGE_HOSTS.includes(new URL(challenge).host);
   const challengeScripts = google ? [challenge, ...GOOGLE_CHALLENGE_SCRIPTS] : [challenge];
   const challengeFrames = google ? [challenge, ...GOOGLE_CHALLENGE_FRAMES] : [challenge];
@@ -68,11 +72,11 @@ export function contentSecurityPolicy(settings: Addresses): string {
     `script-src ${list("'self'", ...challengeScripts)}`,
     // react-native-web writes its styles into <style> elements at run time.
     `style-src 'self' 'unsafe-inline'`,
-    `img-src ${list("'self'", 'data:', 'blob:', ...media)}`,
+    `img-src ${list("'self'", 'data:', 'blob:', ...media, ...preview)}`,
     `font-src 'self' data:`,
     `media-src ${list("'self'", 'blob:', ...media)}`,
     // A download fetches the file itself, so the media hosts are reached from scripts too.
-    `connect-src ${list("'self'", ...media, socket, collector, challenge)}`,
+    `connect-src ${list("'self'", ...media, socket, collector, challenge, ...preview)}`,
     `frame-src ${list(...challengeFrames, viewer)}`,
     // The service worker that keeps the build for use offline (web-worker.ts), and no other.
     `worker-src 'self'`,

@@ -2,7 +2,7 @@
 // File System needs one): the whole-course download's file step into the device's storage,
 // against the same bytes streamed into that storage by a bare loop (the fair limit) and a plain
 // fetch of them.
-import type { CourseDetail } from '../../src/learning/components/courseTypes';
+import type { CourseDetail } from '../../src/learning/courseModel/courseTypes';
 import { downloadCourse } from '../../src/learning/downloads/courseDownload';
 
 const files = (count: number) =>

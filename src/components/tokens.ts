@@ -73,6 +73,19 @@ export const colors = {
   bubbleOtherText: '#222222',
   /** The pressed ripple of the chat kit. */
   ripple: '#ddd',
+  /** Links on the user's own (teal) bubble. */
+  bubbleOwnLink: '#D6F0FF',
+  /** A search hit in a bubble. */
+  searchHit: '#FFE082',
+  /** The in-chat search bar. */
+  searchBar: '#FDEBD3',
+  /** Over a video still, a dimmed image tile and the viewer. */
+  mediaLayer: 'rgba(0, 0, 0, 0.45)',
+  viewerBackdrop: 'rgba(0, 0, 0, 0.92)',
+  /** Over a preview while its upload runs. */
+  uploadLayer: 'rgba(255, 255, 255, 0.7)',
+  /** The transparent layer behind an open chat menu. */
+  clear: 'transparent',
 
   // forum
   /** The reply bar of the forum's sample conversation. */

@@ -61,6 +61,11 @@ export interface Settings {
   contactEmail: string;
   /** Where the web analytics and session-recording adapters send what they record. */
   collectorUrl: string;
+  /**
+   * The browser's link-preview service: asked with "?url=" and a page's address, it answers
+   * with that page's preview as JSON (the phone reads pages itself).
+   */
+  linkPreviewUrl: string;
   /** Browser-test builds only: the navigation is reachable from the page (`__learnerNavigation`). */
   e2eHooks: boolean;
 }
@@ -99,5 +104,6 @@ export const settings: Settings = {
   contactMobile2: pick(process.env.EXPO_PUBLIC_CONTACT_MOBILE_2, '+254 712 345 678'),
   contactEmail: pick(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'support@learner.example'),
   collectorUrl: pick(process.env.EXPO_PUBLIC_COLLECTOR_URL, `${SANDBOX}/collect`),
+  linkPreviewUrl: pick(process.env.EXPO_PUBLIC_LINK_PREVIEW_URL, `${SANDBOX}/preview`),
   e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS === '1',
 };
