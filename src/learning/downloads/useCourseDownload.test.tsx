@@ -73,11 +73,11 @@ function filesUnderWay(onStart?: (onProgress: (r: number, t: number) => void) =>
   return { finish: () => pending.shift()?.() };
 }
 
-test('the counter runs to the total, the percent is whole, and the dialogs close at the end', async () => {
+test('the counter runs from 0 to the number of files, the percent is whole, and the dialogs close at the end', async () => {
   const { finish } = filesUnderWay((onProgress) => onProgress(29, 100));
   const onComplete = jest.fn();
   const { result } = renderHook(() => useCourseDownload({ onComplete }));
-  expect(result.current.fileIndex).toBe(1);
+  expect(result.current.fileIndex).toBe(0);
   await act(() => result.current.ask({ detail: detail(2), coursePeriodID: 1201 }));
   expect(result.current.confirmVisible).toBe(true);
   let running: Promise<void> = Promise.resolve();
@@ -86,9 +86,10 @@ test('the counter runs to the total, the percent is whole, and the dialogs close
   });
   await waitFor(() => expect(result.current.percent).toBe(29));
   expect(result.current.progressVisible).toBe(true);
-  expect(result.current.fileCount).toBe(3);
+  expect(result.current.fileCount).toBe(2);
+  expect(result.current.fileIndex).toBe(0);
   await act(async () => finish());
-  await waitFor(() => expect(result.current.fileIndex).toBe(2));
+  await waitFor(() => expect(result.current.fileIndex).toBe(1));
   await act(async () => finish());
   await act(() => running);
   expect(onComplete).toHaveBeenCalledTimes(1);
