@@ -1,4 +1,4 @@
-import type { StringKey } from './Strings';
+import type { StringKey } from './tableTypes';
 
 // French texts, key for key in the order of the English table.
 
