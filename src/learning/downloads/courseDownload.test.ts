@@ -275,7 +275,7 @@ describe('files side by side', () => {
 
   test('after a failure no file is started; those under way finish and keep their markers', async () => {
     const { held, settle } = heldFiles();
-    const running = downloadCourse(course(6), { userID: '101' });
+    const running = downloadCourse(course(6), { userID: '101', filesSideBySide: 3 });
     await settle();
     expect([...held.keys()]).toEqual([
       'res_12_40_Res 0.pdf',
@@ -298,6 +298,7 @@ describe('files side by side', () => {
     const percents: number[] = [];
     const running = downloadCourse(course(2), {
       userID: '101',
+      filesSideBySide: 2,
       onPercent: (p) => percents.push(p),
     });
     await settle();

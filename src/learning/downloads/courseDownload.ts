@@ -28,6 +28,8 @@ export interface CourseDownloadOptions {
   /** The current file's whole percent. */
   onPercent?: (percent: number) => void;
   stallMs?: number;
+  /** How many files are fetched side by side (`FILES_SIDE_BY_SIDE` unless given). */
+  filesSideBySide?: number;
 }
 
 /** Every resource of every lesson of every unit, in order, with its lesson's id. */
@@ -44,8 +46,12 @@ export function courseResources(
   );
 }
 
-/** How many files of a course are fetched side by side. */
-export const FILES_SIDE_BY_SIDE = 3;
+/**
+ * How many files of a course are fetched side by side. One: EXIT lets the file under way finish
+ * and skips every file after it, so a second lane would carry on a file the user asked to skip.
+ * Each file still reads its next chunk while the last one is written.
+ */
+export const FILES_SIDE_BY_SIDE = 1;
 
 /**
  * Downloads every resource of a course, a few files side by side, and stores the offline copy
@@ -125,7 +131,8 @@ export async function downloadCourse(
       await fetchOne(index);
     }
   };
-  await Promise.all(Array.from({ length: Math.min(FILES_SIDE_BY_SIDE, items.length) }, lane));
+  const lanes = Math.max(1, options.filesSideBySide ?? FILES_SIDE_BY_SIDE);
+  await Promise.all(Array.from({ length: Math.min(lanes, items.length) }, lane));
   if (stop !== null) return stop;
   if (signal?.aborted) return { kind: 'cancelled' };
   try {
