@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import ScreenFrame from '../../components/frame/ScreenFrame';
 import TextView from '../../components/TextView';
 import { colors, size } from '../../components/tokens';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { EmojiBoard } from '../../platform/emojiKeyboard';
 import { sameId, type ChatMessage, type GroupMember } from '../chatKit/types';
 import { ChatLayout, GroupChatLayout } from '../components/ChatComponents';
 import type { MessagesScreenProps } from '../routes';
@@ -27,6 +29,8 @@ export default function ChatKitScreen({ route, navigation }: MessagesScreenProps
   const [failure, setFailure] = useState<string | null>(null);
   const [value, setValue] = useState('');
   const [media, setMedia] = useState(false);
+  const [emoji, setEmoji] = useState(false);
+  const { language, strings } = useLanguage();
 
   useEffect(() => {
     let gone = false;
@@ -58,7 +62,11 @@ export default function ChatKitScreen({ route, navigation }: MessagesScreenProps
     () => ({
       onPressBack: () => navigation.goBack(),
       onPressSend: () => record('send'),
-      onPressEmoji: () => record('emoji'),
+      onPressEmoji: () => {
+        record('emoji');
+        setEmoji((open) => !open);
+      },
+      onPressKeyboardLayer: () => setEmoji(false),
       onPressPinConversation: () => record('pin'),
       onPressClear: () => record('clear'),
       onPressDelete: () => record('delete'),
@@ -89,7 +97,18 @@ export default function ChatKitScreen({ route, navigation }: MessagesScreenProps
     value,
     onChangeMessage: setValue,
     isMediaUploadingProp: media,
+    showLayer: emoji,
     ...handlers,
+    // The emoji board under the composer, as the chat screens put it there.
+    children: emoji ? (
+      <EmojiBoard
+        onEmoji={(picked) => setValue((text) => text + picked)}
+        onBackspace={() => setValue((text) => Array.from(text).slice(0, -1).join(''))}
+        backspaceLabel={strings.chat_emoji_backspace}
+        language={language}
+        testID="emoji-board"
+      />
+    ) : null,
   };
   return (
     <ScreenFrame>
