@@ -32,6 +32,13 @@ const boundaryZones = [
     from: features.filter((other) => other !== feature).map((other) => `./src/${other}`),
     message: 'A feature imports no other feature: move what both need into core or components.',
   })),
+  {
+    // Every course list and the course flow build on the course model, so it builds on none of them.
+    target: './src/learning/courseModel',
+    from: './src/learning',
+    except: ['./courseModel'],
+    message: 'The course model imports nothing else of learning.',
+  },
 ];
 
 module.exports = defineConfig([

@@ -5,10 +5,7 @@ import { showLongSystemToast, showSystemToast } from '../platform/toast';
 import { captureLog } from '../testing/log';
 import { refusalReason, reportResultFailure } from './requestFailure';
 
-jest.mock('../platform/toast', () => ({
-  showSystemToast: jest.fn(),
-  showLongSystemToast: jest.fn(),
-}));
+jest.mock('../platform/toast', () => jest.requireActual('../testing/platform/toast'));
 
 let logs: ReturnType<typeof captureLog>;
 beforeEach(() => {

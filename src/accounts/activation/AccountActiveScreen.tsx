@@ -14,17 +14,12 @@ import { useRequest } from '../../core/api/useRequest';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigation';
+import type { AccountActiveParams } from '../../core/navigation/routes';
 import { useScreenEvent } from '../../core/sessionEvent';
 import { AccountStyles } from '../accountStyles';
 import { AccountActiveStyles as styles } from './AccountActiveStyles';
 import { activationInstruction, isPathSegmentSafe } from './activationText';
 import { activate } from './requests';
-
-export interface AccountActiveParams {
-  phoneNumber?: string;
-  /** Present when the side menu opened the screen, whatever its value. */
-  fromAuth?: boolean;
-}
 
 export { activationPath } from './requests';
 

@@ -1,36 +1,29 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { View } from 'react-native';
-
-import HeaderButton from '../../components/frame/HeaderButton';
+import ScreenHeader from '../../components/frame/ScreenHeader';
 import { Images } from '../../components/Images';
-import { Strings } from '../../core/i18n/Strings';
-import { MenuStyles as styles } from './MenuStyles';
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+/** What the header asks of a navigation object: one screen back, or back to the tabs. */
+interface MenuNavigation {
+  goBack: () => void;
+  popToTop: () => void;
+}
 
-/** The back and close buttons of the support screens. */
-export function MenuHeader({ navigation }: { navigation: Navigation }) {
-  const onBack = () => navigation.goBack();
-  const onClose = () => navigation.popToTop();
+/**
+ * The back and close buttons of the screens above the side menu (support, contact, profile):
+ * back one screen, or back to the tabs. The buttons are `<testID>-back` and `<testID>-close`.
+ */
+export function MenuHeader({
+  navigation,
+  testID = 'menu',
+}: {
+  navigation: MenuNavigation;
+  testID?: string;
+}) {
   return (
-    <View style={styles.header}>
-      <HeaderButton
-        icon={Images.ic_back}
-        label={Strings.a11y_back}
-        onPress={onBack}
-        testID="menu-back"
-        hitSlop={0}
-        iconStyle={styles.headerIcon}
-      />
-      <HeaderButton
-        icon={Images.ic_close}
-        label={Strings.a11y_close}
-        onPress={onClose}
-        testID="menu-close"
-        hitSlop={0}
-        iconStyle={styles.headerIcon}
-      />
-    </View>
+    <ScreenHeader
+      onBack={() => navigation.goBack()}
+      backIcon={Images.ic_back}
+      onClose={() => navigation.popToTop()}
+      testID={testID}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { ScrollView } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import ScreenFrame from '../../components/frame/ScreenFrame';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
@@ -38,7 +38,7 @@ export default function SubDrawerScreen({
   const onContact = () => pushTo(navigation, 'ContactSupportScreen');
 
   return (
-    <SafeAreaView style={styles.container} testID="sub-drawer-screen">
+    <ScreenFrame testID="sub-drawer-screen">
       <MenuHeader navigation={navigation} />
       <ScrollView contentContainerStyle={styles.list}>
         <MenuEntry
@@ -60,6 +60,6 @@ export default function SubDrawerScreen({
           onPress={onContact}
         />
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

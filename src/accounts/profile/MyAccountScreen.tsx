@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import HeaderButton from '../../components/frame/HeaderButton';
-import { Images } from '../../components/Images';
+import ScreenFrame from '../../components/frame/ScreenFrame';
 import LabelledInput from '../../components/LabelledInput';
 import PathButton from '../../components/PathButton';
 import { reportRequestFailure } from '../../components/requestFailure';
@@ -22,7 +20,9 @@ import { showAlert } from '../../platform/alert';
 import { type Country, countryForCallingCode, getAllCountries } from '../../platform/countryPicker';
 import { getSecret, setSecret } from '../../platform/secureStore';
 import { showSystemToast } from '../../platform/toast';
+import { AccountStyles } from '../accountStyles';
 import { validate } from '../email';
+import { MenuHeader } from '../menu/MenuHeader';
 import PhoneNumberField from '../PhoneNumberField';
 import { loadProfile, type ProfileSaveBody, saveProfile } from './requests';
 
@@ -257,52 +257,36 @@ export default function MyAccountScreen({
     }
   };
 
-  const onBack = () => navigation.goBack();
-  const onClose = () => navigation.popToTop();
-
   const label = (text: string) => <Text style={MyAccountStyles.label}>{text}</Text>;
+  const field = (
+    text: string,
+    testID: string,
+    value: string,
+    onChange: (next: string) => void,
+    isPassword = false,
+  ) => (
+    <LabelledInput
+      label={text}
+      labelStyle={MyAccountStyles.label}
+      testID={testID}
+      isPassword={isPassword}
+      value={value}
+      onChange={onChange}
+    />
+  );
 
   return (
-    <SafeAreaView style={MyAccountStyles.container} testID="my-account-screen">
+    <ScreenFrame testID="my-account-screen">
+      <MenuHeader navigation={navigation} testID="my-account" />
       <ScrollView
         contentContainerStyle={MyAccountStyles.content}
         keyboardShouldPersistTaps="handled"
         // On iOS the form scrolls the focused field clear of the keyboard.
         automaticallyAdjustKeyboardInsets
       >
-        <View style={MyAccountStyles.header}>
-          <HeaderButton
-            icon={Images.ic_back}
-            label={Strings.a11y_back}
-            onPress={onBack}
-            testID="my-account-back"
-            hitSlop={0}
-            iconStyle={MyAccountStyles.headerIcon}
-          />
-          <HeaderButton
-            icon={Images.ic_close}
-            label={Strings.a11y_close}
-            onPress={onClose}
-            testID="my-account-close"
-            hitSlop={0}
-            iconStyle={MyAccountStyles.headerIcon}
-          />
-        </View>
-        <TextView type={0} text={Strings.user_account} style={MyAccountStyles.title} />
-        <LabelledInput
-          label={Strings.first_name}
-          labelStyle={MyAccountStyles.label}
-          testID="profile-first-name"
-          value={firstName}
-          onChange={setFirstName}
-        />
-        <LabelledInput
-          label={Strings.last_name}
-          labelStyle={MyAccountStyles.label}
-          testID="profile-last-name"
-          value={lastName}
-          onChange={setLastName}
-        />
+        <TextView type={0} text={Strings.user_account} style={AccountStyles.pageTitle} />
+        {field(Strings.first_name, 'profile-first-name', firstName, setFirstName)}
+        {field(Strings.last_name, 'profile-last-name', lastName, setLastName)}
         {label(Strings.edit_phone_number)}
         <PhoneNumberField
           testID="profile-phone"
@@ -314,52 +298,27 @@ export default function MyAccountScreen({
           phone={phoneNumber}
           onChangePhone={setPhoneNumber}
         />
-        <LabelledInput
-          label={Strings.user_name}
-          labelStyle={MyAccountStyles.label}
-          testID="profile-user-name"
-          value={userName}
-          onChange={setUserName}
-        />
-        <LabelledInput
-          label={Strings.user_email}
-          labelStyle={MyAccountStyles.label}
-          testID="profile-email"
-          value={userEmail}
-          onChange={setUserEmail}
-        />
-        <LabelledInput
-          label={Strings.user_password}
-          labelStyle={MyAccountStyles.label}
-          testID="profile-password"
-          isPassword
-          value={password}
-          onChange={setPassword}
-        />
-        {password !== '' ? (
-          <>
-            <LabelledInput
-              label={Strings.re_enter_pass}
-              labelStyle={MyAccountStyles.label}
-              testID="profile-confirm-password"
-              isPassword
-              value={confirmPassword}
-              onChange={setConfirmPassword}
-            />
-          </>
-        ) : null}
-        {askCurrent ? (
-          <>
-            <LabelledInput
-              label={strings.current_password}
-              labelStyle={MyAccountStyles.label}
-              testID="profile-current-password"
-              isPassword
-              value={currentPassword}
-              onChange={setCurrentPassword}
-            />
-          </>
-        ) : null}
+        {field(Strings.user_name, 'profile-user-name', userName, setUserName)}
+        {field(Strings.user_email, 'profile-email', userEmail, setUserEmail)}
+        {field(Strings.user_password, 'profile-password', password, setPassword, true)}
+        {password !== ''
+          ? field(
+              Strings.re_enter_pass,
+              'profile-confirm-password',
+              confirmPassword,
+              setConfirmPassword,
+              true,
+            )
+          : null}
+        {askCurrent
+          ? field(
+              strings.current_password,
+              'profile-current-password',
+              currentPassword,
+              setCurrentPassword,
+              true,
+            )
+          : null}
         <View style={MyAccountStyles.save}>
           <PathButton
             testID="profile-save"
@@ -369,22 +328,12 @@ export default function MyAccountScreen({
         </View>
       </ScrollView>
       <SpinnerOverlay visible={showLoadingBar} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export const MyAccountStyles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 24, paddingBottom: 40 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
-  headerIcon: { width: 28, height: 28, resizeMode: 'contain' },
-  title: {
-    fontSize: fontSizes.heading,
-    lineHeight: 24,
-    textAlign: 'center',
-    color: colors.black,
-    marginBottom: 8,
-  },
   label: {
     fontSize: fontSizes.xsmall,
     fontFamily: FamilySet.regular,

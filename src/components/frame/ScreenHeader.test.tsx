@@ -82,3 +82,8 @@ test.each([
     Strings.setLanguage('en');
   }
 });
+
+test.each([false, true])('the title is the screen heading (centred: %p)', (centerTitle) => {
+  render(<ScreenHeader onBack={jest.fn()} title="Privacy Policy" centerTitle={centerTitle} />);
+  expect(screen.getByRole('heading', { name: 'Privacy Policy' })).toBeTruthy();
+});

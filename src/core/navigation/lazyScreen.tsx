@@ -113,8 +113,10 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
  * was ever opened, or the server failed), the screen says so inside the app's frame and offers
  * to try again, which fetches it anew.
  *
- * Only for a screen that is pushed: a navigator's first screen drawn later than the navigator
- * would reach the screen-view log as a move to it.
+ * A navigator's first screen may be lazy too: its route is in the navigation state before its
+ * code comes, so only the drawing waits. A lazy screen that holds a navigator of its own brings
+ * that navigator's first route with its code: the first visit logs the outer route, then the
+ * inner one.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,

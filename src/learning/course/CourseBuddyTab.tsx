@@ -6,7 +6,7 @@ import AppList from '../../components/list/AppList';
 import PathButton from '../../components/PathButton';
 import TextView from '../../components/TextView';
 import { useLanguage } from '../../core/i18n/LanguageContext';
-import type { Buddy } from '../components/courseTypes';
+import type { Buddy } from '../courseModel/courseTypes';
 import { CourseDetailStyles as styles } from './CourseDetailStyles';
 
 export interface CourseBuddyTabProps {

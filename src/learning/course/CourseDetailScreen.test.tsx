@@ -12,7 +12,7 @@ import { showSystemToast } from '../../platform/toast';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { screenProps } from '../../testing/navigation';
 import { renderScreen } from '../../testing/render';
-import type { CourseDetail } from '../components/courseTypes';
+import type { CourseDetail } from '../courseModel/courseTypes';
 import CourseDetailScreen from './CourseDetailScreen';
 import { uploadAssignment } from './requests';
 
@@ -82,9 +82,13 @@ function open(params: HomeStackParamList['CourseDetailScreen']) {
   return props.mock;
 }
 
+/** The title's place is drawn at once; the title comes with the details. */
+const titleShown = (title: string) =>
+  waitFor(() => expect(screen.getByTestId('courseTitle')).toHaveTextContent(title));
+
 test('the header shows the course, its instructors, date and whole progress', async () => {
   open({ enrollID: 501, coursePeriodID: 1101 });
-  expect(await screen.findByTestId('courseTitle')).toHaveTextContent('Business Plan Basics');
+  await titleShown('Business Plan Basics');
   expect(screen.getByText('Instructor: Grace, Peter')).toBeTruthy();
   expect(screen.getByText('ENROLL BY 2027-02-01')).toBeTruthy();
   expect(screen.getByTestId('courseProgress')).toHaveTextContent('67 %');
@@ -146,7 +150,7 @@ test('a lesson past the pre-assessment is refused until it has a score', async (
 
 test('an offline copy is shown without any request and without a download control', async () => {
   open({ enrollID: 501, isLocalCourse: true, courseDetail: detail() });
-  expect(await screen.findByTestId('courseTitle')).toHaveTextContent('Business Plan Basics');
+  await titleShown('Business Plan Basics');
   expect(screen.queryByTestId('btnDownloadCourse')).toBeNull();
   expect(router.sent).toHaveLength(0);
 });
@@ -211,7 +215,7 @@ test.each([
     );
     router.on('POST', DETAILS, json(detail()));
     fireEvent.press(screen.getByTestId('course-not-loaded-retry'));
-    expect(await screen.findByTestId('courseTitle')).toHaveTextContent('Business Plan Basics');
+    await titleShown('Business Plan Basics');
     expect(screen.queryByTestId('course-not-loaded')).toBeNull();
   },
 );
@@ -259,6 +263,21 @@ describe('the assignment', () => {
     await startAssignment();
     await waitFor(() => expect(showSystemToast).toHaveBeenCalledWith(english.error_add_buddy));
     expect(screen.queryByTestId('assignment-dialog')).toBeNull();
+  });
+
+  test.each([
+    ['the dialog outside its buttons', 'assignment-dialog'],
+    ['the backdrop', 'assignment-backdrop'],
+  ])('a tap on %s closes it; the next opening starts without a document', async (_, target) => {
+    await startAssignment();
+    fireEvent.press(await screen.findByTestId('btnSelectAssignment'));
+    await screen.findByText('plan.pdf');
+    fireEvent.press(screen.getByTestId(target));
+    await waitFor(() => expect(screen.queryByTestId('assignment-dialog')).toBeNull());
+    fireEvent.press(screen.getByTestId('btnAssignmentSubmission'));
+    expect(await screen.findByText(english.select_assignment)).toBeTruthy();
+    expect(screen.queryByText('plan.pdf')).toBeNull();
+    expect(upload).not.toHaveBeenCalled();
   });
 
   test('UPLOAD with no document chosen asks for one and sends nothing', async () => {

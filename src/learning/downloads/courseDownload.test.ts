@@ -6,7 +6,7 @@ import { getDataFromStorage, readRaw, storeDataToStorage } from '../../core/stor
 import { downloadToDocuments, fileExists } from '../../platform/fileDownload';
 import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchRouter';
 import { captureLog } from '../../testing/log';
-import type { CourseDetail } from '../components/courseTypes';
+import type { CourseDetail } from '../courseModel/courseTypes';
 import { downloadCourse } from './courseDownload';
 import { readCourseCopy, readSavedCourseList } from './offlineCopy';
 

@@ -2,7 +2,7 @@ import { logAnalyticsEvent } from '../../core/analytics';
 import { firebaseAnalyticEventTypes } from '../../core/constants';
 import { log } from '../../core/log';
 import { isNetworkAvailable } from '../../core/network/NetworkUtils';
-import type { CourseDetail, CourseListEntry, LessonResource } from '../components/courseTypes';
+import type { CourseDetail, CourseListEntry, LessonResource } from '../courseModel/courseTypes';
 import { resourceFileName } from './fileNames';
 import { markStored } from './markers';
 import { entryFromDetail, storeOfflineCopy } from './offlineCopy';

@@ -1,4 +1,4 @@
-import { percentLabel } from '../components/courseDownloadDialogs';
+import { percentLabel } from './courseDownloadDialogs';
 import {
   addressExtension,
   olderResourceFileName,

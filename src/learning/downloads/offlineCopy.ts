@@ -5,8 +5,8 @@ import {
   storeDataToStorage,
   writeRaw,
 } from '../../core/storage';
-import { instructorText, isCourseDetail } from '../components/courseRules';
-import type { CourseDetail, CourseListEntry } from '../components/courseTypes';
+import { instructorText, isCourseDetail } from '../courseModel/courseRules';
+import type { CourseDetail, CourseListEntry } from '../courseModel/courseTypes';
 
 // The offline copy of a course: three entries written once every file of the course is stored.
 

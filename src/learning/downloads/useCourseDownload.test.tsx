@@ -7,10 +7,10 @@ import { showAlert } from '../../platform/alert';
 import { downloadToDocuments } from '../../platform/fileDownload';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { captureLog } from '../../testing/log';
-import type { CourseDetail } from '../components/courseTypes';
+import type { CourseDetail } from '../courseModel/courseTypes';
 import { useCourseDownload } from './useCourseDownload';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
 jest.mock('../../core/network/NetworkUtils', () => ({ isNetworkAvailable: jest.fn() }));
 jest.mock('../../core/analytics', () => ({ logAnalyticsEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/fileDownload', () => ({

@@ -7,8 +7,8 @@ import { log } from '../../core/log';
 import { onlineOrAlert } from '../../core/network/onlineOrAlert';
 import { readRaw } from '../../core/storage';
 import { showAlert } from '../../platform/alert';
-import { isCourseDetail } from '../components/courseRules';
-import type { CourseDetail, CourseListEntry } from '../components/courseTypes';
+import { isCourseDetail } from '../courseModel/courseRules';
+import type { CourseDetail, CourseListEntry } from '../courseModel/courseTypes';
 import { courseResources, downloadCourse } from './courseDownload';
 import { loadCourseDetails } from './requests';
 

@@ -438,6 +438,19 @@ describe('bad replies', () => {
     },
   );
 
+  test('a refused journey is not read as one, even with a journey in its body; Try again loads it', async () => {
+    router.on('POST', '/api/me/academies/1/learning_journey', json(FLAT, 422));
+    renderHome();
+    expect(await screen.findByTestId('journey-not-loaded-reason')).toHaveTextContent(
+      english.error_server,
+    );
+    expect(screen.queryByText('Flat course')).toBeNull();
+    expect(router.sentTo('GET', '/api/academies/1/courses')).toHaveLength(0);
+    router.on('POST', '/api/me/academies/1/learning_journey', json(FLAT));
+    fireEvent.press(screen.getByTestId('journey-not-loaded-retry'));
+    expect(await screen.findByText('Flat course')).toBeTruthy();
+  });
+
   test.each([
     ['refused', json({ error: 'nope' }, 500)],
     ['lost', offline],

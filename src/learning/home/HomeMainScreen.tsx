@@ -13,19 +13,18 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
 import { navigateTo, pushTo } from '../../core/navigation/navigation';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { getInitialNotification, onNotificationOpenedApp } from '../../platform/push';
-import CourseDownloadDialogs from '../components/courseDownloadDialogs';
-import AcademyBanner from '../components/home/AcademyBanner';
-import AcademyDropdown from '../components/home/AcademyDropdown';
-import AcademySheet from '../components/home/AcademySheet';
-import AnnouncementBanner from '../components/home/AnnouncementBanner';
-import FilterSheet from '../components/home/FilterSheet';
-import HomeRowView, { type HomeRowHandlers } from '../components/home/HomeRowView';
+import CourseDownloadDialogs from '../downloads/courseDownloadDialogs';
 import { useCourseDownload } from '../downloads/useCourseDownload';
 import { homeRows, type HomeRow } from '../journey/rows';
+import AcademyBanner from './AcademyBanner';
+import AcademyDropdown from './AcademyDropdown';
+import AcademySheet from './AcademySheet';
+import AnnouncementBanner from './AnnouncementBanner';
+import FilterSheet from './FilterSheet';
 import { HomeMainScreenStyles as styles } from './HomeMainScreenStyles';
-import { handleNotifications } from './pushHandOff';
+import HomeRowView, { type HomeRowHandlers } from './HomeRowView';
 import { useHome, type HomeNavigation } from './useHome';
+import { usePushHandOff } from './usePushHandOff';
 
 /**
  * The home tab: the academy choice, its announcement, and its learning journey, or its
@@ -55,22 +54,7 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
   });
   const askDownload = download.ask;
 
-  // The push hand-off: taps from the background, and the push that started the app.
-  useEffect(() => {
-    let active = true;
-    const unsubscribe = onNotificationOpenedApp((message) => {
-      void handleNotifications(navigation, message);
-    });
-    getInitialNotification()
-      .then(async (message) => {
-        if (active) await handleNotifications(navigation, message);
-      })
-      .catch((error) => log('launch notification not read:', String(error)));
-    return () => {
-      active = false;
-      unsubscribe();
-    };
-  }, [navigation]);
+  usePushHandOff(navigation);
 
   // The academy sheet belongs to this page: it stands only while the page is in front, so a
   // chat a push opened, another tab or the side menu is never covered by it. Taken down on the

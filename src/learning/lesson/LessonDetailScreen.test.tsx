@@ -13,14 +13,11 @@ import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchR
 import { captureLog } from '../../testing/log';
 import { screenProps } from '../../testing/navigation';
 import { renderScreen } from '../../testing/render';
-import type { Lesson } from '../components/courseTypes';
+import type { Lesson } from '../courseModel/courseTypes';
 import LessonDetailScreen from './LessonDetailScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/toast', () => ({
-  showSystemToast: jest.fn(),
-  showLongSystemToast: jest.fn(),
-}));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 jest.mock('../../platform/video', () => ({ LessonVideo: () => null }));
 jest.mock('../../platform/linking', () => ({ openLink: jest.fn(async () => true) }));
 jest.mock('../../platform/fileViewer', () => ({ openStoredFile: jest.fn(async () => true) }));

@@ -8,7 +8,7 @@ import { showAlert } from '../../platform/alert';
 import { fileExists } from '../../platform/fileDownload';
 import { openStoredFile } from '../../platform/fileViewer';
 import { openLink } from '../../platform/linking';
-import type { LessonResource } from '../components/courseTypes';
+import type { LessonResource } from '../courseModel/courseTypes';
 import { olderResourceFileName, resourceFileName } from '../downloads/fileNames';
 import { storedPathOfNames } from '../downloads/markers';
 import { LessonDetailStyles as styles } from './LessonDetailStyles';

@@ -12,8 +12,8 @@ import { captureLog } from '../../testing/log';
 import { renderScreen } from '../../testing/render';
 import ChatItem from './ChatItem';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 jest.mock('../../platform/video', () => ({ ChatVideo: () => null }));
 jest.mock('../../platform/linking', () => ({ openLink: jest.fn(async () => true) }));
 jest.mock('../../platform/linkPreview', () => ({

@@ -13,7 +13,7 @@ import type { ChatMessage } from '../chatKit/types';
 import ChatLayout from './ChatLayout';
 import GroupChatLayout from './GroupChatLayout';
 
-jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 jest.mock('../../platform/video', () => ({ ChatVideo: () => null }));
 jest.mock('../../platform/linkPreview', () => ({
   fetchLinkPreview: jest.fn(async () => {

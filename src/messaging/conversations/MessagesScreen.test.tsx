@@ -5,6 +5,7 @@ import { Modal } from 'react-native';
 import { english } from '../../core/i18n/english';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { screenProps } from '../../testing/navigation';
+import { clearToasts, shownToasts } from '../../testing/platform/toast';
 import { renderScreen } from '../../testing/render';
 import type { MessagesStackParamList } from '../routes';
 import MessagesScreen, { REFRESH_INDICATOR_MS } from './MessagesScreen';
@@ -29,11 +30,7 @@ jest.mock('@react-navigation/native', () => {
   return { ...actual, useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
 
-const mockToasts: string[] = [];
-jest.mock('../../platform/toast', () => ({
-  showSystemToast: (text: string) => mockToasts.push(text),
-  showLongSystemToast: (text: string) => mockToasts.push(text),
-}));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 
 const PRIVATE = '/api/conversation//get_ordered_conversations';
 const groups = (academy: string) => `/api/conversation/${academy}/get_user_group_conversations`;
@@ -60,7 +57,7 @@ beforeEach(async () => {
   ]);
   mockNet.online = true;
   mockNet.listeners.length = 0;
-  mockToasts.length = 0;
+  clearToasts();
   router = installFetchRouter()
     .on('GET', PRIVATE, json({ conversation: [thread(1, 5), thread(2), thread(3, 2)] }))
     .on('GET', groups('1'), json({ group_conversations: [thread(10, 0, { name: 'founders' })] }));
@@ -109,7 +106,7 @@ test.each([
     expect(screen.queryByTestId('empty-chat-private')).toBeNull();
     await waitFor(overlayGone);
     // Nothing was listed before: the list itself says it, not a toast besides.
-    expect(mockToasts).toEqual([]);
+    expect(shownToasts()).toEqual([]);
 
     router
       .on('GET', PRIVATE, json({ conversation: [thread(1)] }))
@@ -127,7 +124,7 @@ test('a reload that fails keeps the rows listed and says why in a toast', async 
   await waitFor(overlayGone);
   router.on('GET', PRIVATE, () => new Response('<h1>Bad gateway</h1>', { status: 502 }));
   fireEvent(screen.getByTestId('conversation-list-private'), 'refresh');
-  await waitFor(() => expect(mockToasts).toEqual([english.error_server]));
+  await waitFor(() => expect(shownToasts()).toEqual([english.error_server]));
   expect(screen.getByTestId('thread-1')).toBeTruthy();
 });
 
@@ -181,7 +178,7 @@ test('marking, the count, the open in selection mode and the deletion of two row
   router.on('GET', PRIVATE, json({ conversation: [thread(2)] }));
   fireEvent.press(screen.getByTestId('messages-header-delete'));
   fireEvent.press(within(screen.getByTestId('delete-sheet')).getByText('Delete'));
-  await waitFor(() => expect(mockToasts).toEqual(['Conversation deleted']));
+  await waitFor(() => expect(shownToasts()).toEqual(['Conversation deleted']));
   expect(router.sentTo('DELETE', '/api/conversation/delete_conversations')[0].body).toEqual({
     conversation_ids: [1, 3],
   });
@@ -254,7 +251,7 @@ test('a refused deletion keeps the rows listed, says so and ends the selection',
   router.on('DELETE', '/api/conversation/delete_conversations', json({ errors: 'no' }, 500));
   fireEvent.press(screen.getByTestId('messages-header-delete'));
   fireEvent.press(within(screen.getByTestId('delete-sheet')).getByText('Delete'));
-  await waitFor(() => expect(mockToasts).toEqual(['Server error. Please try again later.']));
+  await waitFor(() => expect(shownToasts()).toEqual(['Server error. Please try again later.']));
   await waitFor(() => expect(router.sentTo('GET', PRIVATE)).toHaveLength(2));
   await waitFor(overlayGone);
   expect(screen.getByTestId('thread-1')).toBeTruthy();

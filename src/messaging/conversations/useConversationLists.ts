@@ -5,7 +5,6 @@ import {
   resultFailureKind,
   type FailureKind,
 } from '../../components/requestFailure';
-import type { Json } from '../../core/api/ApiClient';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import type { RequestResult } from '../../core/api/result';
 import { messagingType } from '../../core/constants';
@@ -86,7 +85,7 @@ export function useConversationLists(): ConversationLists {
     if (!mountedRef.current) return;
     setOverlay(true);
 
-    const settle = (kind: ListKind, result: RequestResult<Json>, list: (data: Json) => unknown) => {
+    const settle = <T,>(kind: ListKind, result: RequestResult<T>, list: (data: T) => unknown) => {
       switch (result.kind) {
         case 'accepted':
           failedTo(kind, null);

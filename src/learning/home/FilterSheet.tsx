@@ -1,18 +1,18 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import BottomSheet from '../../../components/BottomSheet';
-import ButtonDefault from '../../../components/ButtonDefault';
-import CheckBoxDefault from '../../../components/CheckBoxDefault';
-import RadioButton from '../../../components/RadioButton';
-import TextView from '../../../components/TextView';
-import { colors, size } from '../../../components/tokens';
-import { useLanguage } from '../../../core/i18n/LanguageContext';
+import BottomSheet from '../../components/BottomSheet';
+import ButtonDefault from '../../components/ButtonDefault';
+import CheckBoxDefault from '../../components/CheckBoxDefault';
+import RadioButton from '../../components/RadioButton';
+import TextView from '../../components/TextView';
+import { colors, size } from '../../components/tokens';
+import { useLanguage } from '../../core/i18n/LanguageContext';
 import {
   learningItemStateOptions,
   progressFilterOptions,
   type ChoiceOption,
   type TypeOption,
-} from '../../journey/filters';
+} from '../journey/filters';
 import SheetHeader from './SheetHeader';
 import { useSheet } from './useSheet';
 

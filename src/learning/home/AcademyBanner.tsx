@@ -1,8 +1,8 @@
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { Images } from '../../../components/Images';
-import TextView from '../../../components/TextView';
-import { colors, size } from '../../../components/tokens';
+import { Images } from '../../components/Images';
+import TextView from '../../components/TextView';
+import { colors, size } from '../../components/tokens';
 
 /** The selected academy's name and description over the academy picture. */
 export default function AcademyBanner({

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../testing/render';
-import type { CourseListEntry } from '../../home/catalog';
+import { renderScreen } from '../../testing/render';
+import type { CourseListEntry } from '../courseModel/courseTypes';
 import CourseListItem from './CourseListItem';
 
 const enrolled = (more: Partial<CourseListEntry> = {}): CourseListEntry => ({

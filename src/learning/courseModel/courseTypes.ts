@@ -1,3 +1,5 @@
+import type { QuizQuestion } from '../../core/navigation/quizRoutes';
+
 // The course-details reply of one enrolment, as the hub, its tabs, the downloads and the lesson
 // screen read it, and as an offline copy stores it. Every field may be missing from a reply.
 
@@ -9,12 +11,6 @@ export interface LessonResource {
   url: string;
   /** The downloaded file's full path; only in a stored offline copy. */
   localFilePath?: string;
-}
-
-export interface QuizQuestion {
-  id: number;
-  label: string;
-  answers: { id: number; value: string; correct_answer: boolean }[];
 }
 
 export interface Lesson {
@@ -57,17 +53,21 @@ export interface CourseDetail {
   };
 }
 
-/** One course as a course card shows it and "localSavedCourseList" stores it. */
+/**
+ * One course as a course card shows it: built from the academy's catalogue and by the course hub,
+ * stored in "localSavedCourseList". The spelling of `courseDescritpion` is the stored one.
+ */
 export interface CourseListEntry {
-  courseID: number | string;
+  /** Missing only when a catalogue entry came without one. */
+  courseID?: number | string;
   coursePeriodID?: number | string | null;
   courseTitle?: string;
   courseInstructor?: string;
   courseDescritpion?: string;
   courseEnrollDate?: string | null;
-  courseProgress?: number | null;
+  /** Percent; may come as text. */
+  courseProgress?: number | string | null;
   enrollmentID?: number | string | null;
   courseType?: string;
   isDownloadedCourse?: boolean;
-  [field: string]: unknown;
 }

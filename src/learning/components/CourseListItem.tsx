@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Images } from '../../../components/Images';
-import PathButton from '../../../components/PathButton';
-import TextView from '../../../components/TextView';
-import { colors, size } from '../../../components/tokens';
-import { useLanguage } from '../../../core/i18n/LanguageContext';
-import { Strings } from '../../../core/i18n/Strings';
-import { isFinishedCourse, progressPercent, type CourseListEntry } from '../../home/catalog';
+import { Images } from '../../components/Images';
+import PathButton from '../../components/PathButton';
+import TextView from '../../components/TextView';
+import { colors, size } from '../../components/tokens';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { Strings } from '../../core/i18n/Strings';
+import { isFinishedCourse, progressPercent } from '../courseModel/catalog';
+import type { CourseListEntry } from '../courseModel/courseTypes';
 
 export interface CourseListItemProps {
   data: CourseListEntry;

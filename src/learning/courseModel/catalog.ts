@@ -1,18 +1,7 @@
-// The academy's course catalogue, read into the entries the course cards show.
+// The academy's course catalogue, read into the entries the course cards show, and the card's
+// own rules.
 
-/** One course as a course card shows it. The spelling of `courseDescritpion` is the stored one. */
-export interface CourseListEntry {
-  courseID?: number | string;
-  coursePeriodID?: number | string;
-  courseTitle?: string;
-  courseInstructor?: string;
-  courseDescritpion?: string;
-  courseEnrollDate?: string;
-  courseProgress?: number | string;
-  enrollmentID?: number | string;
-  courseType?: string;
-  isDownloadedCourse?: boolean;
-}
+import type { CourseListEntry } from './courseTypes';
 
 type Loose = Record<string, any>;
 

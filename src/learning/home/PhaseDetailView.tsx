@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { convertDate } from '../../../components/CommonUtils';
-import { Images } from '../../../components/Images';
-import TextView from '../../../components/TextView';
-import { colors, size } from '../../../components/tokens';
-import { useLanguage } from '../../../core/i18n/LanguageContext';
+import { convertDate } from '../../components/CommonUtils';
+import { Images } from '../../components/Images';
+import TextView from '../../components/TextView';
+import { colors, size } from '../../components/tokens';
+import { useLanguage } from '../../core/i18n/LanguageContext';
 import { phaseColors } from './statusColors';
 
 export interface PhaseDetailViewProps {

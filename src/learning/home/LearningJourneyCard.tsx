@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { convertDate } from '../../../components/CommonUtils';
-import { Images } from '../../../components/Images';
-import TextView from '../../../components/TextView';
-import { colors, size } from '../../../components/tokens';
-import { useLanguage } from '../../../core/i18n/LanguageContext';
-import { showsMandatory } from '../../journey/journey';
+import { convertDate } from '../../components/CommonUtils';
+import { Images } from '../../components/Images';
+import TextView from '../../components/TextView';
+import { colors, size } from '../../components/tokens';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { showsMandatory } from '../journey/journey';
 
 export interface LearningJourneyCardProps {
   title?: string | null;

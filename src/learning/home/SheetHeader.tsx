@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import HeaderButton from '../../../components/frame/HeaderButton';
-import { Images } from '../../../components/Images';
-import { FamilySet } from '../../../components/styles';
-import TextView from '../../../components/TextView';
-import { colors, size } from '../../../components/tokens';
-import { Strings } from '../../../core/i18n/Strings';
+import HeaderButton from '../../components/frame/HeaderButton';
+import { Images } from '../../components/Images';
+import { FamilySet } from '../../components/styles';
+import TextView from '../../components/TextView';
+import { colors, size } from '../../components/tokens';
+import { Strings } from '../../core/i18n/Strings';
 
 /** The top line of a home bottom sheet: its title and the close cross. */
 export default function SheetHeader({

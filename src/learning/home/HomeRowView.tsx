@@ -1,16 +1,17 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Images } from '../../../components/Images';
-import PathButton from '../../../components/PathButton';
-import TextView from '../../../components/TextView';
-import { colors, size } from '../../../components/tokens';
-import { useLanguage } from '../../../core/i18n/LanguageContext';
-import type { CourseListEntry, CourseDownloadHandler } from '../../home/catalog';
-import { toNumber } from '../../journey/journey';
-import type { HomeRow, PhaseList } from '../../journey/rows';
-import type { LearningItem, LearningPhase } from '../../journey/types';
-import CourseListItem from './CourseListItem';
+import { Images } from '../../components/Images';
+import PathButton from '../../components/PathButton';
+import TextView from '../../components/TextView';
+import { colors, size } from '../../components/tokens';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import CourseListItem from '../components/CourseListItem';
+import type { CourseDownloadHandler } from '../courseModel/catalog';
+import type { CourseListEntry } from '../courseModel/courseTypes';
+import { toNumber } from '../journey/journey';
+import type { HomeRow, PhaseList } from '../journey/rows';
+import type { LearningItem, LearningPhase } from '../journey/types';
 import LearningJourneyCard from './LearningJourneyCard';
 import PhaseDetailView from './PhaseDetailView';
 import PhaseView from './PhaseView';

@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
-import type { AcademyOption } from '../../../components/academy/academyChoice';
-import { Images } from '../../../components/Images';
-import AppList from '../../../components/list/AppList';
-import TextView from '../../../components/TextView';
-import { colors, size } from '../../../components/tokens';
-import { useLanguage } from '../../../core/i18n/LanguageContext';
-import { sameAcademy, searchAcademies } from '../../home/academies';
+import type { AcademyOption } from '../../components/academy/academyChoice';
+import { Images } from '../../components/Images';
+import AppList from '../../components/list/AppList';
+import TextView from '../../components/TextView';
+import { colors, size } from '../../components/tokens';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { sameAcademy, searchAcademies } from './academies';
 
 export interface AcademyDropdownProps {
   options: readonly AcademyOption[];

@@ -5,7 +5,7 @@ import PopupFrame from '../../components/PopupFrame';
 import TextView from '../../components/TextView';
 import { colors, fontSizes } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
-import type { CourseDownload } from '../downloads/useCourseDownload';
+import type { CourseDownload } from './useCourseDownload';
 
 /** "42%": the label of the progress circle. */
 export function percentLabel(percent: number): string {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import BottomSheet from '../../../components/BottomSheet';
-import ButtonDefault from '../../../components/ButtonDefault';
-import { colors, size } from '../../../components/tokens';
-import { useLanguage } from '../../../core/i18n/LanguageContext';
+import BottomSheet from '../../components/BottomSheet';
+import ButtonDefault from '../../components/ButtonDefault';
+import { colors, size } from '../../components/tokens';
+import { useLanguage } from '../../core/i18n/LanguageContext';
 import SheetHeader from './SheetHeader';
 import { useSheet } from './useSheet';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { BottomSheetHandle } from '../../../components/BottomSheet';
+import type { BottomSheetHandle } from '../../components/BottomSheet';
 
 /** A sheet's ref that follows the screen's open flag. */
 export function useSheet(open: boolean) {

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import TextView from '../../../components/TextView';
-import { size } from '../../../components/tokens';
+import TextView from '../../components/TextView';
+import { size } from '../../components/tokens';
 import { phaseColors } from './statusColors';
 
 export interface PhaseViewProps {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import HeaderButton from '../../../components/frame/HeaderButton';
-import { Images } from '../../../components/Images';
-import TextView from '../../../components/TextView';
-import { colors, size } from '../../../components/tokens';
-import { useLanguage } from '../../../core/i18n/LanguageContext';
-import { Strings } from '../../../core/i18n/Strings';
+import HeaderButton from '../../components/frame/HeaderButton';
+import { Images } from '../../components/Images';
+import TextView from '../../components/TextView';
+import { colors, size } from '../../components/tokens';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { Strings } from '../../core/i18n/Strings';
 
 export interface AnnouncementBannerProps {
   title: string;

@@ -1,4 +1,4 @@
-import { colors } from '../../../components/tokens';
+import { colors } from '../../components/tokens';
 
 /** The colours of a phase by status: grey when past, dark teal when current, orange otherwise. */
 export function phaseColors(status: unknown) {
