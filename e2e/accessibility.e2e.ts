@@ -414,7 +414,7 @@ test.describe('the conversation view', () => {
     const six = chatRow(page, '+2');
     await reveal(page, six);
     await six.getByTestId('bubble-images').click();
-    await expect(page.getByTestId('image-viewer')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: english.chat_image_viewer })).toBeVisible();
     await expect(page.getByTestId('image-viewer-count')).toHaveText('1 / 6');
     await expectAccessible(page, 'the image viewer');
   });
