@@ -17,7 +17,7 @@ import {
   json,
   loggableTarget,
   parseJsonBody,
-  readBody,
+  readBodyBytes,
   sendReply,
   splitTarget,
   type Reply,
@@ -27,6 +27,9 @@ import {
 import type { Limits } from './limits';
 import { academyRoutes } from './routes/academies';
 import { accountRoutes } from './routes/accounts';
+import { bookmarkRoutes } from './routes/bookmarks';
+import { catalogueRoutes } from './routes/catalogues';
+import { chatRoutes } from './routes/chats';
 import { courseRoutes } from './routes/course';
 import { fileRoutes } from './routes/files';
 import { forumRoutes } from './routes/forum';
@@ -88,11 +91,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ...forumRoutes(sb),
     ...forumControlRoutes(sb),
     ...homeRoutes(sb),
+    ...catalogueRoutes(sb),
+    ...bookmarkRoutes(sb),
     ...courseRoutes(sb),
     ...fileRoutes(sb),
     ...learningControlRoutes(sb),
     ...notificationRoutes(sb),
     ...messageRoutes(sb),
+    ...chatRoutes(sb),
     ...messageControlRoutes(sb),
     ...sb.collector.routes(),
     ...sb.captcha.routes(),
@@ -146,7 +152,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       const refused = controlRefusal(ctx.req, method, port);
       if (refused) return refused;
     }
-    if (method !== 'GET' && method !== 'HEAD') ctx.rawBody = await readBody(ctx.req);
+    if (method !== 'GET' && method !== 'HEAD') {
+      ctx.rawBytes = await readBodyBytes(ctx.req);
+      ctx.rawBody = ctx.rawBytes.toString('utf8');
+    }
 
     if (!p.startsWith('/__control/')) {
       const fault = sb.faults.take(method, p);

@@ -34,6 +34,7 @@ const ContactSupportScreen = lazyScreen(() => import('../accounts/menu/ContactSu
 const AccountActiveScreen = lazyScreen(() => import('../accounts/activation/AccountActiveScreen'));
 const ForumScreen = lazyScreen(() => import('../forum/ForumScreen'));
 const HomeMainScreen = lazyScreen(() => import('../learning/home/HomeMainScreen'));
+const ResourceScreen = lazyScreen(() => import('../learning/resources/ResourceScreen'));
 const MessagesNavigation = lazyScreen(() => import('../messaging/MessagesNavigation'));
 
 /** Each route's screen, typed by the props its navigator gives it. */
@@ -55,7 +56,7 @@ export const screens: ScreenTable = {
   AccountActiveScreen,
   // tabs
   NotificationScreen: TabPlaceholderScreen,
-  ResourceScreen: TabPlaceholderScreen,
+  ResourceScreen,
   SavedScreen: TabPlaceholderScreen,
   ForumScreen,
   MessagesNavigation,

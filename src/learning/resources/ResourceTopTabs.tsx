@@ -1,0 +1,30 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { ComponentType } from 'react';
+
+import CourseScreen from './CourseScreen';
+import ResourceTabBar from './ResourceTabBar';
+import { resourceTabRoutes, type ResourceTabsParamList } from './routes';
+import SubTabPlaceholder from './SubTabPlaceholder';
+
+const Tabs = createMaterialTopTabNavigator<ResourceTabsParamList>();
+
+/** Each sub-tab's screen; the tools and toolkits sub-tabs swap their placeholder here. */
+export const resourceTabScreens: Record<keyof ResourceTabsParamList, ComponentType<any>> = {
+  CourseScreen,
+  ToolScreen: SubTabPlaceholder,
+  ToolKitScreen: SubTabPlaceholder,
+};
+
+/** The courses, tools and toolkits sub-tabs, switched through their pill bar only. */
+export default function ResourceTopTabs() {
+  return (
+    <Tabs.Navigator
+      tabBar={(props) => <ResourceTabBar {...props} />}
+      screenOptions={{ swipeEnabled: false, lazy: true }}
+    >
+      {resourceTabRoutes.map((name) => (
+        <Tabs.Screen key={name} name={name} component={resourceTabScreens[name]} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
