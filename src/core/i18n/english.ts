@@ -511,7 +511,6 @@ export const english = {
   chat_search: 'Search in conversation',
   chat_menu: 'Conversation menu',
   chat_emoji: 'Emoji',
-  chat_emoji_backspace: 'Delete last character',
   chat_attach: 'Attach',
   chat_send: 'Send',
   chat_download: 'Download',

@@ -522,7 +522,6 @@ export const french: Record<StringKey, string> = {
   chat_search: 'Rechercher dans la conversation',
   chat_menu: 'Menu de la conversation',
   chat_emoji: 'Émoji',
-  chat_emoji_backspace: 'Effacer le dernier caractère',
   chat_attach: 'Joindre',
   chat_send: 'Envoyer',
   chat_download: 'Télécharger',

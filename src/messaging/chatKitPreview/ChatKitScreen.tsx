@@ -6,6 +6,7 @@ import TextView from '../../components/TextView';
 import { colors, size } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { EmojiBoard } from '../../platform/emojiKeyboard';
+import { removeLastInputChar } from '../chat/conversation';
 import { sameId, type ChatMessage, type GroupMember } from '../chatKit/types';
 import { ChatLayout, GroupChatLayout } from '../components/ChatComponents';
 import type { MessagesScreenProps } from '../routes';
@@ -106,8 +107,8 @@ export default function ChatKitScreen({ route, navigation }: MessagesScreenProps
     children: emoji ? (
       <EmojiBoard
         onEmoji={(picked) => setValue((text) => text + picked)}
-        onBackspace={() => setValue((text) => Array.from(text).slice(0, -1).join(''))}
-        backspaceLabel={strings.chat_emoji_backspace}
+        onBackspace={() => setValue(removeLastInputChar)}
+        backspaceLabel={strings.a11y_backspace}
         language={language}
         testID="emoji-board"
       />
