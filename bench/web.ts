@@ -150,6 +150,9 @@ export async function demoSession(sandboxUrl: string): Promise<Record<string, st
     key_token: token,
     userID: String(userId),
     userName: 'demo',
+    // The home page's first-use academy sheet was seen once: a press on another tab is not
+    // taken by it.
+    SwitchAcademySheet: 'false',
   };
 }
 
