@@ -1,6 +1,7 @@
-// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [messages] [--runs N] [--build]`.
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [bundle] [list] [lighthouse] [journey] [course] [messages] [--runs N] [--build]`.
 import os from 'node:os';
 
+import { runBundle } from './bundle';
 import { runCourse } from './course';
 import { runJourney } from './journey';
 import { runLighthouse } from './lighthouse';
@@ -15,6 +16,7 @@ const SUITES = [
   'units',
   'rest',
   'web',
+  'bundle',
   'list',
   'lighthouse',
   'journey',
@@ -62,6 +64,7 @@ async function main() {
       if (suite === 'units') results.push(...runUnits());
       if (suite === 'rest') results.push(...(await runRest()));
       if (suite === 'web') results.push(...(await runWeb({ runs, build })));
+      if (suite === 'bundle') results.push(...runBundle());
       if (suite === 'list') results.push(...(await runList({ runs })));
       // A Lighthouse run takes some 15 s: at most three of them unless --runs says more.
       if (suite === 'lighthouse') {

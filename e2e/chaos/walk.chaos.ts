@@ -1,0 +1,241 @@
+// The fault walk: every screen of `screens` under every fault of `faults`, one at a time (the
+// short walk: each screen once, each fault once). On each row the user acts as on a bad line,
+// then the fault is lifted and the screen must work again; every row is written to the table
+// that the run prints at its end (table.ts).
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  clearSandboxRequests,
+  resetSandbox,
+  sandboxRequests,
+  socketConnections,
+} from '../support/sandbox';
+import { seedSession } from '../support/session';
+import { faults, REQUEST_TIMEOUT_MS, SPINNER_MARGIN_MS, type WalkFault } from './faults';
+import { screens, type WalkContext, type WalkScreen } from './screens';
+import { recordRow } from './table';
+
+const FULL = process.env.CHAOS_FULL === '1';
+
+/** The rows to walk: all of them, or a diagonal that meets each screen and each fault once. */
+export function walkRows<S, F>(all: S[], every: F[], full: boolean): [S, F][] {
+  if (full) return all.flatMap((s) => every.map((f): [S, F] => [s, f]));
+  const n = Math.max(all.length, every.length);
+  return Array.from({ length: n }, (_, i): [S, F] => [
+    all[i % all.length],
+    every[i % every.length],
+  ]);
+}
+
+const STORAGE = {
+  showLanguagePicker: 'false',
+  language: '"en"',
+  SwitchAcademySheet: 'false',
+  savedAcademyId: '2',
+  savedAcademyLabel: '"Digital Skills Academy"',
+  savedAcademyIdForMessages: '2',
+};
+
+const SETTLE_MS = REQUEST_TIMEOUT_MS + SPINNER_MARGIN_MS;
+const spinners = (page: Page) =>
+  page.locator('[data-testid="spinner-overlay"], [role="progressbar"]').filter({ visible: true });
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits, bounded, until `check` holds; yields whether it did. */
+async function eventually(check: () => Promise<boolean>, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await check().catch(() => false)) return true;
+    if (Date.now() > end) return false;
+    await sleep(250);
+  }
+}
+
+async function visible(
+  page: Page,
+  locate: (p: Page) => ReturnType<Page['getByTestId']>,
+  ms = 10_000,
+) {
+  return eventually(() => locate(page).first().isVisible(), ms);
+}
+
+async function pageText(page: Page): Promise<string> {
+  return (
+    (await page
+      .locator('body')
+      .innerText()
+      .catch(() => '')) ?? ''
+  ).trim();
+}
+
+async function startSignedIn(page: Page): Promise<string> {
+  const { token } = await seedSession(page, STORAGE);
+  await page.goto('/');
+  await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
+  return token;
+}
+
+/** Back in after the sign-out of a 401: the stored session is marked signed in again. */
+async function signInAgain(page: Page) {
+  await page.evaluate(() => window.localStorage.setItem('isLoggedIn', 'true'));
+  await page.reload();
+  await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
+}
+
+/** The alert that a failed action may leave up; the user closes it. */
+async function closeAlert(page: Page) {
+  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  if (
+    await ok
+      .first()
+      .isVisible()
+      .catch(() => false)
+  )
+    await ok.first().click();
+}
+
+/**
+ * Waits until the app has given up on what was sent under the fault: at least `minimum`, then
+ * until no spinner is up, for at most the time-out and its margin. Yields whether one stayed.
+ */
+async function settle(page: Page, minimum: number): Promise<boolean> {
+  await sleep(minimum);
+  const gone = await eventually(
+    async () => (await spinners(page).count()) === 0,
+    Math.max(0, SETTLE_MS - minimum),
+  );
+  return !gone;
+}
+
+async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
+  const problems: string[] = [];
+  const happened: string[] = [];
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message.split('\n')[0]));
+  let sent = 0;
+  let landed = 0;
+  const context = page.context();
+  // A slow reply is only known to have failed once the time-out has passed.
+  const minimum = fault.settleMs ? REQUEST_TIMEOUT_MS + 300 : 600;
+
+  await resetSandbox();
+  const token = await startSignedIn(page);
+  const ctx: WalkContext = { page, token, tag: fault.name };
+  const { action } = screen;
+
+  await screen.open(ctx);
+  if (!(await visible(page, screen.ready))) {
+    throw new Error(`${screen.name} does not open without a fault`);
+  }
+
+  // 1. The line goes bad while the user is on the screen, and the user acts.
+  if (action && fault.kind !== 'input') {
+    try {
+      await fault.on(context);
+      await action.run(ctx);
+      sent++;
+      if (await settle(page, minimum)) problems.push('a spinner is still up after a send');
+      landed = await action.landed(ctx);
+      if (landed > 0) happened.push('sent through');
+      else if (action.input && fault.kind !== 'signOut') {
+        const kept =
+          (await action
+            .input(page)
+            .inputValue()
+            .catch(() => null)) === action.text(ctx);
+        if (kept) happened.push('text kept');
+        else problems.push('the typed text is lost after a failed send');
+      }
+    } finally {
+      await fault.off(context);
+    }
+    // What was sent under the fault arrives once, or the user sends it again.
+    if (fault.settleMs) await sleep(fault.settleMs);
+    landed = await action.landed(ctx);
+    if (landed === 0) {
+      if (fault.kind === 'signOut') await signInAgain(page);
+      await closeAlert(page);
+      const retried = fault.kind !== 'signOut' && action.retry ? await action.retry(ctx) : false;
+      if (!retried) {
+        await screen.open(ctx);
+        await visible(page, screen.ready);
+        await action.run(ctx);
+      }
+      sent++;
+      happened.push(retried ? 'sent again' : 'typed again');
+      await eventually(async () => (await action.landed(ctx)) > 0, 10_000);
+    } else if (!happened.includes('sent through')) {
+      happened.push('arrived late');
+    }
+    await sleep(500);
+    landed = await action.landed(ctx);
+    if (landed === 0) problems.push('what was sent is lost');
+    if (landed > 1) problems.push(`what was sent arrived ${landed} times`);
+  }
+
+  // 2. The screen opens under the fault.
+  try {
+    await fault.on(context);
+    await clearSandboxRequests();
+    await screen.open(ctx).catch((e) => problems.push(`cannot open: ${String(e)}`));
+    if (await settle(page, minimum)) problems.push('a spinner is still up');
+    if (fault.kind === 'signOut') {
+      const refused = (await sandboxRequests()).some((r) => r.status === 401);
+      const out = await visible(page, (p) => p.getByTestId('login-button'), refused ? 5_000 : 0);
+      if (out) happened.push('signed out');
+      else if (refused) problems.push('a 401 did not sign out');
+    } else if (fault.kind === 'input') {
+      if (await visible(page, screen.ready, 5_000)) happened.push('shown');
+      else problems.push('the screen is not shown with bad records');
+    }
+    if ((await pageText(page)).length === 0) problems.push('blank page under the fault');
+  } finally {
+    await fault.off(context);
+  }
+  if (fault.settleMs) await sleep(fault.settleMs);
+
+  // 3. The fault is lifted: the screen works again.
+  if (happened.includes('signed out')) await signInAgain(page);
+  await screen.open(ctx);
+  if (!(await visible(page, screen.works))) problems.push('the screen does not work again');
+  if (fault.kind === 'socket') {
+    const back = await eventually(
+      async () => (await socketConnections()).some((c) => c.open && c.userId === 101),
+      15_000,
+    );
+    if (back) happened.push('socket back');
+    else problems.push('the socket does not come back');
+  }
+  if ((await pageText(page)).length === 0) problems.push('blank page');
+  for (const message of new Set(errors)) problems.push(`uncaught: ${message}`);
+
+  return { problems, happened, sent, landed };
+}
+
+for (const [screen, fault] of walkRows(screens, faults, FULL)) {
+  test(`${screen.name} × ${fault.name}`, async ({ page }) => {
+    const started = Date.now();
+    let outcome: Awaited<ReturnType<typeof walk>>;
+    try {
+      outcome = await walk(screen, fault, page);
+    } catch (error) {
+      outcome = {
+        problems: [`walk stopped: ${String(error).split('\n')[0]}`],
+        happened: [],
+        sent: 0,
+        landed: 0,
+      };
+    }
+    recordRow({
+      screen: screen.name,
+      fault: fault.name,
+      ok: outcome.problems.length === 0,
+      happened: [...outcome.happened, ...outcome.problems].join('; ') || 'no change',
+      sent: outcome.sent,
+      landed: outcome.landed,
+      ms: Date.now() - started,
+    });
+    expect(outcome.problems).toEqual([]);
+  });
+}
