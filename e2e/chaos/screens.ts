@@ -63,6 +63,12 @@ const inTab = (tab: string, stack: Route[]): Route[][] => [main, tabs, [{ name: 
 const homeStack = (...routes: Route[]) =>
   inTab('HomeScreen', [{ name: 'HomeMainScreen' }, ...routes]);
 
+/** The alert that a failed request may leave up (offline, an error); the user closes it. */
+export async function closeAlert(page: Page): Promise<void> {
+  const ok = page.getByRole('button', { name: 'OK', exact: true }).first();
+  if (await ok.isVisible().catch(() => false)) await ok.click();
+}
+
 const byId = (id: string) => (page: Page) => page.getByTestId(id);
 
 /** The 1-question quiz of "Business Plan Basics" (enrolment 501). */
@@ -212,6 +218,8 @@ export const screens: WalkScreen[] = [
     name: 'comments',
     open: async ({ page }) => {
       await openWall(page);
+      await expect(page.getByTestId(`post-${POST}-show-all`)).toBeVisible();
+      await closeAlert(page);
       await page.getByTestId(`post-${POST}-show-all`).click();
     },
     ready: byId('comment-screen'),

@@ -12,7 +12,7 @@ import {
 } from '../support/sandbox';
 import { seedSession } from '../support/session';
 import { faults, REQUEST_TIMEOUT_MS, SPINNER_MARGIN_MS, type WalkFault } from './faults';
-import { screens, type WalkContext, type WalkScreen } from './screens';
+import { closeAlert, screens, type WalkContext, type WalkScreen } from './screens';
 import { recordRow } from './table';
 
 const FULL = process.env.CHAOS_FULL === '1';
@@ -36,7 +36,6 @@ const STORAGE = {
   savedAcademyIdForMessages: '2',
 };
 
-const SETTLE_MS = REQUEST_TIMEOUT_MS + SPINNER_MARGIN_MS;
 const spinners = (page: Page) =>
   page.locator('[data-testid="spinner-overlay"], [role="progressbar"]').filter({ visible: true });
 
@@ -83,27 +82,33 @@ async function signInAgain(page: Page) {
   await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
 }
 
-/** The alert that a failed action may leave up; the user closes it. */
-async function closeAlert(page: Page) {
-  const ok = page.getByRole('button', { name: 'OK', exact: true });
-  if (
-    await ok
-      .first()
-      .isVisible()
-      .catch(() => false)
-  )
-    await ok.first().click();
+/**
+ * Why the user could not go on under the fault, when the app said so: signed out by a 401, or
+ * an alert (offline, a failed load). Null when nothing explains it.
+ */
+async function stoppedBefore(page: Page, fault: WalkFault): Promise<string | null> {
+  if (fault.kind === 'signOut' && (await signedOut(page))) return 'signed out';
+  const alert = page.getByRole('alertdialog').first();
+  if (await alert.isVisible().catch(() => false)) {
+    await closeAlert(page);
+    return 'told by an alert';
+  }
+  return null;
 }
+
+const signedOut = (page: Page, ms = 2_000) =>
+  visible(page, (p) => p.getByTestId('login-button'), ms);
 
 /**
  * Waits until the app has given up on what was sent under the fault: at least `minimum`, then
- * until no spinner is up, for at most the time-out and its margin. Yields whether one stayed.
+ * until no spinner is up, for at most `requests` time-outs and the margin. Yields whether one
+ * stayed up.
  */
-async function settle(page: Page, minimum: number): Promise<boolean> {
+async function settle(page: Page, minimum: number, requests = 1): Promise<boolean> {
   await sleep(minimum);
   const gone = await eventually(
     async () => (await spinners(page).count()) === 0,
-    Math.max(0, SETTLE_MS - minimum),
+    Math.max(0, requests * REQUEST_TIMEOUT_MS + SPINNER_MARGIN_MS - minimum),
   );
   return !gone;
 }
@@ -133,12 +138,20 @@ async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
   if (action && fault.kind !== 'input') {
     try {
       await fault.on(context);
-      await action.run(ctx);
-      sent++;
-      if (await settle(page, minimum)) problems.push('a spinner is still up after a send');
+      try {
+        await action.run(ctx);
+        sent++;
+      } catch (error) {
+        const stop = await stoppedBefore(page, fault);
+        if (!stop) throw error;
+        happened.push(`${stop} before the send`);
+      }
+      // A send whose answer never came may be followed by one read (is it there?), each
+      // bounded by the time-out.
+      if (await settle(page, minimum, 2)) problems.push('a spinner is still up after a send');
       landed = await action.landed(ctx);
       if (landed > 0) happened.push('sent through');
-      else if (action.input && fault.kind !== 'signOut') {
+      else if (sent > 0 && action.input && fault.kind !== 'signOut') {
         const kept =
           (await action
             .input(page)
@@ -156,7 +169,8 @@ async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
     if (landed === 0) {
       if (fault.kind === 'signOut') await signInAgain(page);
       await closeAlert(page);
-      const retried = fault.kind !== 'signOut' && action.retry ? await action.retry(ctx) : false;
+      const retried =
+        fault.kind !== 'signOut' && sent > 0 && action.retry ? await action.retry(ctx) : false;
       if (!retried) {
         await screen.open(ctx);
         await visible(page, screen.ready);
@@ -178,14 +192,23 @@ async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
   try {
     await fault.on(context);
     await clearSandboxRequests();
-    await screen.open(ctx).catch((e) => problems.push(`cannot open: ${String(e)}`));
+    try {
+      await screen.open(ctx);
+    } catch (error) {
+      const stop = await stoppedBefore(page, fault);
+      if (stop) happened.push(`${stop} on the way`);
+      // A screen reached through a list (a card's button) is out of reach when the list's
+      // records are spoilt; the list itself is walked as a screen of its own.
+      else if (fault.kind === 'input') happened.push('out of reach');
+      else problems.push(`cannot open: ${String(error).split('\n')[0]}`);
+    }
     if (await settle(page, minimum)) problems.push('a spinner is still up');
     if (fault.kind === 'signOut') {
       const refused = (await sandboxRequests()).some((r) => r.status === 401);
-      const out = await visible(page, (p) => p.getByTestId('login-button'), refused ? 5_000 : 0);
+      const out = await signedOut(page, refused ? 5_000 : 0);
       if (out) happened.push('signed out');
       else if (refused) problems.push('a 401 did not sign out');
-    } else if (fault.kind === 'input') {
+    } else if (fault.kind === 'input' && !happened.includes('out of reach')) {
       if (await visible(page, screen.ready, 5_000)) happened.push('shown');
       else problems.push('the screen is not shown with bad records');
     }
