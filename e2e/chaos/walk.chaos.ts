@@ -209,8 +209,11 @@ async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
       if (out) happened.push('signed out');
       else if (refused) problems.push('a 401 did not sign out');
     } else if (fault.kind === 'input' && !happened.includes('out of reach')) {
-      if (await visible(page, screen.ready, 5_000)) happened.push('shown');
-      else problems.push('the screen is not shown with bad records');
+      // What can be shown is: the screen, and the records (each keeps its id).
+      if (!(await visible(page, screen.ready, 5_000))) {
+        problems.push('the screen is not shown with bad records');
+      } else if (await visible(page, screen.works, 3_000)) happened.push('records shown');
+      else happened.push('shown without its records');
     }
     if ((await pageText(page)).length === 0) problems.push('blank page under the fault');
   } finally {
