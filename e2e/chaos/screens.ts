@@ -3,7 +3,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { lessonsOf, lessonScreenParams } from '../support/quizFlow';
 import { quizSubmissions, sandboxPosts, sandboxUsers } from '../support/sandbox';
-import { learningState } from '../support/sandboxFeatures';
+import { conversations, learningState } from '../support/sandboxFeatures';
+import { sandboxFlags } from '../support/sandboxForum';
 
 export interface WalkContext {
   page: Page;
@@ -246,10 +247,61 @@ export const screens: WalkScreen[] = [
     },
   },
   {
+    name: 'flag dialog',
+    // On demo's post until it is flagged, then on Claire's (5004): a flagged post has no flag.
+    open: async ({ page }) => {
+      const flagged = (await sandboxFlags()).some((f) => f.kind === 'post' && f.id === POST);
+      const post = flagged ? 5004 : POST;
+      await openWall(page);
+      await expect(page.getByTestId(`post-${post}-flag`)).toBeVisible();
+      await closeAlert(page);
+      await page.getByTestId(`post-${post}-flag`).click();
+      await page.getByTestId('flag-reason-1').click();
+      await page.getByTestId('flag-dialog-submit').click();
+    },
+    ready: byId('flag-confirm'),
+    works: byId('flag-confirm-yes'),
+    action: {
+      text: () => '',
+      run: async ({ page }) => {
+        await page.getByTestId('flag-confirm-yes').click();
+      },
+      retry: async ({ page }) => {
+        if (!(await page.getByTestId('flag-confirm-yes').isVisible())) return false;
+        await page.getByTestId('flag-confirm-yes').click();
+        return true;
+      },
+      landed: async () =>
+        (await sandboxFlags()).filter((f) => f.kind === 'post' && f.id === POST).length,
+    },
+  },
+  {
     name: 'messages',
     open: ({ page }) => resetTo(page, inTab('MessagesNavigation', [{ name: 'MessagesScreen' }])),
     ready: byId('messages-screen'),
     works: byId('thread-4001'),
+  },
+  {
+    name: 'delete chats',
+    open: ({ page }) => resetTo(page, inTab('MessagesNavigation', [{ name: 'MessagesScreen' }])),
+    ready: byId('messages-screen'),
+    // 4002 is gone once deleted; the others stay.
+    works: byId('thread-4001'),
+    action: {
+      text: () => '',
+      // A long press marks the row; the header's bin asks, the sheet deletes.
+      run: async ({ page }) => {
+        await closeAlert(page);
+        await page.getByTestId('thread-4002').click({ delay: 800 });
+        await expect(page.getByTestId('messages-header-count')).toHaveText('1');
+        await page.getByTestId('messages-header-delete').click();
+        await page.getByTestId('delete-sheet').getByRole('button', { name: 'Delete' }).click();
+      },
+      landed: async () => {
+        const chat = (await conversations()).find((c) => c.id === 4002);
+        return (chat?.hiddenFor ?? []).filter((id: number) => id === 101).length;
+      },
+    },
   },
   {
     name: 'new chat',
