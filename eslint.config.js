@@ -32,6 +32,13 @@ const boundaryZones = [
     from: features.filter((other) => other !== feature).map((other) => `./src/${other}`),
     message: 'A feature imports no other feature: move what both need into core or components.',
   })),
+  {
+    // Every course list and the course flow build on the course model, so it builds on none of them.
+    target: './src/learning/courseModel',
+    from: './src/learning',
+    except: ['./courseModel'],
+    message: 'The course model imports nothing else of learning.',
+  },
 ];
 
 module.exports = defineConfig([
@@ -49,7 +56,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Colours come from src/components/tokens.ts, so that a shade is changed in one place.
+    // Colours (hex, rgb, rgba) come from src/components/tokens.ts, so that a shade is changed in one place.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/components/tokens.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -62,6 +69,22 @@ module.exports = defineConfig([
         {
           selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]',
           message: 'Use a colour of src/components/tokens.ts instead of a raw hex value.',
+        },
+        {
+          selector: 'Literal[value=/\\brgba?\\(/i]',
+          message:
+            'Use a colour of src/components/tokens.ts instead of a raw rgb() or rgba() value.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/\\brgba?\\(/i]',
+          message:
+            'Use a colour of src/components/tokens.ts instead of a raw rgb() or rgba() value.',
+        },
+        {
+          // What a screen reader says is read in the user's language, like every other text.
+          selector:
+            'JSXAttribute[name.name=/^(accessibilityLabel|aria-label|label)$/] > Literal[value=/[A-Za-z]/]',
+          message: 'Take the label from the text tables (src/core/i18n) instead of a literal.',
         },
       ],
     },

@@ -1,7 +1,8 @@
-// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [bundle] [list] [lighthouse] [journey] [course] [messages] [--runs N] [--build]`.
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [bundle] [list] [lighthouse] [journey] [course] [messages] [conversation] [--runs N] [--build]`.
 import os from 'node:os';
 
 import { runBundle } from './bundle';
+import { runConversation } from './conversation';
 import { runCourse } from './course';
 import { runJourney } from './journey';
 import { runLighthouse } from './lighthouse';
@@ -22,6 +23,7 @@ const SUITES = [
   'journey',
   'course',
   'messages',
+  'conversation',
 ] as const;
 type Suite = (typeof SUITES)[number];
 
@@ -74,6 +76,7 @@ async function main() {
       if (suite === 'journey') results.push(...(await runJourney({ runs, build })));
       if (suite === 'course') results.push(...(await runCourse({ runs })));
       if (suite === 'messages') results.push(...(await runMessages({ runs })));
+      if (suite === 'conversation') results.push(...(await runConversation({ runs })));
     } catch (error) {
       failed = true;
       console.error(`${suite} failed: ${error instanceof Error ? error.message : String(error)}`);

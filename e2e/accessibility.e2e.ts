@@ -331,8 +331,15 @@ test.describe('signed in', () => {
   });
 
   test('the messages tab, its delete sheet and the new private chat', async ({ page }) => {
-    await seedSession(page, { ...LANGUAGE_CHOSEN, savedAcademyId: '1' });
+    // The home page's first-use academy sheet was seen once already: this test is about the
+    // messages tab, and a sheet coming up under the tap would take it.
+    await seedSession(page, {
+      ...LANGUAGE_CHOSEN,
+      savedAcademyId: '1',
+      SwitchAcademySheet: 'false',
+    });
     await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.getByTestId('tab-MessagesNavigation').click();
     await expect(page.getByTestId('thread-4001')).toBeVisible();
     await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetSandbox } from './support/sandbox';
+import { openCourseHub } from './support/navigation';
+import { injectFault, resetSandbox } from './support/sandbox';
 import {
   clearFileFaults,
   failFileTransfer,
@@ -13,6 +14,14 @@ test.beforeEach(async ({ context, baseURL }) => {
   await resetSandbox();
   await clearFileFaults();
   await context.grantPermissions(['notifications'], { origin: baseURL });
+  // Whether the browser has a PDF viewer is its build's choice: these tests state it.
+  await context.addInitScript(() => {
+    const viewer = (globalThis as any).__pdfViewer ?? true;
+    Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', {
+      configurable: true,
+      get: () => (globalThis as any).__pdfViewer ?? viewer,
+    });
+  });
 });
 
 async function signedIn(page: Page, extra: Record<string, string> = {}) {
@@ -23,13 +32,7 @@ async function signedIn(page: Page, extra: Record<string, string> = {}) {
 
 /** Opens the course hub as a course card does (the home screen lands in another change). */
 async function openCourse(page: Page, params: Record<string, unknown>, hub = true) {
-  await page.waitForFunction(() => !!(globalThis as any).__learnerNavigation?.isReady());
-  await page.evaluate((p) => {
-    (globalThis as any).__learnerNavigation.navigate('MainNavigation', {
-      screen: 'MainScreen',
-      params: { screen: 'HomeScreen', params: { screen: 'CourseDetailScreen', params: p } },
-    });
-  }, params);
+  await openCourseHub(page, params);
   if (hub) await expect(page.getByTestId('course_detail_screen')).toBeVisible();
 }
 
@@ -68,17 +71,27 @@ test('the video plays in a video element', async ({ page }) => {
     .toBeGreaterThan(0);
 });
 
+/**
+ * Signed in, in the first lesson of enrolment 501, one of its resources downloaded alone (0 its
+ * PDF guide, 1 its MP3 podcast).
+ */
+async function downloadResource(page: Page, index = 0) {
+  await signedIn(page);
+  await openCourse(page, { enrollID: 501, coursePeriodID: 1101 });
+  await page.getByTestId('detailLesson0').click();
+  await page.getByTestId(`btnLessonItemDownload${index}`).click();
+  await expect(page.getByText('Download Completed')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId(`lessonResourceDownloaded${index}`)).toBeVisible();
+}
+
 test('a resource downloaded alone opens from the device with the browser offline', async ({
   page,
   context,
 }) => {
-  await signedIn(page);
-  await openCourse(page, { enrollID: 501, coursePeriodID: 1101 });
-  await page.getByTestId('detailLesson0').click();
-  await page.getByTestId('btnLessonItemDownload0').click();
-  await expect(page.getByText('Download Completed')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByTestId('lessonResourceDownloaded0')).toBeVisible();
+  // The podcast: a browser shows sound in a tab whatever its build (a PDF needs a viewer the
+  // packaged browser lacks; the test below covers a PDF without one).
+  await downloadResource(page, 1);
   await expect
     .poll(
       async () =>
@@ -87,9 +100,26 @@ test('a resource downloaded alone opens from the device with the browser offline
     .toBe(1);
   await context.setOffline(true);
   const popup = page.waitForEvent('popup');
-  await page.getByTestId('lessonResource0').click();
+  await page.getByTestId('lessonResource1').click();
   const tab = await popup;
   await expect.poll(() => tab.url()).toMatch(/^blob:/);
+});
+
+test('without a PDF viewer, a stored PDF is saved under its own name, offline too', async ({
+  page,
+  context,
+}) => {
+  await downloadResource(page);
+  const stored = await markerNames(page);
+  expect(stored).toHaveLength(1);
+  await context.setOffline(true);
+  await page.evaluate(() => ((globalThis as any).__pdfViewer = false));
+  let popups = 0;
+  page.on('popup', () => (popups += 1));
+  const download = page.waitForEvent('download');
+  await page.getByTestId('lessonResource0').click();
+  expect((await download).suggestedFilename()).toBe(stored[0]);
+  expect(popups).toBe(0);
 });
 
 test('a failed resource download says so and is neither marked nor recorded', async ({ page }) => {
@@ -106,6 +136,26 @@ test('a failed resource download says so and is neither marked nor recorded', as
     (await learningState()).downloads.filter((d: any) => d.kind === 'course-resource'),
   ).toHaveLength(0);
 });
+
+/** The files in the browser's documents folder, by name. */
+async function deviceFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('documents', { create: true });
+    const names: string[] = [];
+    for await (const name of (folder as any).keys()) names.push(name as string);
+    return names.sort();
+  });
+}
+
+/** The downloaded-file markers in storage, by file name. */
+async function markerNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('res_'))
+      .sort(),
+  );
+}
 
 async function storedKeys(page: Page) {
   return page.evaluate(() => ({
@@ -133,10 +183,24 @@ test('a whole course: cancelled and failed halfway store nothing, a full one ope
     .toBeGreaterThan(0);
   await page.getByTestId('btnExitDownload').click();
   await expect(page.getByTestId('download-progress-dialog')).toHaveCount(0);
+  // The file under way finishes, is marked and recorded; the three after it are skipped.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('res_23_2301_Data basics pack.pdf')), {
+      timeout: 20_000,
+    })
+    .toMatch(/res_23_2301_Data basics pack\.pdf$/);
+  await expect
+    .poll(async () =>
+      (await learningState()).downloads
+        .filter((d: any) => d.kind === 'course-resource')
+        .map((d: any) => d.body?.resource_id),
+    )
+    .toContain(230190);
+  await page.waitForTimeout(1_000);
+  expect(await deviceFiles(page)).toHaveLength(3);
+  expect(await deviceFiles(page)).toContain('res_23_2301_Data basics pack.pdf');
+  expect(await markerNames(page)).toEqual(await deviceFiles(page));
   expect(await storedKeys(page)).toEqual({ flag: null, copy: null, list: null });
-  expect(
-    await page.evaluate(() => localStorage.getItem('res_23_2301_Data basics pack.pdf')),
-  ).toBeNull();
 
   // The sandbox breaks a file halfway: the user is told, nothing is stored as done.
   await failFileTransfer('lesson-audio.mp3', 'fail');
@@ -168,28 +232,18 @@ test('a whole course: cancelled and failed halfway store nothing, a full one ope
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('course_detail_screen')).toHaveCount(0);
   await context.setOffline(true);
-  await page.evaluate((detail) => {
-    (globalThis as any).__learnerNavigation.navigate('MainNavigation', {
-      screen: 'MainScreen',
-      params: {
-        screen: 'HomeScreen',
-        params: {
-          screen: 'CourseDetailScreen',
-          params: {
-            enrollID: 506,
-            coursePeriodID: 2301,
-            isLocalCourse: true,
-            courseDetail: detail,
-          },
-        },
-      },
-    });
-  }, copy);
+  await openCourseHub(page, {
+    enrollID: 506,
+    coursePeriodID: 2301,
+    isLocalCourse: true,
+    courseDetail: copy,
+  });
   await expect(page.getByTestId('courseTitle')).toHaveText('Data Basics');
   await page.getByTestId('detailLesson0').click();
   await expect(page.getByTestId('btnLessonItemDownload0')).toHaveCount(0);
+  // Its podcast, which any browser shows in a tab.
   const popup = page.waitForEvent('popup');
-  await page.getByTestId('lessonResource0').click();
+  await page.getByTestId('lessonResource1').click();
   const tab = await popup;
   await expect.poll(() => tab.url()).toMatch(/^blob:/);
 });
@@ -234,4 +288,17 @@ test('an assignment is uploaded and submitted', async ({ page }) => {
   await expect.poll(async () => (await uploadedAssignments()).length).toBe(1);
   expect((await uploadedAssignments())[0].text).toContain('my business plan');
   await expect.poll(async () => (await learningState()).assignmentSubmissions.length).toBe(1);
+});
+
+test('course details that meet an error page say the server failed, and Try again loads them', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await injectFault({ path: '/api/course_details', method: 'POST', html: true, times: 1 });
+  await openCourse(page, { enrollID: 501, coursePeriodID: 1101 });
+  const failed = page.getByTestId('course-not-loaded');
+  await expect(failed).toContainText('Server error. Please try again later.');
+  await page.getByTestId('course-not-loaded-retry').click();
+  await expect(page.getByTestId('courseTitle')).not.toHaveText('');
+  await expect(failed).toHaveCount(0);
 });

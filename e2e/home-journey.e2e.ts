@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { injectFault, resetSandbox, sandboxRequests } from './support/sandbox';
+import { clearFaults, injectFault, resetSandbox, sandboxRequests } from './support/sandbox';
 import { learningState } from './support/sandboxFeatures';
 import { seedSession as seedSignedIn } from './support/session';
 
@@ -272,4 +272,20 @@ test('a conversation push in the launch address opens the chat route of the mess
     return find((window as any).__learnerNavigation.rootState());
   });
   expect(tab.params).toMatchObject({ message: conversation });
+});
+
+test('a journey that meets an error page says the server failed, and Try again loads it', async ({
+  page,
+}) => {
+  await seedSession(page, SHEET_SEEN);
+  await injectFault({ path: '/api/me/academies/*', method: 'POST', html: true });
+  await page.goto('/');
+  const failed = page.getByTestId('journey-not-loaded');
+  await expect(failed).toContainText('This list could not be loaded.');
+  await expect(failed).toContainText('Server error. Please try again later.');
+  await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+  await clearFaults();
+  await page.getByTestId('journey-not-loaded-retry').click();
+  await expect(card(page, 'Bookkeeping 101')).toBeVisible();
+  await expect(failed).toHaveCount(0);
 });

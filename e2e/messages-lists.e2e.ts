@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  clearFaults,
   clearSandboxRequests,
   demoUsers,
   dropSockets,
+  injectFault,
   resetSandbox,
   sandboxRequests,
   socketConnections,
@@ -264,3 +266,25 @@ test('a conversation push in the launch address opens the chat route of the mess
   await page.getByTestId('tab-HomeScreen').click();
   await expect(page.getByTestId('academy-sheet')).toBeVisible();
 });
+
+for (const [fault, spec] of [
+  ['an error page', { html: true }],
+  ['a reply that is not JSON', { notJson: true }],
+] as const) {
+  test(`lists that meet ${fault} say the server failed, and Try again loads them`, async ({
+    page,
+  }) => {
+    await seedDemo(page);
+    await injectFault({ path: '/api/conversation/*', method: 'GET', ...spec });
+    await page.goto('/');
+    await page.getByTestId('tab-MessagesNavigation').click();
+    const failed = page.getByTestId('conversations-not-loaded-private');
+    await expect(failed).toContainText('This list could not be loaded.');
+    await expect(failed).toContainText('Server error. Please try again later.');
+    await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+    await clearFaults();
+    await page.getByTestId('conversations-not-loaded-private-retry').click();
+    await expect(row(page, 4001)).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+}

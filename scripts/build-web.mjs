@@ -1,5 +1,5 @@
 // `npm run build:web`: the web export, its Content-Security-Policy (web-csp.ts), its page prepared for a slow network (web-page.mjs),
-// then a gzip and a brotli copy of each of its files.
+// its service worker (web-worker.ts), then a gzip and a brotli copy of each of its files.
 // `node scripts/build-web.mjs [--output-dir DIR]` (default dist); the build's EXPO_PUBLIC_
 // variables come from the environment.
 import { spawnSync } from 'node:child_process';
@@ -26,6 +26,13 @@ const policy = spawnSync('npx', ['tsx', 'scripts/web-csp.ts', dir], {
 if (policy.status !== 0) process.exit(policy.status ?? 1);
 
 preparePage(dir);
+
+// The service worker that keeps the build's files for use offline, listing the final page.
+const worker = spawnSync('npx', ['tsx', 'scripts/web-worker.ts', dir], {
+  stdio: 'inherit',
+  env: process.env,
+});
+if (worker.status !== 0) process.exit(worker.status ?? 1);
 
 const { files, raw, sent } = compressDir(dir);
 const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;

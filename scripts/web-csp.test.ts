@@ -41,6 +41,8 @@ test('a deployment: only its own origin, its servers and the challenge', () => {
   ]);
   expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.learner.example']);
   expect(policy['object-src']).toEqual(["'none'"]);
+  // The build's own service worker only; without the directive, workers would follow script-src.
+  expect(policy['worker-src']).toEqual(["'self'"]);
   // Styles come from react-native-web at run time; scripts are never evaluated from text.
   expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
   expect(Object.values(policy).flat()).not.toContain("'unsafe-eval'");
@@ -54,8 +56,46 @@ test('the sandbox build names the sandbox once per directive, its socket include
   expect(policy['frame-src']).toEqual([sandbox]);
 });
 
+test('the link-preview service may be asked and its pictures shown, by origin', () => {
+  const policy = directives(
+    contentSecurityPolicy({ ...deployment, linkPreviewUrl: 'https://preview.learner.example/v1/preview' }),
+  );
+  expect(policy['connect-src']).toContain('https://preview.learner.example');
+  expect(policy['img-src']).toContain('https://preview.learner.example');
+  expect(policy['script-src']).not.toContain('https://preview.learner.example');
+  expect(() =>
+    contentSecurityPolicy({ ...deployment, linkPreviewUrl: 'javascript:alert(1)' }),
+  ).toThrow(/linkPreviewUrl/);
+});
+
+test('media hosts of the setting may be fetched, shown and played, and nothing more', () => {
+  const policy = directives(
+    contentSecurityPolicy({
+      ...deployment,
+      mediaHosts:
+        'https://cdn.learner.example/courses/, https://video.cdn.example  https://cdn.learner.example',
+    }),
+  );
+  const api = 'https://api.learner.example';
+  const cdns = ['https://cdn.learner.example', 'https://video.cdn.example'];
+  expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', api, ...cdns]);
+  expect(policy['media-src']).toEqual(["'self'", 'blob:', api, ...cdns]);
+  expect(policy['connect-src']).toEqual([
+    "'self'",
+    api,
+    ...cdns,
+    'wss://live.learner.example',
+    'https://collect.learner.example',
+    'https://www.google.com',
+  ]);
+  expect(policy['script-src']).not.toContain(cdns[0]);
+  expect(policy['frame-src']).not.toContain(cdns[0]);
+});
+
 test.each([
   ['an address that does not parse', { mobileBase: 'api.learner.example' }, 'mobileBase'],
+  ['a media host that is not an address', { mediaHosts: 'cdn.learner.example' }, 'mediaHosts'],
+  ['a media host over a socket', { mediaHosts: 'wss://cdn.learner.example' }, 'mediaHosts'],
   ['a script address', { documentViewerUrl: 'javascript:alert(1)' }, 'documentViewerUrl'],
 ])('%s fails the build, naming the setting', (_case, change, name) => {
   expect(() => contentSecurityPolicy({ ...deployment, ...change })).toThrow(name);

@@ -14,7 +14,8 @@ import type { Settings } from '../src/core/settings';
 type Addresses = Pick<
   Settings,
   'mobileBase' | 'socketUrl' | 'collectorUrl' | 'recaptchaApiUrl' | 'documentViewerUrl'
->;
+> &
+  Partial<Pick<Settings, 'mediaHosts' | 'linkPreviewUrl'>>;
 
 /** What Google's reCAPTCHA loads besides its API script, for a challenge served from Google. */
 const GOOGLE_CHALLENGE_HOSTS = ['www.google.com', 'www.recaptcha.net'];
@@ -36,12 +37,32 @@ function origin(name: keyof Addresses, address: string): string {
 
 const list = (...sources: string[]) => [...new Set(sources)].join(' ');
 
+/** The origins of the media hosts setting (blanks or commas between them); http(s) only. */
+function mediaOrigins(hosts: string | undefined): string[] {
+  return (hosts ?? '')
+    .split(/[\s,]+/)
+    .filter((host) => host !== '')
+    .map((host) => {
+      const at = origin('mediaHosts', host);
+      if (!at.startsWith('http')) {
+        throw new Error(`mediaHosts holds an address that is not http(s): ${JSON.stringify(host)}`);
+      }
+      return at;
+    });
+}
+
 export function contentSecurityPolicy(settings: Addresses): string {
   const api = origin('mobileBase', settings.mobileBase);
   const socket = origin('socketUrl', settings.socketUrl);
   const collector = origin('collectorUrl', settings.collectorUrl);
   const challenge = origin('recaptchaApiUrl', settings.recaptchaApiUrl);
   const viewer = origin('documentViewerUrl', settings.documentViewerUrl);
+  // Course files, videos and pictures: the API host and any media host (a CDN) of the setting.
+  const media = [api, ...mediaOrigins(settings.mediaHosts)];
+  // The browser's link-preview service, and the preview pictures it hands out.
+  const preview = settings.linkPreviewUrl
+    ? [origin('linkPreviewUrl', settings.linkPreviewUrl)]
+    : [];
   const google = GOOGLE_CHALLENGE_HOSTS.includes(new URL(challenge).host);
   const challengeScripts = google ? [challenge, ...GOOGLE_CHALLENGE_SCRIPTS] : [challenge];
   const challengeFrames = google ? [challenge, ...GOOGLE_CHALLENGE_FRAMES] : [challenge];
@@ -51,11 +72,14 @@ export function contentSecurityPolicy(settings: Addresses): string {
     `script-src ${list("'self'", ...challengeScripts)}`,
     // react-native-web writes its styles into <style> elements at run time.
     `style-src 'self' 'unsafe-inline'`,
-    `img-src ${list("'self'", 'data:', 'blob:', api)}`,
+    `img-src ${list("'self'", 'data:', 'blob:', ...media, ...preview)}`,
     `font-src 'self' data:`,
-    `media-src ${list("'self'", 'blob:', api)}`,
-    `connect-src ${list("'self'", api, socket, collector, challenge)}`,
+    `media-src ${list("'self'", 'blob:', ...media)}`,
+    // A download fetches the file itself, so the media hosts are reached from scripts too.
+    `connect-src ${list("'self'", ...media, socket, collector, challenge, ...preview)}`,
     `frame-src ${list(...challengeFrames, viewer)}`,
+    // The service worker that keeps the build for use offline (web-worker.ts), and no other.
+    `worker-src 'self'`,
     `object-src 'none'`,
     `base-uri 'self'`,
     `form-action 'self'`,

@@ -2,6 +2,7 @@
 // State (a reset starts over from seed/conversations.json).
 import fs from 'node:fs';
 import path from 'node:path';
+import { chatFixtureConversations, FIXTURE_LEFT } from './chatFixtures';
 import { serverTime, type State } from './state';
 
 interface SeedMessage {
@@ -50,6 +51,8 @@ export interface ConversationRecord {
   unread: Map<number, number>;
   /** Users who deleted the conversation from their lists. */
   hiddenFor: Set<number>;
+  /** User id -> when that member left. */
+  leftAt?: Map<number, string>;
   /** User id -> the messages that user cleared from their view. */
   cleared?: Map<number, Set<number>>;
   messages: MessageRecord[];
@@ -62,6 +65,9 @@ function seed(): Seed {
   ) as Seed;
   return seedCache;
 }
+
+/** How many messages a conversation keeps. */
+export const MESSAGE_CAP = 10_000;
 
 const ago = (minutes: number) => serverTime(new Date(Date.now() - minutes * 60_000));
 
@@ -94,6 +100,22 @@ export class MessagingState {
         message_attachments: [],
       })),
     }));
+    // The chat kit's conversations, reached by id; their addresses start at the server's root.
+    this.conversations.push(...chatFixtureConversations('', 9_000_000));
+  }
+
+  /** When a member left a conversation, or null. */
+  leftAt(c: ConversationRecord, userId: number): string | null {
+    return FIXTURE_LEFT[c.id]?.[userId] ?? c.leftAt?.get(userId) ?? null;
+  }
+
+  /** A message and its conversation, by the message's id. */
+  findMessage(id: number): { c: ConversationRecord; m: MessageRecord } | undefined {
+    for (const c of this.conversations) {
+      const m = c.messages.find((x) => x.id === id);
+      if (m) return { c, m };
+    }
+    return undefined;
   }
 
   byId(id: number): ConversationRecord | undefined {
@@ -145,13 +167,18 @@ export class MessagingState {
     return rows.sort((a, b) => key(b).localeCompare(key(a)));
   }
 
-  addMessage(c: ConversationRecord, senderId: number, body: string): MessageRecord {
+  addMessage(
+    c: ConversationRecord,
+    senderId: number,
+    body: string,
+    type = 'conversation_message',
+  ): MessageRecord {
     const now = serverTime();
     const message: MessageRecord = {
       id: this.state.newId(),
       conversation_id: c.id,
       body,
-      type: 'conversation_message',
+      type,
       sender_id: senderId,
       inserted_at: now,
       updated_at: now,
@@ -159,7 +186,8 @@ export class MessagingState {
       message_attachments: [],
     };
     c.messages.push(message);
-    if (c.messages.length > 500) c.messages.shift();
+    // A long conversation keeps its last 10,000 messages.
+    if (c.messages.length > MESSAGE_CAP) c.messages.shift();
     for (const m of c.members) {
       if (m !== senderId) c.unread.set(m, (c.unread.get(m) ?? 0) + 1);
       // A new message brings a deleted conversation back to the list.

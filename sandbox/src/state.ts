@@ -138,8 +138,9 @@ function passwordMatches(stored: PasswordHash, candidate: string): boolean {
 }
 
 /** Server time in the form the server sends: ISO text without zone. */
+/** A moment as the server writes it: ISO text in UTC, to the second, with its zone ("Z"). */
 export function serverTime(date = new Date()): string {
-  return date.toISOString().slice(0, 19);
+  return `${date.toISOString().slice(0, 19)}Z`;
 }
 
 export class State {

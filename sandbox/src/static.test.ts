@@ -27,6 +27,7 @@ beforeAll(() => {
   write('index.html', page);
   write(BUNDLE, script);
   write('metadata.json', '{}');
+  write('sw.js', script);
   // Already compressed: random bytes stand in for the PNG's deflate stream.
   write(PICTURE, randomBytes(4000));
   const run = spawnSync(process.execPath, ['scripts/compress-web.mjs', webDir], {
@@ -80,6 +81,8 @@ describe('serveStatic', () => {
     [`/${BUNDLE}`, 'public, max-age=31536000, immutable'],
     [`/${PICTURE}`, 'public, max-age=31536000, immutable'],
     ['/metadata.json', 'public, max-age=3600'],
+    // A new build's worker must reach the browser at its next check, not an hour later.
+    ['/sw.js', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/Home/Course', 'no-cache'],
   ])('%s is cached as "%s"', (file, cacheControl) => {

@@ -129,13 +129,13 @@ export function serveStatic(webDir: string, rawPath: string, acceptEncoding = ''
   const root = path.resolve(webDir);
   const file = path.resolve(root, `.${decoded}`);
   const inside = file === root || file.startsWith(root + path.sep);
-  if (inside && decoded !== '/' && isFile(file)) return fileReply(file, acceptEncoding);
+  if (inside && decoded !== '/' && isFile(file)) return fileReply(file, acceptEncoding, root);
   if (decoded.startsWith('/_expo/') || decoded.startsWith('/assets/')) return null;
   const index = path.join(root, 'index.html');
   if (!isFile(index)) {
     return html(503, page('Web app not built', '<p>Run <code>npm run build:web</code> first.</p>'));
   }
-  return fileReply(index, acceptEncoding);
+  return fileReply(index, acceptEncoding, root);
 }
 
 function isFile(file: string): boolean {
@@ -168,18 +168,24 @@ export function acceptedEncodings(header: string): Set<string> {
   return accepted;
 }
 
-function fileReply(file: string, acceptEncoding: string): Reply {
+/** The build's service worker (scripts/web-worker.ts), at the root so that it serves the whole app. */
+const WORKER = '/sw.js';
+
+function fileReply(file: string, acceptEncoding: string, root: string): Reply {
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const isHtml = type.startsWith('text/html');
+  const isWorker = file === path.join(root, WORKER);
   const headers: Record<string, string> = {
     'content-type': type,
-    // The page itself is checked on every load, so that a new build is picked up; what it
-    // names carries its content hash and never changes under that name.
-    'cache-control': isHtml
-      ? 'no-cache'
-      : HASHED.test(path.basename(file))
-        ? 'public, max-age=31536000, immutable'
-        : 'public, max-age=3600',
+    // The page itself is checked on every load, so that a new build is picked up; so is the
+    // service worker, whose new list of files is what replaces the kept copy of the old build.
+    // What the page names carries its content hash and never changes under that name.
+    'cache-control':
+      isHtml || isWorker
+        ? 'no-cache'
+        : HASHED.test(path.basename(file))
+          ? 'public, max-age=31536000, immutable'
+          : 'public, max-age=3600',
   };
   const accepted = acceptedEncodings(acceptEncoding);
   let copies = false;

@@ -30,4 +30,12 @@ export const AccountStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   phoneField: { flex: 1 },
+  // The bold centred title at the top of the contact and profile pages.
+  pageTitle: {
+    fontSize: fontSizes.heading,
+    lineHeight: 24,
+    textAlign: 'center',
+    color: colors.black,
+    marginBottom: 10,
+  },
 });

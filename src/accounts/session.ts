@@ -1,6 +1,7 @@
 import { logAnalyticsEvent } from '../core/analytics';
 import { ApiClient } from '../core/api/ApiClient';
 import { ApiConfig } from '../core/api/ApiConfig';
+import { apiUrl } from '../core/api/url';
 import { firebaseAnalyticEventTypes } from '../core/constants';
 import { log } from '../core/log';
 import { uploadLocalScoreData } from '../core/network/NetworkUtils';
@@ -148,7 +149,7 @@ async function uploadPushToken(): Promise<void> {
   try {
     const fcmToken: unknown = await getDataFromStorage(StorageKeys.FCM_TOKEN);
     if (typeof fcmToken !== 'string' || fcmToken === '') return;
-    await ApiClient.apiPutNormalJsonData(ApiConfig.mobileBase + ApiConfig.updateProfile, {
+    await ApiClient.apiPutNormalJsonData(apiUrl(ApiConfig.updateProfile), {
       user: { fcm_token: fcmToken },
     });
   } catch (error) {

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { LogBox } from 'react-native';
 
 import { log } from '../core/log';
+import { registerOfflineCopy } from '../platform/offlineCopy';
 import { setBackgroundMessageHandler } from '../platform/push';
 import App from './App';
 
@@ -19,3 +20,6 @@ try {
 LogBox.ignoreAllLogs();
 
 registerRootComponent(App);
+
+// In the browser, the build's files are kept for use offline.
+registerOfflineCopy();

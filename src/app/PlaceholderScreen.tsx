@@ -3,6 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, fontSizes } from '../components/tokens';
+import { Strings } from '../core/i18n/Strings';
 
 /**
  * Stands in for a screen that is not built yet: shows the route's name, and a back control
@@ -19,7 +20,7 @@ export default function PlaceholderScreen() {
       {pushed ? (
         <Pressable
           role="button"
-          aria-label="Back"
+          aria-label={Strings.a11y_back}
           testID="placeholder-back"
           onPress={() => navigation.goBack()}
           style={styles.back}

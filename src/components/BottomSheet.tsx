@@ -18,6 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Strings } from '../core/i18n/Strings';
 import { CommonStyles } from './styles';
 import { colors } from './tokens';
 
@@ -131,7 +132,7 @@ const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function Bot
         <Pressable
           testID={testID ? `${testID}-overlay` : undefined}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={Strings.a11y_close}
           style={[StyleSheet.absoluteFill, styles.overlay]}
           onPress={close}
         />

@@ -9,7 +9,7 @@ import {
   Text,
   type TextStyle,
 } from 'react-native';
-import { colors } from './tokens';
+import { colors, fontSizes } from './tokens';
 
 export const DISABLED_COLOR = colors.tealLight;
 
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   icon: { width: 18, height: 18, resizeMode: 'contain', marginRight: 5 },
-  title: { fontSize: 20, lineHeight: 24, fontWeight: '400' },
+  title: { fontSize: fontSizes.heading, lineHeight: 24, fontWeight: '400' },
 });

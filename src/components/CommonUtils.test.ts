@@ -123,10 +123,14 @@ test.each([
   ['photo.jpeg', 0],
   ['https://cdn.example/a/b/photo.png', 0],
   ['clip.gif', 0],
-  ['photo.PNG', 2],
+  ['photo.PNG', 0],
   ['movie.mp4', 1],
+  ['MOVIE.MP4', 1],
   ['notes.pdf', 2],
-  ['photo.png?size=2', 2],
+  ['photo.png?size=2', 0],
+  ['https://bucket.example/a.jpg?X-Amz-Signature=ab.cd&X-Amz-Expires=60', 0],
+  ['https://cdn.example/report.pdf#page=2.png', 2],
+  ['https://cdn.example/v1.2/clip', 2],
   ['README', 2],
 ])('checkValidUrl(%j) is %d', (url, kind) => {
   expect(checkValidUrl(url)).toBe(kind);

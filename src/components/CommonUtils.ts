@@ -118,9 +118,25 @@ export function getNameInitials(name?: string | null): string {
 
 const IMAGE_TYPES = ['jpg', 'jpeg', 'tiff', 'png', 'gif', 'bmp'];
 
-/** 0 for an image, 1 for an mp4 video, 2 for anything else, by the text after the last point. */
+/**
+ * The extension of an address, lower-cased: the text after the last point of the last segment
+ * of its path (the query and the fragment are not read), or "" when it has none.
+ */
+export function addressExtension(url: unknown): string {
+  const path = String(url ?? '')
+    .split('#')[0]
+    .split('?')[0];
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  const dot = last.lastIndexOf('.');
+  return dot >= 0 ? last.slice(dot + 1).toLowerCase() : '';
+}
+
+/**
+ * 0 for an image, 1 for an mp4 video, 2 for anything else, by the extension of the address's
+ * path in any case ("a.JPG" and a signed "a.jpg?X-Amz-..." are images).
+ */
 export function checkValidUrl(url: string): 0 | 1 | 2 {
-  const ending = String(url).split('.').pop() ?? '';
+  const ending = addressExtension(url);
   if (IMAGE_TYPES.includes(ending)) {
     return 0;
   }

@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 're
 
 import { type LanguageCode, Strings } from '../core/i18n/Strings';
 import BottomSheet, { type BottomSheetHandle } from './BottomSheet';
+import HeaderButton from './frame/HeaderButton';
 import { Images } from './Images';
 import { size } from './styles';
 import TextView from './TextView';
@@ -52,15 +53,14 @@ const LanguageSelectSheet = forwardRef<BottomSheetHandle, LanguageSelectSheetPro
       <BottomSheet ref={sheet} onClose={onClose} accessibilityLabel={Strings.select_lang_title}>
         <View style={styles.header}>
           <TextView type={2} text={Strings.select_lang_title} style={styles.title} />
-          <Pressable
-            testID="language-sheet-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={10}
+          <HeaderButton
+            icon={Images.ic_vector}
+            label={Strings.a11y_close}
             onPress={close}
-          >
-            <Image source={Images.ic_vector} style={styles.closeIcon} resizeMode="contain" />
-          </Pressable>
+            testID="language-sheet-close"
+            hitSlop={10}
+            iconStyle={styles.closeIcon}
+          />
         </View>
         <TextView text={Strings.select_lang_desc} style={styles.description} />
         {options.map((option) => {

@@ -1,6 +1,8 @@
-import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Strings } from '../core/i18n/Strings';
 import ButtonDefault from './ButtonDefault';
+import HeaderButton from './frame/HeaderButton';
 import { Images } from './Images';
 import TextView from './TextView';
 import { colors, fontSizes } from './tokens';
@@ -38,16 +40,15 @@ export default function NotificationPermissionModal({
     >
       <View style={styles.backdrop}>
         <View style={[styles.card, { width: width - 40 }]} testID="notification-permission-modal">
-          <Pressable
+          <HeaderButton
+            icon={Images.ic_cross}
+            label={Strings.a11y_close}
             onPress={onPressCancel}
-            style={styles.cross}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
             testID="notification-permission-close"
             hitSlop={8}
-          >
-            <Image source={Images.ic_cross} style={styles.crossImage} />
-          </Pressable>
+            style={styles.cross}
+            iconStyle={styles.crossImage}
+          />
           <TextView text={MESSAGE} style={styles.message} />
           <View style={styles.buttons}>
             <ButtonDefault

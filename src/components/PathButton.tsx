@@ -2,7 +2,7 @@ import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Images } from './Images';
 import { FamilySet } from './styles';
-import { colors } from './tokens';
+import { colors, fontSizes } from './tokens';
 
 export interface PathButtonProps {
   title?: string;
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   title: {
     color: colors.white,
     fontFamily: FamilySet.boldTry,
-    fontSize: Platform.OS === 'ios' ? 16 : 14,
+    fontSize: Platform.OS === 'ios' ? fontSizes.normal : fontSizes.small,
     textAlign: 'center',
   },
   arrow: { position: 'absolute', top: 14, right: 15, width: 12, height: 8, resizeMode: 'contain' },

@@ -16,12 +16,14 @@ export interface PopupFrameProps {
   /** The tappable backdrop's label and test id. */
   backdropLabel?: string;
   backdropTestID?: string;
+  /** A tap on the card itself, outside its own controls (default: nothing). */
+  onCardPress?: () => void;
   children: ReactNode;
 }
 
 /**
  * A card over a transparent, fading modal. With a tappable backdrop, a tap on the card itself
- * is taken by the card and closes nothing.
+ * is taken by the card and closes nothing, unless `onCardPress` says otherwise.
  */
 export default function PopupFrame({
   visible,
@@ -33,6 +35,7 @@ export default function PopupFrame({
   backdropCloses = true,
   backdropLabel = 'Close',
   backdropTestID,
+  onCardPress,
   children,
 }: PopupFrameProps) {
   return (
@@ -50,7 +53,7 @@ export default function PopupFrame({
           accessibilityLabel={backdropLabel}
           testID={backdropTestID}
         >
-          <Pressable style={cardStyle} onPress={() => undefined} testID={testID}>
+          <Pressable style={cardStyle} onPress={onCardPress ?? (() => undefined)} testID={testID}>
             {children}
           </Pressable>
         </Pressable>

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { FamilySet } from './styles';
-import { colors } from './tokens';
+import { colors, fontSizes } from './tokens';
 
 export interface RoundedInputProps {
   /** The text shown; the field shows only what the caller passes. */
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 0,
     fontFamily: FamilySet.regular,
-    fontSize: Platform.OS === 'ios' ? 14 : 12,
+    fontSize: Platform.OS === 'ios' ? fontSizes.small : fontSizes.xsmall,
     // The rounded red frame already shows the field; the browser's square focus ring would
     // be drawn across its corners.
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),

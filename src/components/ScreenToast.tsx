@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   },
   text: {
     color: colors.white,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: colors.shade80,
     textAlign: 'center',
     paddingHorizontal: 16,
     paddingVertical: 10,

@@ -20,7 +20,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     zIndex: 100,
     elevation: 100,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.shade40,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -73,6 +73,19 @@ export const colors = {
   bubbleOtherText: '#222222',
   /** The pressed ripple of the chat kit. */
   ripple: '#ddd',
+  /** Links on the user's own (teal) bubble. */
+  bubbleOwnLink: '#D6F0FF',
+  /** A search hit in a bubble. */
+  searchHit: '#FFE082',
+  /** The in-chat search bar. */
+  searchBar: '#FDEBD3',
+  /** Over a video still, a dimmed image tile and the viewer. */
+  mediaLayer: 'rgba(0, 0, 0, 0.45)',
+  viewerBackdrop: 'rgba(0, 0, 0, 0.92)',
+  /** Over a preview while its upload runs. */
+  uploadLayer: 'rgba(255, 255, 255, 0.7)',
+  /** The transparent layer behind an open chat menu. */
+  clear: 'transparent',
 
   // forum
   /** The reply bar of the forum's sample conversation. */
@@ -86,6 +99,14 @@ export const colors = {
   checkboxIdle: 'rgba(0, 0, 0, 0.54)',
   sheetOverlay: 'rgba(27, 102, 100, 0.8)',
   backdrop: 'rgba(0, 0, 0, 0.2)',
+  /** Behind the spinner and the browser's alert. */
+  shade40: 'rgba(0, 0, 0, 0.4)',
+  /** Behind the reCAPTCHA challenge. */
+  shade50: 'rgba(0, 0, 0, 0.5)',
+  /** Behind a choice dialog. */
+  shade60: 'rgba(0, 0, 0, 0.6)',
+  /** A screen toast. */
+  shade80: 'rgba(0, 0, 0, 0.8)',
 } as const;
 
 export type ColorName = keyof typeof colors;
@@ -94,12 +115,18 @@ export type ColorName = keyof typeof colors;
 export const fontSizes = {
   xmini: 8,
   mini: 10,
+  xxsmall: 11,
   xsmall: 12,
+  compact: 13,
   small: 14,
+  reading: 15,
   normal: 16,
   medium: 18,
+  heading: 20,
   xmedium: 22,
   large: 24,
+  /** The quiz score. */
+  display: 48,
 } as const;
 
 /** The type scale: font size and line height pairs, in points. */

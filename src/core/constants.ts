@@ -35,9 +35,15 @@ export const createGroupProgressType = {
   step2: '100%',
 } as const;
 
-/** What the document picker offers: PDF, Word (doc) and Excel (xls), as MIME types. */
+/** What the document picker offers: PDF, Word (doc, docx) and Excel (xls, xlsx), as MIME types. */
 export const fileUploadTypes = {
-  fileTypes: ['application/pdf', 'application/msword', 'application/vnd.ms-excel'],
+  fileTypes: [
+    'application/pdf',
+    'application/msword',
+    'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    'application/vnd.ms-excel',
+    'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ],
 } as const;
 
 /** Analytics event names. */

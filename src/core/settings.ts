@@ -39,6 +39,12 @@ export interface Settings {
   getStartedUrl: string;
   /** Online document viewer; the app appends "?embedded=true&url=" and the file address. */
   documentViewerUrl: string;
+  /**
+   * Other hosts the courses' files, videos and pictures come from (a CDN), as origins
+   * separated by blanks or commas; empty when they all sit on `mobileBase`. The web build's
+   * Content-Security-Policy lets the page fetch, show and play media from them.
+   */
+  mediaHosts: string;
   /** The app's page in the store, and the installed version name used on the web. */
   storeUrl: string;
   appVersion: string;
@@ -55,6 +61,11 @@ export interface Settings {
   contactEmail: string;
   /** Where the web analytics and session-recording adapters send what they record. */
   collectorUrl: string;
+  /**
+   * The browser's link-preview service: asked with "?url=" and a page's address, it answers
+   * with that page's preview as JSON (the phone reads pages itself).
+   */
+  linkPreviewUrl: string;
   /** Browser-test builds only: the navigation is reachable from the page (`__learnerNavigation`). */
   e2eHooks: boolean;
   /**
@@ -89,6 +100,7 @@ export const settings: Settings = {
   privacyUrl: pick(process.env.EXPO_PUBLIC_PRIVACY_URL, `${SANDBOX}/pages/privacy-cookies/`),
   getStartedUrl: pick(process.env.EXPO_PUBLIC_GET_STARTED_URL, `${SANDBOX}/pages/getstarted`),
   documentViewerUrl: pick(process.env.EXPO_PUBLIC_DOCUMENT_VIEWER_URL, `${SANDBOX}/viewer`),
+  mediaHosts: pick(process.env.EXPO_PUBLIC_MEDIA_HOSTS, ''),
   storeUrl: pick(process.env.EXPO_PUBLIC_STORE_URL, `${SANDBOX}/pages/store`),
   appVersion: pick(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.0'),
   privacySupportEmail: pick(
@@ -103,6 +115,7 @@ export const settings: Settings = {
   contactMobile2: pick(process.env.EXPO_PUBLIC_CONTACT_MOBILE_2, '+254 712 345 678'),
   contactEmail: pick(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'support@learner.example'),
   collectorUrl: pick(process.env.EXPO_PUBLIC_COLLECTOR_URL, `${SANDBOX}/collect`),
+  linkPreviewUrl: pick(process.env.EXPO_PUBLIC_LINK_PREVIEW_URL, `${SANDBOX}/preview`),
   e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS === '1',
   requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
 };

@@ -1,4 +1,5 @@
 import { ApiConfig } from './api/ApiConfig';
+import { apiUrl } from './api/url';
 import { log } from './log';
 
 /**
@@ -51,7 +52,7 @@ export function isUpdateRequired(minimum: unknown, installed: string | null | un
  */
 export async function fetchMinimumVersion(): Promise<unknown> {
   try {
-    const response = await fetch(ApiConfig.mobileBase + ApiConfig.versionCheckURL, {
+    const response = await fetch(apiUrl(ApiConfig.versionCheckURL), {
       method: 'GET',
       headers: { Accept: 'application/json' },
     });

@@ -1,14 +1,9 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
-import ScreenFrame from '../components/frame/ScreenFrame';
-import ScreenHeader from '../components/frame/ScreenHeader';
+import TabFrame from '../components/frame/TabFrame';
 import { setGlobalNavigation } from '../core/api/ApiClient';
-import { useMounted } from '../core/hooks/useMounted';
-import { log } from '../core/log';
-import { pushTo } from '../core/navigation/navigation';
 import type { TabParamList } from '../core/navigation/routes';
-import { readRaw } from '../core/storage';
 import ForumStack from './ForumStack';
 
 /**
@@ -19,33 +14,13 @@ import ForumStack from './ForumStack';
 export default function ForumScreen({
   navigation,
 }: BottomTabScreenProps<TabParamList, 'ForumScreen'>) {
-  const mounted = useMounted();
-  const [userName, setUserName] = useState('');
-
-  const readName = useCallback(() => {
-    readRaw('userName')
-      .then((name) => {
-        if (mounted.current) setUserName(name ?? '');
-      })
-      .catch((error) => log('user name not read', error));
-  }, [mounted]);
-
   useEffect(() => {
     setGlobalNavigation(navigation);
-    readName();
-    return navigation.addListener('focus', readName);
-  }, [navigation, readName]);
+  }, [navigation]);
 
   return (
-    <ScreenFrame edges={['top']} testID="forum-screen">
-      <ScreenHeader
-        onMenu={() => pushTo(navigation, 'DrawerScreen')}
-        userName={userName}
-        logo
-        raised
-        testID="forum-header"
-      />
+    <TabFrame navigation={navigation} testID="forum-screen" headerTestID="forum-header">
       <ForumStack />
-    </ScreenFrame>
+    </TabFrame>
   );
 }

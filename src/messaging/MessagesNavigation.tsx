@@ -6,8 +6,10 @@ import { useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode 
 import { hiddenTabBarStyle, tabBarStyle } from '../components/frame/tabBar';
 import { log } from '../core/log';
 import { storeActiveConversation } from '../core/navigation/activeConversation';
+import { lazyScreen } from '../core/navigation/lazyScreen';
 import type { ConversationPushData, TabParamList } from '../core/navigation/routes';
 import type { StackScreens } from '../core/navigation/screenTable';
+import { settings } from '../core/settings';
 import ChatPlaceholderScreen from './ChatPlaceholderScreen';
 import MessagesScreen from './conversations/MessagesScreen';
 import CreateNewChatScreen from './newChat/CreateNewChatScreen';
@@ -15,6 +17,11 @@ import { pushTarget } from './pushHandOff';
 import { conversationRoutes, messagesStackRoutes, type MessagesStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MessagesStackParamList>();
+
+// Browser-test builds draw a conversation with the chat kit alone; other builds leave it out.
+const ChatKitScreen = settings.e2eHooks
+  ? lazyScreen(() => import('./chatKitPreview/ChatKitScreen'))
+  : null;
 
 /** The stack's typed table: each route's screen; the chat, group creation and group screens come later. */
 const stackScreens: StackScreens<MessagesStackParamList, typeof messagesStackRoutes> = {
@@ -90,6 +97,7 @@ export default function MessagesNavigation({ navigation, route }: TabProps) {
           component={stackScreens[name] as ComponentType<object>}
         />
       ))}
+      {ChatKitScreen ? <Stack.Screen name="ChatKitScreen" component={ChatKitScreen} /> : null}
     </Stack.Navigator>
   );
 }

@@ -64,6 +64,8 @@ export type MessagesStackParamList = {
   GroupChatScreen: ChatParams;
   GroupDetailScreen: object | undefined;
   AddNewGroupMemberScreen: object | undefined;
+  /** Browser-test builds only: a conversation drawn by the chat kit alone. */
+  ChatKitScreen: { conversationId: number; group?: boolean; name?: string };
 };
 
 export type MessagesScreenProps<Name extends keyof MessagesStackParamList> = NativeStackScreenProps<

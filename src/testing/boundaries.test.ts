@@ -50,6 +50,11 @@ test.each([
     'src/forum/probe.ts',
     "import imported from '../messaging/routes';",
   ],
+  [
+    'the course model imports another learning folder',
+    'src/learning/courseModel/probe.ts',
+    "import imported from '../downloads/offlineCopy';",
+  ],
 ])(
   '%s: lint fails (%s)',
   async (_case, file, source) => {
@@ -67,6 +72,16 @@ test.each([
     "import imported from '../components/TextView';",
   ],
   ['a feature imports its own files', 'src/accounts/probe.ts', "import imported from './email';"],
+  [
+    'the course model imports its own files',
+    'src/learning/courseModel/probe.ts',
+    "import imported from './courseRules';",
+  ],
+  [
+    'a learning folder imports the course model',
+    'src/learning/downloads/probe.ts',
+    "import imported from '../courseModel/courseRules';",
+  ],
   [
     'core imports a platform adapter',
     'src/core/probe.ts',

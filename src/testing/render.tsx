@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { createAppStore, type AppStore } from '../app/store/ConfigureStore';
-import { LanguageContext } from '../core/i18n/LanguageContext';
+import { LanguageContext, LanguageProvider } from '../core/i18n/LanguageContext';
 import { Strings, type LanguageCode } from '../core/i18n/Strings';
 import {
   PhoenixSocketContext,
@@ -20,7 +20,11 @@ export const testSafeArea = {
 export interface ScreenRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   /** The store the screen reads; a fresh one with its workers running by default. */
   store?: AppStore;
-  language?: LanguageCode;
+  /**
+   * The language of the texts; `'stored'` puts the app's own language provider in place, which
+   * starts in English, restores the stored "language" and stores every switch.
+   */
+  language?: LanguageCode | 'stored';
   /** Replaces parts of the socket context; by default there is no socket and every call is a mock. */
   socket?: Partial<PhoenixSocketContextValue>;
 }
@@ -29,6 +33,7 @@ export interface ScreenRender extends ReturnType<typeof render> {
   store: AppStore;
   /** The socket context the screen was given, its calls as jest mocks. */
   socket: PhoenixSocketContextValue;
+  /** The switch the screen was given; with `language: 'stored'` the provider's own one is used. */
   switchLanguage: jest.Mock;
 }
 
@@ -55,16 +60,25 @@ export function renderScreen(
     ...socketParts,
   };
   const switchLanguage = jest.fn();
-  Strings.setLanguage(language);
+  Strings.setLanguage(language === 'stored' ? 'en' : language);
+
+  function Language({ children }: { children: ReactNode }) {
+    if (language === 'stored') return <LanguageProvider>{children}</LanguageProvider>;
+    return (
+      <LanguageContext.Provider value={{ language, strings: Strings, switchLanguage }}>
+        {children}
+      </LanguageContext.Provider>
+    );
+  }
 
   function Providers({ children }: { children: ReactNode }) {
     return (
       <Provider store={store}>
-        <LanguageContext.Provider value={{ language, strings: Strings, switchLanguage }}>
+        <Language>
           <PhoenixSocketContext.Provider value={socket}>
             <SafeAreaProvider initialMetrics={testSafeArea}>{children}</SafeAreaProvider>
           </PhoenixSocketContext.Provider>
-        </LanguageContext.Provider>
+        </Language>
       </Provider>
     );
   }

@@ -2,6 +2,7 @@
 // request reaches the file system), the uploaded assignments by id, one large
 // file sent slowly, and the control switches that break a transfer halfway.
 import type { ServerResponse } from 'node:http';
+import { CHAT_FILES, previewPages, readPreview, SILENT_PAGE } from '../chatFixtures';
 import type { Sandbox } from '../context';
 import { bodyRecord, HttpError, json, type Reply, type RequestContext, type Route } from '../http';
 import { LARGE_FILE, learningOf } from '../learning/data';
@@ -48,14 +49,17 @@ const CATALOGUE: Record<string, FileEntry> = {
 };
 
 const made = new Map<string, Buffer>();
-function content(name: string): Buffer {
-  let b = made.get(name);
+function content(name: string, catalogue: Record<string, { make: () => Buffer }> = CATALOGUE): Buffer {
+  const key = catalogue === CATALOGUE ? name : `chat/${name}`;
+  let b = made.get(key);
   if (!b) {
-    b = CATALOGUE[name].make();
-    made.set(name, b);
+    b = catalogue[name].make();
+    made.set(key, b);
   }
   return b;
 }
+
+const own = (table: object, name: string) => Object.prototype.hasOwnProperty.call(table, name);
 
 export interface TransferFault {
   name: string;
@@ -184,6 +188,38 @@ export function fileRoutes(sb: Sandbox): Route[] {
           : undefined;
         if (!entry) return json(404, { error: 'not found', path: ctx.path });
         return send(sb, ctx, name, content(name), entry.type, entry.rate);
+      },
+    },
+    ...['/files/chat/:name', '/files/chat/:dir/:name'].map(
+      (pattern): Route => ({
+        // The chat's attachments: fixed names only, two of them under one file name.
+        method: 'GET',
+        pattern,
+        handler: (ctx) => {
+          const name = ctx.params.dir ? `${ctx.params.dir}/${ctx.params.name}` : ctx.params.name;
+          if (!own(CHAT_FILES, name)) return json(404, { error: 'not found', path: ctx.path });
+          const entry = CHAT_FILES[name];
+          return send(sb, ctx, `chat/${name}`, content(name, CHAT_FILES), entry.type, undefined);
+        },
+      }),
+    ),
+    {
+      // The link-preview service of the web build: a page's preview, read from the sandbox's
+      // own copies of the pages. One page never answers; others are unknown (404).
+      method: 'GET',
+      pattern: '/preview',
+      handler: async (ctx) => {
+        const address = ctx.query.get('url') ?? '';
+        if (address === SILENT_PAGE) {
+          const res = ctx.res;
+          stalled.add(res);
+          setTimeout(() => res.destroy(), 60_000).unref();
+          await new Promise((resolve) => res.once('close', resolve));
+          return { status: 200 };
+        }
+        const pages = previewPages(`http://127.0.0.1:${ctx.req.socket.localPort}`);
+        if (!own(pages, address)) return json(404, { error: 'no preview', url: address });
+        return json(200, readPreview(address, pages[address]));
       },
     },
     {

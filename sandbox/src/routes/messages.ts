@@ -9,6 +9,19 @@ import { asId, idParam } from './home';
 
 export const baseOf = (ctx: RequestContext) => `http://127.0.0.1:${ctx.req.socket.localPort}`;
 
+/** A message's attachments with full addresses (fixtures keep theirs from the server's root). */
+export function withAddresses(m: MessageRecord, base: string) {
+  return {
+    ...m,
+    message_attachments: m.message_attachments.map((a) => {
+      const record = a as { url?: unknown };
+      return typeof record.url === 'string' && record.url.startsWith('/')
+        ? { ...record, url: `${base}${record.url}` }
+        : record;
+    }),
+  };
+}
+
 /** The socket form of a new message. */
 export function socketMessage(m: MessageRecord) {
   return {
@@ -255,12 +268,13 @@ export function messageRoutes(sb: Sandbox): Route[] {
             image_url: ms().imageOf(id, base),
             is_admin: c.admins.includes(id),
             message: ms().members[String(id)]?.message ?? '',
+            left_at: ms().leftAt(c, id),
           };
         };
         const cleared = c.cleared?.get(user.id);
         const messages = c.messages
           .filter((m) => !cleared?.has(m.id))
-          .map((m) => ({ ...m, isRead: true }));
+          .map((m) => ({ ...withAddresses(m, base), isRead: true }));
         return json(200, {
           messages,
           users: c.members.filter((id) => id !== user.id).map(person),
@@ -269,7 +283,7 @@ export function messageRoutes(sb: Sandbox): Route[] {
             conversation_id: c.id,
             is_admin: c.admins.includes(id),
           })),
-          left_at: null,
+          left_at: ms().leftAt(c, user.id),
           conversation_id: c.id,
         });
       },
@@ -302,6 +316,39 @@ export function messageRoutes(sb: Sandbox): Route[] {
         const m = ms().addMessage(c, user.id, text);
         deliverMessage(sb, c, m, baseOf(ctx));
         return json(200, { status: 'success', conversation_message: socketMessage(m) });
+      },
+    },
+    {
+      // Hides one message from the user's own view.
+      method: 'DELETE',
+      pattern: '/api/conversation/:messageId/delete_message_for_me',
+      handler: (ctx) => {
+        const user = sb.requireUser(ctx);
+        const found = ms().findMessage(idParam(ctx, 'messageId'));
+        if (!found || !found.c.members.includes(user.id)) {
+          throw new HttpError(404, { errors: 'Message not found' });
+        }
+        found.c.cleared ??= new Map();
+        const hidden = found.c.cleared.get(user.id) ?? new Set<number>();
+        hidden.add(found.m.id);
+        found.c.cleared.set(user.id, hidden);
+        return json(200, { success: true });
+      },
+    },
+    {
+      // Its sender removes a message for every member: the members' lists follow.
+      method: 'DELETE',
+      pattern: '/api/conversation_message/:messageId/delete_message_for_all',
+      handler: (ctx) => {
+        const user = sb.requireUser(ctx);
+        const found = ms().findMessage(idParam(ctx, 'messageId'));
+        if (!found || !found.c.members.includes(user.id)) {
+          throw new HttpError(404, { errors: 'Message not found' });
+        }
+        if (found.m.sender_id !== user.id) throw new HttpError(403, { errors: 'Not your message' });
+        found.c.messages = found.c.messages.filter((m) => m !== found.m);
+        pushLists(sb, found.c, baseOf(ctx));
+        return json(200, { success: true });
       },
     },
   ];

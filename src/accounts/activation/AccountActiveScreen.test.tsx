@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { english } from '../../core/i18n/english';
 import { french } from '../../core/i18n/french';
 import { Strings } from '../../core/i18n/Strings';
+import type { AccountActiveParams, LoginStackParamList } from '../../core/navigation/routes';
 import { trackCustomEvent } from '../../platform/sessionRecording';
-import { inLanguage, json } from '../../testing/providers';
+import { screenProps } from '../../testing/navigation';
+import { json } from '../../testing/providers';
+import { renderScreen } from '../../testing/render';
 import AccountActiveScreen from './AccountActiveScreen';
-import { activationInstruction, pathSegment } from './activationText';
+import { activationInstruction } from './activationText';
 
 jest.mock('../../platform/sessionRecording', () => ({
   trackCustomEvent: jest.fn(async () => undefined),
@@ -37,19 +40,6 @@ describe('activation instruction', () => {
   });
 });
 
-describe('pathSegment', () => {
-  test.each([
-    ['a b/c', 'a%20b%2Fc'],
-    ['who?x=1#y', 'who%3Fx%3D1%23y'],
-    ['../admin', '..%2Fadmin'],
-    ["o'neil(1)*!", 'o%27neil%281%29%2A%21'],
-    ['demo@learner.example', 'demo%40learner.example'],
-    ['plain-name_1.~', 'plain-name_1.~'],
-  ])('%p -> %p', (text, encoded) => {
-    expect(pathSegment(text)).toBe(encoded);
-  });
-});
-
 type Reply = () => Response | Promise<Response>;
 let reply: Reply;
 const sent: { url: string; body: any; auth?: string }[] = [];
@@ -70,18 +60,14 @@ beforeEach(async () => {
   }) as unknown as typeof fetch;
 });
 
-function renderScreen(params?: Record<string, unknown>, language: 'en' | 'fr' = 'en') {
-  const navigation = { pop: jest.fn(), navigate: jest.fn() };
-  render(
-    inLanguage(
-      <AccountActiveScreen
-        navigation={navigation as any}
-        route={{ key: 'a', name: 'AccountActiveScreen', params } as any}
-      />,
-      language,
-    ),
+/** The screen as the login stack shows it; `params` may be anything a caller could pass. */
+function openScreen(params?: Record<string, unknown>, language: 'en' | 'fr' = 'en') {
+  const props = screenProps<LoginStackParamList, 'AccountActiveScreen'>(
+    'AccountActiveScreen',
+    params as AccountActiveParams | undefined,
   );
-  return navigation;
+  renderScreen(<AccountActiveScreen {...props} />, { language });
+  return props.mock;
 }
 
 afterEach(() => Strings.setLanguage('en'));
@@ -94,7 +80,7 @@ function fillAndConfirm(userName: string, code: string) {
 
 describe('AccountActiveScreen', () => {
   test('from the sign-up: the number in the instruction and the way back to the sign-in', () => {
-    renderScreen({ phoneNumber: '+254 712345678' });
+    openScreen({ phoneNumber: '+254 712345678' });
     expect(screen.getByTestId('activation-instruction').props.children).toBe(
       'To complete you sign up, Enter the verification code sent to your number: +254 712345678 0r Email Address',
     );
@@ -103,7 +89,7 @@ describe('AccountActiveScreen', () => {
   });
 
   test('in French, without a number', () => {
-    renderScreen({ phoneNumber: '' }, 'fr');
+    openScreen({ phoneNumber: '' }, 'fr');
     expect(screen.getByTestId('activation-instruction').props.children).toBe(
       french.enter_verification.replace('{phoneNumber}', ''),
     );
@@ -113,7 +99,7 @@ describe('AccountActiveScreen', () => {
   test.each([[false], [true], [null]])(
     'fromAuth %p counts as present: no way back to the sign-in, success pops',
     async (fromAuth) => {
-      const navigation = renderScreen({ phoneNumber: '', fromAuth });
+      const navigation = openScreen({ phoneNumber: '', fromAuth });
       expect(screen.queryByText(english.have_already_account)).toBeNull();
       fillAndConfirm('demo', '123456');
       await waitFor(() => expect(navigation.pop).toHaveBeenCalled());
@@ -122,7 +108,7 @@ describe('AccountActiveScreen', () => {
   );
 
   test('success on the login stack returns to the sign-in screen', async () => {
-    const navigation = renderScreen({ phoneNumber: '' });
+    const navigation = openScreen({ phoneNumber: '' });
     fillAndConfirm('demo', '123456');
     await waitFor(() =>
       expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen', undefined, { pop: true }),
@@ -134,7 +120,7 @@ describe('AccountActiveScreen', () => {
     ['', '123456'],
     ['demo', ''],
   ])('name %p, code %p: nothing sent, nothing shown', (userName, code) => {
-    renderScreen();
+    openScreen();
     fillAndConfirm(userName, code);
     expect(global.fetch).not.toHaveBeenCalled();
     expect(screen.queryByTestId('screen-toast')).toBeNull();
@@ -144,7 +130,7 @@ describe('AccountActiveScreen', () => {
   test.each([['.'], ['..'], ['%2e%2E'], ['.%2e']])(
     'a user name of %p, which would leave its path segment, is not sent',
     async (userName) => {
-      renderScreen();
+      openScreen();
       fillAndConfirm(userName, '123456');
       expect(await screen.findByText(english.error_confirm_information)).toBeTruthy();
       expect(global.fetch).not.toHaveBeenCalled();
@@ -153,14 +139,14 @@ describe('AccountActiveScreen', () => {
   );
 
   test('a user name with dots among other characters is sent as typed', async () => {
-    renderScreen();
+    openScreen();
     fillAndConfirm('...a', '123456');
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0].url).toBe('http://127.0.0.1:8787/api/users/signup/...a/verify_phone');
   });
 
   test('the user name goes as one path segment, with the application key', async () => {
-    renderScreen();
+    openScreen();
     fillAndConfirm('a b/c', '123456');
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toEqual({
@@ -197,7 +183,7 @@ describe('AccountActiveScreen', () => {
     '%s: toast %p, the form kept, the spinner down',
     async (_what, text, answer) => {
       reply = answer;
-      const navigation = renderScreen();
+      const navigation = openScreen();
       fillAndConfirm('demo', '999999');
       expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.queryByTestId('spinner-overlay')).toBeNull();
@@ -213,7 +199,7 @@ describe('AccountActiveScreen', () => {
       new Promise<Response>((resolve) => {
         answer = () => resolve(json({ status: 'success' }));
       });
-    renderScreen();
+    openScreen();
     fillAndConfirm('demo', '1');
     expect(await screen.findByTestId('spinner-overlay')).toBeTruthy();
     await act(async () => answer());
@@ -221,12 +207,12 @@ describe('AccountActiveScreen', () => {
   });
 
   test('opening sends the screen event only while a user id is stored', async () => {
-    renderScreen();
+    openScreen();
     await act(async () => undefined);
     expect(trackCustomEvent).not.toHaveBeenCalled();
 
     await AsyncStorage.setItem('userID', '101');
-    renderScreen();
+    openScreen();
     await waitFor(() =>
       expect(trackCustomEvent).toHaveBeenCalledWith('ActivateAccountScreen: 101'),
     );

@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import AuthScreenFrame from '../../components/AuthScreenFrame';
@@ -10,22 +10,16 @@ import RoundedInput from '../../components/RoundedInput';
 import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import TextView from '../../components/TextView';
+import { useRequest } from '../../core/api/useRequest';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigation';
-import { readRaw } from '../../core/storage';
-import { trackCustomEvent } from '../../platform/sessionRecording';
+import type { AccountActiveParams } from '../../core/navigation/routes';
+import { useScreenEvent } from '../../core/sessionEvent';
 import { AccountStyles } from '../accountStyles';
-import { useRequest } from '../useRequest';
 import { AccountActiveStyles as styles } from './AccountActiveStyles';
 import { activationInstruction, isPathSegmentSafe } from './activationText';
 import { activate } from './requests';
-
-export interface AccountActiveParams {
-  phoneNumber?: string;
-  /** Present when the side menu opened the screen, whatever its value. */
-  fromAuth?: boolean;
-}
 
 export { activationPath } from './requests';
 
@@ -56,13 +50,7 @@ export default function AccountActiveScreen({
   const [toast, _showToast] = useScreenToast();
   const { busy: showLoading, run, mounted } = useRequest();
 
-  useEffect(() => {
-    readRaw('userID')
-      .then((id) => {
-        if (id) return trackCustomEvent(`ActivateAccountScreen: ${id}`);
-      })
-      .catch((error) => log('screen event not sent', String(error)));
-  }, []);
+  useScreenEvent('ActivateAccountScreen');
 
   const onLogin = () => navigateTo(navigation, 'LoginScreen');
 

@@ -8,18 +8,6 @@ export function activationInstruction(template: string, phoneNumber?: string | n
 }
 
 /**
- * A typed user name as one path segment: everything but the unreserved
- * characters (letters, digits, "-", ".", "_", "~") is percent-encoded, "/" and
- * "?" included, so the name can neither add segments nor start a query.
- */
-export function pathSegment(text: string): string {
-  return encodeURIComponent(text).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
-}
-
-/**
  * Whether a typed user name can travel as a path segment at all: "." and ".."
  * (also percent-encoded, as "%2E") are read by every URL parser as "this folder"
  * and "the folder above", so they would change which address the request reaches.

@@ -1,7 +1,7 @@
 import { ApiClient, type ApiResult } from '../../core/api/ApiClient';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { request, type RequestResult } from '../../core/api/result';
-import { pathSegment } from './activationText';
+import { apiUrl, pathSegment } from '../../core/api/url';
 
 /** The reply to an activation, as far as the screen reads it. */
 export interface ActivationEnvelope {
@@ -9,7 +9,7 @@ export interface ActivationEnvelope {
 }
 
 export function activationPath(userName: string): string {
-  return `${ApiConfig.mobileBase}${ApiConfig.v2_sign_up}/${pathSegment(userName)}/verify_phone`;
+  return apiUrl(ApiConfig.v2_sign_up, '/', pathSegment(userName), '/verify_phone');
 }
 
 /** Sends the verification code of the account named `userName` (or its e-mail address). */

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { english } from '../../core/i18n/english';
+import type { LoginStackParamList } from '../../core/navigation/routes';
 import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
 import { showAlert } from '../../platform/alert';
 import { logEvent, setUserId } from '../../platform/analytics';
@@ -11,7 +12,9 @@ import { openLink } from '../../platform/linking';
 import { setSecret } from '../../platform/secureStore';
 import { setUserIdentifier } from '../../platform/sessionRecording';
 import { showLongSystemToast, showSystemToast } from '../../platform/toast';
-import { json, withSocket } from '../../testing/providers';
+import { screenProps } from '../../testing/navigation';
+import { json } from '../../testing/providers';
+import { renderScreen } from '../../testing/render';
 import LoginScreen, { CAPTCHA_DELAY_MS } from './LoginScreen';
 
 // What the test records, in the order it happens.
@@ -25,11 +28,8 @@ jest.mock('../../core/network/NetworkUtils', () => ({
   isNetworkAvailable: jest.fn(async () => true),
   uploadLocalScoreData: jest.fn(async () => undefined),
 }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/toast', () => ({
-  showSystemToast: jest.fn(),
-  showLongSystemToast: jest.fn(),
-}));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 jest.mock('../../platform/analytics', () => ({ setUserId: jest.fn(), logEvent: jest.fn() }));
 jest.mock('../../platform/sessionRecording', () => ({ setUserIdentifier: jest.fn() }));
 jest.mock('../../platform/secureStore', () => ({ setSecret: jest.fn() }));
@@ -89,11 +89,9 @@ const storeItem = setItem.getMockImplementation();
 
 function renderLogin() {
   events.length = 0;
-  const navigation = {
-    push: jest.fn((name: string) => events.push(`push ${name}`)),
-    navigate: jest.fn(),
-    addListener: jest.fn(() => () => undefined),
-  };
+  const props = screenProps<LoginStackParamList, 'LoginScreen'>('LoginScreen');
+  const navigation = props.mock;
+  navigation.push.mockImplementation((name: string) => events.push(`push ${name}`));
   const setIsLogin = jest.fn((token?: string | null) => {
     events.push(`socket ${token}`);
   });
@@ -101,7 +99,7 @@ function renderLogin() {
     events.push(`store ${key}`);
     return storeItem?.(key, value);
   });
-  render(withSocket(<LoginScreen navigation={navigation as any} />, setIsLogin));
+  renderScreen(<LoginScreen {...props} />, { socket: { setIsLogin } });
   return { navigation, setIsLogin };
 }
 

@@ -3,7 +3,7 @@ import { Image, Keyboard, Pressable, View } from 'react-native';
 
 import AuthScreenFrame from '../../components/AuthScreenFrame';
 import type { BottomSheetHandle } from '../../components/BottomSheet';
-import ChoiceDialog from '../../components/ChoiceDialog';
+import ForcedUpdateDialog from '../../components/ForcedUpdateDialog';
 import { Images } from '../../components/Images';
 import LanguageSelectSheet from '../../components/LanguageSelectSheet';
 import PathButton from '../../components/PathButton';
@@ -11,6 +11,7 @@ import { requestFailureText } from '../../components/requestFailure';
 import RoundedInput from '../../components/RoundedInput';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import TextView from '../../components/TextView';
+import { useRequest } from '../../core/api/useRequest';
 import { useLater } from '../../core/hooks/useLater';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { LanguageCode } from '../../core/i18n/Strings';
@@ -22,14 +23,11 @@ import { PhoenixSocketContext } from '../../core/socket/PhoenixSocketProvider';
 import { getDataFromStorage, StorageKeys, storeDataToStorage } from '../../core/storage';
 import { checkUpdateRequired } from '../../core/version';
 import { showAlert } from '../../platform/alert';
-import { getInstalledVersion, getStoreUrl } from '../../platform/appVersion';
-import { exitApp } from '../../platform/exitApp';
-import { openLink } from '../../platform/linking';
+import { getInstalledVersion } from '../../platform/appVersion';
 import { showLongSystemToast, showSystemToast } from '../../platform/toast';
 import { AccountStyles } from '../accountStyles';
 import { type SessionPayload, signedInUser, startSession } from '../session';
 import { useChallenge } from '../useChallenge';
-import { useRequest } from '../useRequest';
 import { LoginScreenStyles as styles } from './LoginScreenStyles';
 import { signIn as signInRequest } from './requests';
 
@@ -92,26 +90,6 @@ export default function LoginScreen({
     storeDataToStorage(StorageKeys.SHOW_LANGUAGE_PICKER, false).catch((error) =>
       log('language sheet flag not stored', String(error)),
     );
-  };
-
-  // Forced update
-  const leave = () => {
-    if (!exitApp()) setShowUpdate(true);
-  };
-
-  const onPressUpdate = () => {
-    setShowUpdate(false);
-    getStoreUrl()
-      .then((url) => {
-        void openLink(url);
-        if (!exitApp({ storeUrl: url })) setShowUpdate(true);
-      })
-      .catch((error) => log('store page not found', String(error)));
-  };
-
-  const onPressCancelUpdate = () => {
-    setShowUpdate(false);
-    leave();
   };
 
   // Sign-in
@@ -266,16 +244,9 @@ export default function LoginScreen({
 
       <SpinnerOverlay visible={showLoading} />
 
-      <ChoiceDialog
+      <ForcedUpdateDialog
         visible={showUpdate}
-        testID="update-dialog"
-        placement="bottom"
-        title={strings.install_new}
-        titleType={2}
-        message={strings.update_app}
-        cancel={{ title: strings.lowCancel, testID: 'update-cancel', onPress: onPressCancelUpdate }}
-        confirm={{ title: strings.ok, testID: 'update-ok', onPress: onPressUpdate }}
-        onDismiss={onPressCancelUpdate}
+        setVisible={setShowUpdate}
         dialogStyle={styles.dialog}
         titleStyle={styles.dialogTitle}
         messageStyle={styles.dialogText}

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 
 import { FamilySet, size } from '../../components/styles';
-import { colors } from '../../components/tokens';
+import { colors, fontSizes } from '../../components/tokens';
 
 export const LoginScreenStyles = StyleSheet.create({
   banner: {
@@ -24,7 +24,7 @@ export const LoginScreenStyles = StyleSheet.create({
   linkText: {
     color: colors.grey,
     fontFamily: FamilySet.regular,
-    fontSize: Platform.OS === 'ios' ? 14 : 10,
+    fontSize: Platform.OS === 'ios' ? fontSizes.small : fontSizes.mini,
   },
   // the forced-update dialog
   dialog: { width: '90%', height: 200, justifyContent: 'space-between' },

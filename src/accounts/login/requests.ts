@@ -1,6 +1,7 @@
 import { ApiClient, type ApiResult } from '../../core/api/ApiClient';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { request, type RequestResult } from '../../core/api/result';
+import { apiUrl } from '../../core/api/url';
 
 const APP_NAME = 'Learning';
 
@@ -21,7 +22,7 @@ export async function signIn(
 ): Promise<RequestResult<ReplyEnvelope>> {
   const result = await request<ApiResult<ReplyEnvelope> | undefined>(() =>
     ApiClient.withStatus.apiNewPostNormalJsonData<ReplyEnvelope>(
-      ApiConfig.mobileBase + ApiConfig.login,
+      apiUrl(ApiConfig.login),
       {
         login: typedName.trim(),
         password: typedPassword,

@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import ScreenFrame from '../../components/frame/ScreenFrame';
 import { Images } from '../../components/Images';
 import { FamilySet } from '../../components/styles';
 import TextView from '../../components/TextView';
@@ -9,8 +9,8 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringKey } from '../../core/i18n/Strings';
 import type { MainScreenProps } from '../../core/navigation/routes';
 import { settings } from '../../core/settings';
+import { AccountStyles } from '../accountStyles';
 import { MenuHeader } from './MenuHeader';
-import { MenuStyles } from './MenuStyles';
 import { goToLink } from './SubDrawerScreen';
 
 /**
@@ -97,10 +97,10 @@ export default function ContactSupportScreen({
   const orWord = strings.or;
 
   return (
-    <SafeAreaView style={MenuStyles.container} testID="contact-support-screen">
+    <ScreenFrame testID="contact-support-screen">
       <MenuHeader navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content}>
-        <TextView type={0} text={strings.contact_support} style={styles.title} />
+        <TextView type={0} text={strings.contact_support} style={AccountStyles.pageTitle} />
         {offices(orWord).map((office) => (
           <View key={office.id} style={styles.office} testID={`office-${office.id}`}>
             <TextView type={0} text={strings[office.name]} style={styles.officeName} />
@@ -123,19 +123,12 @@ export default function ContactSupportScreen({
           </View>
         ))}
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 40 },
-  title: {
-    fontSize: 20,
-    lineHeight: 24,
-    textAlign: 'center',
-    color: colors.black,
-    marginBottom: 10,
-  },
   office: {
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -7,17 +7,19 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
+import { createAppStore, type AppStore } from '../../app/store/ConfigureStore';
 import { english } from '../../core/i18n/english';
 import { french } from '../../core/i18n/french';
-import { LanguageProvider } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
+import type { MainStackParamList } from '../../core/navigation/routes';
 import { isNetworkAvailable, uploadLocalScoreData } from '../../core/network/NetworkUtils';
 import { getSecret } from '../../platform/secureStore';
-import { withSocket } from '../../testing/providers';
+import { screenProps, type NavigationMock } from '../../testing/navigation';
+import { renderScreen } from '../../testing/render';
 import DrawerScreen from './DrawerScreen';
 
 jest.mock('../../core/network/NetworkUtils', () => ({
@@ -42,21 +44,25 @@ const SESSION: Record<string, string> = {
   showLanguagePicker: 'false',
 };
 
-const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
 const setIsLogin = jest.fn();
 /** What a logout leaves: the device's push token and the quiz results still queued. */
 const KEPT = { fcmToken: SESSION.fcmToken, localScoreData: SESSION.localScoreData };
-const store = { dispatch: jest.fn(), getState: () => ({}), subscribe: () => () => {} };
+let store: AppStore;
+let navigation: NavigationMock;
+
+/** `element` under the app's providers: the store, the stored language, the socket's login. */
+async function renderInApp(element: ReactElement) {
+  renderScreen(element, { store, language: 'stored', socket: { setIsLogin } });
+  await act(async () => {}); // the stored language has been read
+}
 
 async function renderMenu() {
-  render(
-    <Provider store={store as any}>
-      <LanguageProvider>
-        {withSocket(<DrawerScreen navigation={navigation as any} />, setIsLogin)}
-      </LanguageProvider>
-    </Provider>,
-  );
-  await act(async () => {}); // the stored language has been read
+  // The mock stands for the root too: signed in during this run, the login stack lies below.
+  const props = screenProps<MainStackParamList, 'DrawerScreen'>('DrawerScreen', undefined, {
+    stack: ['LoginNavigation', 'MainNavigation'],
+  });
+  navigation = props.mock;
+  await renderInApp(<DrawerScreen {...props} />);
 }
 
 async function storedKeys(): Promise<Record<string, string | null>> {
@@ -73,6 +79,8 @@ async function logOut() {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  store = createAppStore();
+  jest.spyOn(store, 'dispatch');
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(SESSION));
   secrets.clear();
@@ -139,25 +147,14 @@ describe("logout in the app's own navigators", () => {
 
   async function logOutFrom(initialState: { index: number; routes: { name: string }[] }) {
     const ref = createNavigationContainerRef<ParamListBase>();
-    render(
-      <Provider store={store as any}>
-        <LanguageProvider>
-          {withSocket(
-            <NavigationContainer
-              ref={ref}
-              initialState={initialState as unknown as NavigationState}
-            >
-              <Root.Navigator screenOptions={{ headerShown: false }}>
-                <Root.Screen name="MainNavigation" component={MainNavigation} />
-                <Root.Screen name="LoginNavigation" component={LoginNavigation} />
-              </Root.Navigator>
-            </NavigationContainer>,
-            setIsLogin,
-          )}
-        </LanguageProvider>
-      </Provider>,
+    await renderInApp(
+      <NavigationContainer ref={ref} initialState={initialState as unknown as NavigationState}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="MainNavigation" component={MainNavigation} />
+          <Root.Screen name="LoginNavigation" component={LoginNavigation} />
+        </Root.Navigator>
+      </NavigationContainer>,
     );
-    await act(async () => {});
     const before = ref.getRootState()!.routes.map((route) => route.key);
     await act(async () => {
       fireEvent.press(screen.getByTestId('menu-logout'));
@@ -273,22 +270,14 @@ describe("tab entries in the app's own navigators", () => {
     '%s from above a deeper stack returns to its first screen',
     async (testID, tab, deep, first) => {
       const ref = createNavigationContainerRef<ParamListBase>();
-      render(
-        <Provider store={store as any}>
-          <LanguageProvider>
-            {withSocket(
-              <NavigationContainer ref={ref}>
-                <Main.Navigator screenOptions={{ headerShown: false }}>
-                  <Main.Screen name="MainScreen" component={MainScreen} />
-                  <Main.Screen name="DrawerScreen" component={DrawerScreen} />
-                </Main.Navigator>
-              </NavigationContainer>,
-              setIsLogin,
-            )}
-          </LanguageProvider>
-        </Provider>,
+      await renderInApp(
+        <NavigationContainer ref={ref}>
+          <Main.Navigator screenOptions={{ headerShown: false }}>
+            <Main.Screen name="MainScreen" component={MainScreen} />
+            <Main.Screen name="DrawerScreen" component={DrawerScreen} />
+          </Main.Navigator>
+        </NavigationContainer>,
       );
-      await act(async () => {});
       // The user went deep into the tab, then opened the menu.
       act(() => ref.navigate('MainScreen', { screen: tab }));
       await act(async () => {});

@@ -1,10 +1,10 @@
 import { useContext, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { BottomSheetHandle } from '../../components/BottomSheet';
-import { Images } from '../../components/Images';
+import ScreenFrame from '../../components/frame/ScreenFrame';
+import ScreenHeader from '../../components/frame/ScreenHeader';
 import LanguageSelectSheet from '../../components/LanguageSelectSheet';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { useLanguage } from '../../core/i18n/LanguageContext';
@@ -79,18 +79,8 @@ export default function DrawerScreen({
   );
 
   return (
-    <SafeAreaView style={styles.container} testID="drawer-screen">
-      <View style={styles.header}>
-        <View />
-        <Pressable
-          testID="menu-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => navigation.goBack()}
-        >
-          <Image source={Images.ic_close} style={styles.headerIcon} />
-        </Pressable>
-      </View>
+    <ScreenFrame testID="drawer-screen">
+      <ScreenHeader onClose={() => navigation.goBack()} testID="menu" />
       <ScrollView contentContainerStyle={styles.list}>
         {tabEntries.map(draw)}
         <View style={styles.gap} />
@@ -126,6 +116,6 @@ export default function DrawerScreen({
         onClose={() => languageSheet.current?.close()}
       />
       <SpinnerOverlay visible={loggingOut} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

@@ -1,34 +1,29 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, Pressable, View } from 'react-native';
-
+import ScreenHeader from '../../components/frame/ScreenHeader';
 import { Images } from '../../components/Images';
-import { MenuStyles as styles } from './MenuStyles';
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+/** What the header asks of a navigation object: one screen back, or back to the tabs. */
+interface MenuNavigation {
+  goBack: () => void;
+  popToTop: () => void;
+}
 
-/** The back and close buttons of the support screens. */
-export function MenuHeader({ navigation }: { navigation: Navigation }) {
-  const onBack = () => navigation.goBack();
-  const onClose = () => navigation.popToTop();
+/**
+ * The back and close buttons of the screens above the side menu (support, contact, profile):
+ * back one screen, or back to the tabs. The buttons are `<testID>-back` and `<testID>-close`.
+ */
+export function MenuHeader({
+  navigation,
+  testID = 'menu',
+}: {
+  navigation: MenuNavigation;
+  testID?: string;
+}) {
   return (
-    <View style={styles.header}>
-      <Pressable
-        testID="menu-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-      >
-        <Image source={Images.ic_back} style={styles.headerIcon} />
-      </Pressable>
-      <Pressable
-        testID="menu-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={onClose}
-      >
-        <Image source={Images.ic_close} style={styles.headerIcon} />
-      </Pressable>
-    </View>
+    <ScreenHeader
+      onBack={() => navigation.goBack()}
+      backIcon={Images.ic_back}
+      onClose={() => navigation.popToTop()}
+      testID={testID}
+    />
   );
 }

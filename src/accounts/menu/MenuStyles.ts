@@ -4,15 +4,6 @@ import { colors, fontSizes } from '../../components/tokens';
 export const MENU_GREY = colors.grey;
 
 export const MenuStyles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  headerIcon: { width: 28, height: 28, resizeMode: 'contain' },
   list: { paddingHorizontal: 30, paddingBottom: 30 },
   entry: {
     flexDirection: 'row',

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { french } from '../../core/i18n/french';
 import { Strings } from '../../core/i18n/Strings';
+import type { MainStackParamList } from '../../core/navigation/routes';
 import { openLink } from '../../platform/linking';
 import { trackCustomEvent } from '../../platform/sessionRecording';
-import { inLanguage } from '../../testing/providers';
+import { screenProps, type NavigationMock } from '../../testing/navigation';
+import { renderScreen } from '../../testing/render';
 import ContactSupportScreen from './ContactSupportScreen';
 import SubDrawerScreen from './SubDrawerScreen';
 
@@ -14,7 +16,19 @@ jest.mock('../../platform/sessionRecording', () => ({
   trackCustomEvent: jest.fn(() => Promise.resolve()),
 }));
 
-const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
+let navigation: NavigationMock;
+
+function renderSubmenu() {
+  const props = screenProps<MainStackParamList, 'SubDrawerScreen'>('SubDrawerScreen');
+  navigation = props.mock;
+  renderScreen(<SubDrawerScreen {...props} />);
+}
+
+function renderContact(language: 'en' | 'fr' = 'en') {
+  const props = screenProps<MainStackParamList, 'ContactSupportScreen'>('ContactSupportScreen');
+  navigation = props.mock;
+  renderScreen(<ContactSupportScreen {...props} />, { language });
+}
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -28,13 +42,13 @@ async function flush() {
 describe('support submenu', () => {
   test('records the visit with the stored user id', async () => {
     await AsyncStorage.setItem('userID', '101');
-    render(<SubDrawerScreen navigation={navigation as any} />);
+    renderSubmenu();
     await flush();
     expect(trackCustomEvent).toHaveBeenCalledWith('SupportScreen: 101');
   });
 
   test('without a user id it records nothing and still works', async () => {
-    render(<SubDrawerScreen navigation={navigation as any} />);
+    renderSubmenu();
     await flush();
     expect(trackCustomEvent).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('support-contact'));
@@ -42,7 +56,7 @@ describe('support submenu', () => {
   });
 
   test('the privacy policy opens the terms screen on top, marked as coming from the menu', async () => {
-    render(<SubDrawerScreen navigation={navigation as any} />);
+    renderSubmenu();
     await flush();
     fireEvent.press(screen.getByTestId('support-privacy'));
     expect(navigation.push).toHaveBeenCalledWith('PrivacyNavigation', {
@@ -54,7 +68,7 @@ describe('support submenu', () => {
   });
 
   test('about opens the about page; back and close leave the menu screens', async () => {
-    render(<SubDrawerScreen navigation={navigation as any} />);
+    renderSubmenu();
     await flush();
     fireEvent.press(screen.getByTestId('support-about'));
     await flush();
@@ -67,7 +81,7 @@ describe('support submenu', () => {
 
   test('a link that cannot be opened fails quietly', async () => {
     (openLink as jest.Mock).mockRejectedValueOnce(new Error('no handler'));
-    render(<SubDrawerScreen navigation={navigation as any} />);
+    renderSubmenu();
     await flush();
     fireEvent.press(screen.getByTestId('support-about'));
     await flush();
@@ -87,22 +101,31 @@ describe('contact screen', () => {
     ['contact-rwanda-office', 'tel:+221331234567'],
     ['contact-rwanda-email', 'mailto:support@learner.example'],
   ])('%s opens %s', async (testID, link) => {
-    render(<ContactSupportScreen navigation={navigation as any} />);
+    renderContact();
     fireEvent.press(screen.getByTestId(testID));
     await flush();
     expect(openLink).toHaveBeenCalledWith(link);
   });
 
   test('the first office shows both mobiles; Rwanda has no mobile line', () => {
-    render(<ContactSupportScreen navigation={navigation as any} />);
+    renderContact();
     expect(screen.getByTestId('contact-kenya-mobile')).toHaveTextContent(
       'Mobile: +33 6 12 34 56 78 or +254 733 123 456',
     );
     expect(screen.queryByTestId('contact-rwanda-mobile')).toBeNull();
   });
 
+  test('back returns to the submenu, close to the tabs', () => {
+    renderContact();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.popToTop).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(navigation.popToTop).toHaveBeenCalledTimes(1);
+  });
+
   test('in French the two mobiles are joined by the French word', () => {
-    render(inLanguage(<ContactSupportScreen navigation={navigation as any} />, 'fr'));
+    renderContact('fr');
     expect(screen.getByTestId('contact-kenya-mobile')).toHaveTextContent(
       `${french.mobile}: +33 6 12 34 56 78 ou +254 733 123 456`,
     );

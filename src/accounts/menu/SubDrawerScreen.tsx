@@ -1,15 +1,13 @@
-import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import ScreenFrame from '../../components/frame/ScreenFrame';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
 import { pushTo } from '../../core/navigation/navigation';
 import type { MainScreenProps } from '../../core/navigation/routes';
-import { readRaw } from '../../core/storage';
+import { useScreenEvent } from '../../core/sessionEvent';
 import { openLink } from '../../platform/linking';
-import { trackCustomEvent } from '../../platform/sessionRecording';
 import { MenuEntry } from './MenuEntry';
 import { MenuHeader } from './MenuHeader';
 import { MenuStyles as styles } from './MenuStyles';
@@ -27,13 +25,7 @@ export default function SubDrawerScreen({
 }: Pick<MainScreenProps<'SubDrawerScreen'>, 'navigation'>) {
   const { strings } = useLanguage();
 
-  useEffect(() => {
-    readRaw('userID')
-      .then((userID) => {
-        if (userID) return trackCustomEvent(`SupportScreen: ${userID}`);
-      })
-      .catch(() => undefined);
-  }, []);
+  useScreenEvent('SupportScreen');
 
   const onAboutVesk = () => goToLink(ApiConfig.about);
   // The terms screen opened from here reads the policy again; its buttons lead back here.
@@ -46,7 +38,7 @@ export default function SubDrawerScreen({
   const onContact = () => pushTo(navigation, 'ContactSupportScreen');
 
   return (
-    <SafeAreaView style={styles.container} testID="sub-drawer-screen">
+    <ScreenFrame testID="sub-drawer-screen">
       <MenuHeader navigation={navigation} />
       <ScrollView contentContainerStyle={styles.list}>
         <MenuEntry
@@ -68,6 +60,6 @@ export default function SubDrawerScreen({
           onPress={onContact}
         />
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

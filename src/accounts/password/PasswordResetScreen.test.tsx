@@ -1,18 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiClient, ReplyParseError } from '../../core/api/ApiClient';
 import { english } from '../../core/i18n/english';
 import { french } from '../../core/i18n/french';
 import { Strings } from '../../core/i18n/Strings';
+import type { LoginStackParamList } from '../../core/navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { showSystemToast } from '../../platform/toast';
+import { screenProps } from '../../testing/navigation';
+import { renderScreen } from '../../testing/render';
 import PasswordResetScreen from './PasswordResetScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 jest.mock('../../platform/captcha', () => jest.requireActual('../../testing/FakeCaptcha'));
 
-const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
+/** The screen as the login stack shows it. */
+function openPasswordResetScreen(language: 'en' | 'fr' = 'en') {
+  const props = screenProps<LoginStackParamList, 'PasswordResetScreen'>('PasswordResetScreen');
+  renderScreen(<PasswordResetScreen {...props} />, { language });
+}
 let reset: jest.Mock;
 
 beforeEach(() => {
@@ -35,7 +42,7 @@ afterEach(() => {
 });
 
 async function send(login: string, medium?: 'Email' | 'SMS') {
-  render(<PasswordResetScreen navigation={navigation as any} />);
+  openPasswordResetScreen();
   fireEvent.changeText(screen.getByTestId('reset-login'), login);
   if (medium) fireEvent.press(screen.getByTestId(`reset-medium-${medium}`));
   fireEvent.press(screen.getByTestId('reset-send'));
@@ -46,7 +53,7 @@ async function send(login: string, medium?: 'Email' | 'SMS') {
 }
 
 test('an empty login asks for one and opens no challenge', () => {
-  render(<PasswordResetScreen navigation={navigation as any} />);
+  openPasswordResetScreen();
   fireEvent.press(screen.getByTestId('reset-send'));
   expect(showSystemToast).toHaveBeenCalledWith(english.error_enter_information_credentionals);
   expect(screen.queryByTestId('captcha-solve')).toBeNull();
@@ -107,9 +114,8 @@ test.each([
 });
 
 test('the radio labels stay in English in French', async () => {
-  Strings.setLanguage('fr');
   try {
-    render(<PasswordResetScreen navigation={navigation as any} />);
+    openPasswordResetScreen('fr');
     expect(screen.getByTestId('reset-medium-Email')).toHaveTextContent('Email');
     expect(screen.getByTestId('reset-medium-SMS')).toHaveTextContent('SMS');
     expect(screen.getByText(french.pass_reset)).toBeTruthy();

@@ -8,7 +8,8 @@ import { reportRequestFailure } from '../../components/requestFailure';
 import RoundedInput from '../../components/RoundedInput';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import TextView from '../../components/TextView';
-import { colors } from '../../components/tokens';
+import { colors, fontSizes } from '../../components/tokens';
+import { useRequest } from '../../core/api/useRequest';
 import { useLater } from '../../core/hooks/useLater';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
@@ -20,7 +21,6 @@ import { AccountStyles } from '../accountStyles';
 import LoginHereFooter from '../LoginHereFooter';
 import { SignUpStyles } from '../signup/SignUpStyles';
 import { useChallenge } from '../useChallenge';
-import { useRequest } from '../useRequest';
 import { requestPasswordReset } from './requests';
 
 const ALERT_DELAY_MS = 500;
@@ -137,12 +137,12 @@ export default function PasswordResetScreen({
 export const PasswordResetStyles = StyleSheet.create({
   card: { minHeight: 500, justifyContent: 'center' },
   explanation: {
-    fontSize: 13,
+    fontSize: fontSizes.compact,
     lineHeight: 18,
     color: colors.grey600,
     textAlign: 'center',
     marginTop: 8,
   },
-  label: { fontSize: 13, color: colors.grey600, marginTop: 14 },
+  label: { fontSize: fontSizes.compact, color: colors.grey600, marginTop: 14 },
   radios: { flexDirection: 'row', gap: 24, marginTop: 8, marginBottom: 6 },
 });

@@ -1,6 +1,7 @@
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { request, type RequestResult } from '../../core/api/result';
+import { apiUrl } from '../../core/api/url';
 
 export type ResetMedium = 'email' | 'sms';
 
@@ -15,7 +16,7 @@ export function requestPasswordReset(
 ): Promise<RequestResult<unknown>> {
   return request<unknown>(() =>
     ApiClient.withStatus.apiPostNormalJsonData<unknown>(
-      ApiConfig.mobileBase + ApiConfig.forgetPass,
+      apiUrl(ApiConfig.forgetPass),
       { login: login.trim(), medium, gRecaptchaResponse: challengeToken },
     ),
   );

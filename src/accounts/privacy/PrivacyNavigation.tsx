@@ -1,7 +1,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { PrivacyStackParamList } from '../../core/navigation/routes';
+import type { PrivacyParams, PrivacyStackParamList } from '../../core/navigation/routes';
 import PrivacyScreen from './PrivacyScreen';
 
 const Stack = createNativeStackNavigator<PrivacyStackParamList>();
@@ -12,7 +12,7 @@ const Stack = createNativeStackNavigator<PrivacyStackParamList>();
  * given on the stack itself is passed on too.
  */
 export default function PrivacyNavigation({ route }: { route?: RouteProp<ParamListBase> }) {
-  const params = (route?.params ?? {}) as { fromMenu?: boolean };
+  const params = (route?.params ?? {}) as PrivacyParams;
   return (
     <Stack.Navigator initialRouteName="PrivacyScreen" screenOptions={{ headerShown: false }}>
       <Stack.Screen

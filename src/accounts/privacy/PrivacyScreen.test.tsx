@@ -1,21 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { english } from '../../core/i18n/english';
 import { french } from '../../core/i18n/french';
 import { Strings } from '../../core/i18n/Strings';
+import type { PrivacyParams, PrivacyStackParamList } from '../../core/navigation/routes';
 import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/linking';
 import { showSystemToast } from '../../platform/toast';
-import { inLanguage } from '../../testing/providers';
+import { screenProps } from '../../testing/navigation';
+import { renderScreen } from '../../testing/render';
 import PrivacyScreen from './PrivacyScreen';
 
 jest.mock('../../core/network/NetworkUtils', () => ({
   isNetworkAvailable: jest.fn(async () => true),
 }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 jest.mock('../../platform/linking', () => ({ openLink: jest.fn(async () => true) }));
 
 let reply: () => Response | Promise<Response>;
@@ -41,23 +43,12 @@ beforeEach(async () => {
 
 afterEach(() => Strings.setLanguage('en'));
 
-function renderPrivacy(params?: object, language: 'en' | 'fr' = 'en') {
-  const navigation = {
-    push: jest.fn(),
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    canGoBack: jest.fn(() => true),
-  };
-  render(
-    inLanguage(
-      <PrivacyScreen
-        navigation={navigation as any}
-        route={{ key: 'p', name: 'PrivacyScreen', params } as any}
-      />,
-      language,
-    ),
-  );
-  return navigation;
+function renderPrivacy(params?: PrivacyParams, language: 'en' | 'fr' = 'en') {
+  const props = screenProps<PrivacyStackParamList, 'PrivacyScreen'>('PrivacyScreen', params, {
+    canGoBack: true,
+  });
+  renderScreen(<PrivacyScreen {...props} />, { language });
+  return props.mock;
 }
 
 describe('Agree', () => {

@@ -1,42 +1,36 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Images } from '../../components/Images';
+import ScreenFrame from '../../components/frame/ScreenFrame';
+import ScreenHeader from '../../components/frame/ScreenHeader';
 import { requestFailureText } from '../../components/requestFailure';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
+import { useRequest } from '../../core/api/useRequest';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
 import { navigateTo, pushTo } from '../../core/navigation/navigation';
+import type { PrivacyStackParamList } from '../../core/navigation/routes';
 import { onlineOrAlert } from '../../core/network/onlineOrAlert';
 import { writeRaw } from '../../core/storage';
 import { showSystemToast } from '../../platform/toast';
-import { useRequest } from '../useRequest';
 import PrivacyPolicyText from './PrivacyPolicyText';
 import { PrivacyStyles as styles } from './PrivacyStyles';
 import { acceptTerms } from './requests';
 
-export interface PrivacyParams {
-  /**
-   * Set by the side menu's support submenu: the user is inside the app already,
-   * so "Agree" and "Disagree" go back to where the user came from.
-   */
-  fromMenu?: boolean;
-}
-
 export { isAccepted } from './requests';
 
+/**
+ * The terms gate, and the policy read again from the side menu's support submenu: opened with
+ * `fromMenu`, the user is inside the app already, so "Agree", "Disagree" and the back arrow go
+ * back to where the user came from.
+ */
 export default function PrivacyScreen({
   navigation,
   route,
-}: {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-}) {
+}: NativeStackScreenProps<PrivacyStackParamList, 'PrivacyScreen'>) {
   const { strings } = useLanguage();
-  const fromMenu = ((route.params ?? {}) as PrivacyParams).fromMenu === true;
+  const fromMenu = route.params?.fromMenu === true;
   const { busy: showLoading, run } = useRequest();
 
   /** Leaves the terms screen: back into the app from the menu, else the given way. */
@@ -88,21 +82,13 @@ export default function PrivacyScreen({
   const onPressBack = () => leave(() => pushTo(navigation, 'LoginNavigation'));
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.header}>
-        <Pressable
-          testID="privacy-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.back}
-          onPress={onPressBack}
-        >
-          <Image source={Images.ic_back_arrow} style={styles.backIcon} />
-        </Pressable>
-        <Text style={styles.headerTitle} role="heading">
-          {strings.privacy_policy}
-        </Text>
-      </View>
+    <ScreenFrame edges={['top', 'bottom']}>
+      <ScreenHeader
+        onBack={onPressBack}
+        title={strings.privacy_policy}
+        centerTitle
+        testID="privacy"
+      />
       <ScrollView contentContainerStyle={styles.content} testID="privacy-scroll">
         <PrivacyPolicyText />
         <View style={styles.buttons}>
@@ -125,6 +111,6 @@ export default function PrivacyScreen({
         </View>
       </ScrollView>
       <SpinnerOverlay visible={showLoading} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

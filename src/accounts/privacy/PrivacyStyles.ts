@@ -7,26 +7,6 @@ export const TEAL = colors.teal;
 export const LINK_COLOR = colors.teal;
 
 export const PrivacyStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  header: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
-  back: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  backIcon: { width: 20, height: 16, resizeMode: 'contain' },
-  // In the app's own faces, like the titles and buttons of the other screens.
-  headerTitle: { ...size.medium, fontFamily: FamilySet.boldTry, color: colors.black },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
   sectionTitle: {
     ...size.normal,

@@ -1,6 +1,7 @@
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import type { RequestResult } from '../../core/api/result';
+import { apiUrl } from '../../core/api/url';
 
 /** The acceptance counts when the reply's `code` is 200, as a number or as text. */
 export function isAccepted(reply: unknown): boolean {
@@ -17,7 +18,7 @@ export function isAccepted(reply: unknown): boolean {
 export async function acceptTerms(): Promise<RequestResult<unknown>> {
   try {
     const reply = await ApiClient.withStatus.apiNewPostNormal<unknown>(
-      ApiConfig.mobileBase + ApiConfig.updatePrivacy,
+      apiUrl(ApiConfig.updatePrivacy),
     );
     if (isAccepted(reply.data)) return { kind: 'accepted', data: reply.data };
     return { kind: 'refused', status: reply.status, body: reply.data };

@@ -1,17 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../../core/api/ApiClient';
 import { english } from '../../core/i18n/english';
+import type { MainStackParamList } from '../../core/navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { flagOf } from '../../platform/countryPicker';
 import { getSecret, setSecret } from '../../platform/secureStore';
 import { trackCustomEvent } from '../../platform/sessionRecording';
 import { showSystemToast } from '../../platform/toast';
+import { screenProps, type NavigationMock } from '../../testing/navigation';
+import { lastToast } from '../../testing/platform/toast';
+import { renderScreen } from '../../testing/render';
 import MyAccountScreen from './MyAccountScreen';
 
-jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
 jest.mock('../../platform/sessionRecording', () => ({
   trackCustomEvent: jest.fn(() => Promise.resolve()),
 }));
@@ -28,7 +32,13 @@ const PROFILE = {
   },
 };
 const STORED = 'Stored-pass1';
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
+let navigation: NavigationMock;
+
+function renderProfile() {
+  const props = screenProps<MainStackParamList, 'MyAccountScreen'>('MyAccountScreen');
+  navigation = props.mock;
+  renderScreen(<MyAccountScreen {...props} />);
+}
 
 let getProfile: jest.Mock;
 let saveProfile: jest.Mock;
@@ -61,7 +71,7 @@ afterEach(() => {
 });
 
 async function open() {
-  render(<MyAccountScreen navigation={navigation as any} />);
+  renderProfile();
   await waitFor(() =>
     expect(screen.getByTestId('profile-email').props.value).toBe(PROFILE.user.email),
   );
@@ -77,10 +87,6 @@ async function save() {
     fireEvent.press(screen.getByTestId('profile-save'));
   });
   expect(screen.queryByTestId('spinner-overlay')).toBeNull();
-}
-
-function lastToast() {
-  return (showSystemToast as jest.Mock).mock.calls.at(-1)?.[0];
 }
 
 test('opening loads the form, moves the flag to the loaded code and records the screen', async () => {
@@ -318,7 +324,7 @@ test.each([
   'a profile that cannot be loaded (%s) leaves an empty usable form',
   async (_n, arrange, text) => {
     arrange();
-    render(<MyAccountScreen navigation={navigation as any} />);
+    renderProfile();
     await waitFor(() => expect(showSystemToast).toHaveBeenCalledWith(text));
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
     expect(screen.getByTestId('profile-email').props.value).toBe('');

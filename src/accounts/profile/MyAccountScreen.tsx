@@ -1,28 +1,29 @@
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '../../components/Images';
+import ScreenFrame from '../../components/frame/ScreenFrame';
+import LabelledInput from '../../components/LabelledInput';
 import PathButton from '../../components/PathButton';
 import { reportRequestFailure } from '../../components/requestFailure';
-import RoundedInput from '../../components/RoundedInput';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { FamilySet } from '../../components/styles';
 import TextView from '../../components/TextView';
 import { colors, fontSizes } from '../../components/tokens';
+import { useRequest } from '../../core/api/useRequest';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { log } from '../../core/log';
 import type { MainScreenProps } from '../../core/navigation/routes';
-import { readRaw, writeRaw } from '../../core/storage';
+import { sendScreenEvent } from '../../core/sessionEvent';
+import { writeRaw } from '../../core/storage';
 import { showAlert } from '../../platform/alert';
 import { type Country, countryForCallingCode, getAllCountries } from '../../platform/countryPicker';
 import { getSecret, setSecret } from '../../platform/secureStore';
-import { trackCustomEvent } from '../../platform/sessionRecording';
 import { showSystemToast } from '../../platform/toast';
+import { AccountStyles } from '../accountStyles';
 import { validate } from '../email';
+import { MenuHeader } from '../menu/MenuHeader';
 import PhoneNumberField from '../PhoneNumberField';
-import { useRequest } from '../useRequest';
 import { loadProfile, type ProfileSaveBody, saveProfile } from './requests';
 
 const PASSWORD_KEY = 'userPassword';
@@ -154,12 +155,7 @@ export default function MyAccountScreen({
 
   useEffect(() => {
     void (async () => {
-      try {
-        const userID = await readRaw('userID');
-        if (userID) trackCustomEvent(`MyAccountScreen: ${userID}`).catch(() => undefined);
-      } catch {
-        // no id, no event
-      }
+      await sendScreenEvent('MyAccountScreen');
       getSecret(PASSWORD_KEY)
         .then((stored) => {
           if (mounted.current) setHasStoredPassword(typeof stored === 'string' && stored !== '');
@@ -261,52 +257,36 @@ export default function MyAccountScreen({
     }
   };
 
-  const onBack = () => navigation.goBack();
-  const onClose = () => navigation.popToTop();
-
   const label = (text: string) => <Text style={MyAccountStyles.label}>{text}</Text>;
+  const field = (
+    text: string,
+    testID: string,
+    value: string,
+    onChange: (next: string) => void,
+    isPassword = false,
+  ) => (
+    <LabelledInput
+      label={text}
+      labelStyle={MyAccountStyles.label}
+      testID={testID}
+      isPassword={isPassword}
+      value={value}
+      onChange={onChange}
+    />
+  );
 
   return (
-    <SafeAreaView style={MyAccountStyles.container} testID="my-account-screen">
+    <ScreenFrame testID="my-account-screen">
+      <MenuHeader navigation={navigation} testID="my-account" />
       <ScrollView
         contentContainerStyle={MyAccountStyles.content}
         keyboardShouldPersistTaps="handled"
         // On iOS the form scrolls the focused field clear of the keyboard.
         automaticallyAdjustKeyboardInsets
       >
-        <View style={MyAccountStyles.header}>
-          <Pressable
-            onPress={onBack}
-            testID="my-account-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-          >
-            <Image source={Images.ic_back} style={MyAccountStyles.headerIcon} />
-          </Pressable>
-          <Pressable
-            onPress={onClose}
-            testID="my-account-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-          >
-            <Image source={Images.ic_close} style={MyAccountStyles.headerIcon} />
-          </Pressable>
-        </View>
-        <TextView type={0} text={Strings.user_account} style={MyAccountStyles.title} />
-        {label(Strings.first_name)}
-        <RoundedInput
-          testID="profile-first-name"
-          accessibilityLabel={Strings.first_name}
-          value={firstName}
-          onChange={setFirstName}
-        />
-        {label(Strings.last_name)}
-        <RoundedInput
-          testID="profile-last-name"
-          accessibilityLabel={Strings.last_name}
-          value={lastName}
-          onChange={setLastName}
-        />
+        <TextView type={0} text={Strings.user_account} style={AccountStyles.pageTitle} />
+        {field(Strings.first_name, 'profile-first-name', firstName, setFirstName)}
+        {field(Strings.last_name, 'profile-last-name', lastName, setLastName)}
         {label(Strings.edit_phone_number)}
         <PhoneNumberField
           testID="profile-phone"
@@ -318,52 +298,27 @@ export default function MyAccountScreen({
           phone={phoneNumber}
           onChangePhone={setPhoneNumber}
         />
-        {label(Strings.user_name)}
-        <RoundedInput
-          testID="profile-user-name"
-          accessibilityLabel={Strings.user_name}
-          value={userName}
-          onChange={setUserName}
-        />
-        {label(Strings.user_email)}
-        <RoundedInput
-          testID="profile-email"
-          accessibilityLabel={Strings.user_email}
-          value={userEmail}
-          onChange={setUserEmail}
-        />
-        {label(Strings.user_password)}
-        <RoundedInput
-          testID="profile-password"
-          accessibilityLabel={Strings.user_password}
-          isPassword
-          value={password}
-          onChange={setPassword}
-        />
-        {password !== '' ? (
-          <>
-            {label(Strings.re_enter_pass)}
-            <RoundedInput
-              testID="profile-confirm-password"
-              accessibilityLabel={Strings.re_enter_pass}
-              isPassword
-              value={confirmPassword}
-              onChange={setConfirmPassword}
-            />
-          </>
-        ) : null}
-        {askCurrent ? (
-          <>
-            {label(strings.current_password)}
-            <RoundedInput
-              testID="profile-current-password"
-              accessibilityLabel={strings.current_password}
-              isPassword
-              value={currentPassword}
-              onChange={setCurrentPassword}
-            />
-          </>
-        ) : null}
+        {field(Strings.user_name, 'profile-user-name', userName, setUserName)}
+        {field(Strings.user_email, 'profile-email', userEmail, setUserEmail)}
+        {field(Strings.user_password, 'profile-password', password, setPassword, true)}
+        {password !== ''
+          ? field(
+              Strings.re_enter_pass,
+              'profile-confirm-password',
+              confirmPassword,
+              setConfirmPassword,
+              true,
+            )
+          : null}
+        {askCurrent
+          ? field(
+              strings.current_password,
+              'profile-current-password',
+              currentPassword,
+              setCurrentPassword,
+              true,
+            )
+          : null}
         <View style={MyAccountStyles.save}>
           <PathButton
             testID="profile-save"
@@ -373,22 +328,12 @@ export default function MyAccountScreen({
         </View>
       </ScrollView>
       <SpinnerOverlay visible={showLoadingBar} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 export const MyAccountStyles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 24, paddingBottom: 40 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
-  headerIcon: { width: 28, height: 28, resizeMode: 'contain' },
-  title: {
-    fontSize: 20,
-    lineHeight: 24,
-    textAlign: 'center',
-    color: colors.black,
-    marginBottom: 8,
-  },
   label: {
     fontSize: fontSizes.xsmall,
     fontFamily: FamilySet.regular,

@@ -1,6 +1,7 @@
 import { ApiClient, type Json } from '../../core/api/ApiClient';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { request, type RequestResult } from '../../core/api/result';
+import { apiUrl } from '../../core/api/url';
 
 /** The profile-save request body, fields in the order the server expects. */
 export interface ProfileSaveBody {
@@ -16,13 +17,13 @@ export interface ProfileSaveBody {
 /** The signed-in user's profile: accepted with the reply, whose `user` holds it. */
 export function loadProfile(): Promise<RequestResult<Json>> {
   return request<Json>(() =>
-    ApiClient.withStatus.apiGetNormal(ApiConfig.mobileBase + ApiConfig.getProfile),
+    ApiClient.withStatus.apiGetNormal(apiUrl(ApiConfig.getProfile)),
   );
 }
 
 /** Saves the profile; the server took it when the accepted reply holds `user`. */
 export function saveProfile(body: ProfileSaveBody): Promise<RequestResult<Json>> {
   return request<Json>(() =>
-    ApiClient.withStatus.apiPutNormalJsonData(ApiConfig.mobileBase + ApiConfig.updateProfile, body),
+    ApiClient.withStatus.apiPutNormalJsonData(apiUrl(ApiConfig.updateProfile), body),
   );
 }

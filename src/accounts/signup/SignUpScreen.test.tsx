@@ -1,19 +1,29 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiClient, ReplyParseError } from '../../core/api/ApiClient';
 import { english } from '../../core/i18n/english';
+import type { LoginStackParamList } from '../../core/navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/linking';
 import { showSystemToast } from '../../platform/toast';
+import { screenProps, type NavigationMock } from '../../testing/navigation';
+import { renderScreen } from '../../testing/render';
 import SignUpScreen from './SignUpScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 jest.mock('../../platform/linking', () => ({ openLink: jest.fn() }));
 // The challenge needs a browser; the stand-in solves or fails it on a tap.
 jest.mock('../../platform/captcha', () => jest.requireActual('../../testing/FakeCaptcha'));
 
-const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
+let navigation: NavigationMock;
+
+/** The screen as the login stack shows it. */
+function openSignUpScreen() {
+  const props = screenProps<LoginStackParamList, 'SignUpScreen'>('SignUpScreen');
+  navigation = props.mock;
+  renderScreen(<SignUpScreen {...props} />);
+}
 
 const FIELDS = {
   firstName: 'signup-first-name',
@@ -37,7 +47,7 @@ const VALID: Record<Field, string> = {
 };
 
 function open() {
-  render(<SignUpScreen navigation={navigation as any} />);
+  openSignUpScreen();
   fireEvent.press(screen.getByTestId('signup-method-have-code'));
 }
 
@@ -242,7 +252,7 @@ describe('sending', () => {
 
 describe('dialogs', () => {
   test('the welcome dialog shows first; the second choice opens the leave dialog 400 ms later', () => {
-    render(<SignUpScreen navigation={navigation as any} />);
+    openSignUpScreen();
     expect(screen.getByTestId('signup-method-dialog')).toBeTruthy();
     fireEvent.press(screen.getByTestId('signup-method-learn-more'));
     expect(screen.queryByTestId('signup-method-dialog')).toBeNull();

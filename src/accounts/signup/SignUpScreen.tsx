@@ -11,6 +11,7 @@ import RoundedInput from '../../components/RoundedInput';
 import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import TextView from '../../components/TextView';
+import { useRequest } from '../../core/api/useRequest';
 import { useLater } from '../../core/hooks/useLater';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
@@ -25,7 +26,6 @@ import { validate } from '../email';
 import LoginHereFooter from '../LoginHereFooter';
 import PhoneNumberField from '../PhoneNumberField';
 import { useChallenge } from '../useChallenge';
-import { useRequest } from '../useRequest';
 import { createAccount, type SignUpBody } from './requests';
 import { SignUpStyles as styles } from './SignUpStyles';
 

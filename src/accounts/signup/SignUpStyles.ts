@@ -36,7 +36,7 @@ export const SignUpStyles = StyleSheet.create({
   // dialogs
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: colors.shade60,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -46,9 +46,9 @@ export const SignUpStyles = StyleSheet.create({
     borderRadius: 12,
     padding: 20,
   },
-  dialogTitle: { fontSize: 20, lineHeight: 24, color: RED, textAlign: 'center' },
+  dialogTitle: { fontSize: fontSizes.heading, lineHeight: 24, color: RED, textAlign: 'center' },
   dialogText: {
-    fontSize: 13,
+    fontSize: fontSizes.compact,
     lineHeight: 18,
     color: colors.grey700,
     textAlign: 'center',
@@ -64,7 +64,7 @@ export const SignUpStyles = StyleSheet.create({
   },
   choiceBody: { flex: 1, padding: 10, justifyContent: 'center' },
   choiceTitle: { fontSize: fontSizes.small, lineHeight: 18, color: colors.grey850 },
-  choiceText: { fontSize: 11, lineHeight: 14, color: colors.grey550, marginTop: 2 },
+  choiceText: { fontSize: fontSizes.xxsmall, lineHeight: 14, color: colors.grey550, marginTop: 2 },
   arrowBlock: { width: 44, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 14, height: 14, resizeMode: 'contain' },
   leaveTitle: {
@@ -74,7 +74,7 @@ export const SignUpStyles = StyleSheet.create({
     textAlign: 'center',
   },
   leaveText: {
-    fontSize: 13,
+    fontSize: fontSizes.compact,
     lineHeight: 18,
     color: colors.grey700,
     marginTop: 8,

@@ -1,6 +1,7 @@
 import { ApiClient, type ApiResult, type Json } from '../../core/api/ApiClient';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { request, type RequestResult } from '../../core/api/result';
+import { apiUrl } from '../../core/api/url';
 
 /** The sign-up request body, fields in the order the server expects. */
 export interface SignUpBody {
@@ -17,7 +18,7 @@ export interface SignUpBody {
 export async function createAccount(body: SignUpBody): Promise<RequestResult<Json>> {
   const result = await request<ApiResult | undefined>(() =>
     ApiClient.withStatus.apiNewPostNormalJsonData(
-      ApiConfig.mobileBase + ApiConfig.v2_sign_up,
+      apiUrl(ApiConfig.v2_sign_up),
       body,
     ),
   );

@@ -1,3 +1,4 @@
+import { Strings } from '../../core/i18n/Strings';
 import { Images } from '../Images';
 import HeaderButton from './HeaderButton';
 
@@ -12,5 +13,12 @@ export default function MenuButton({
   onPress: () => void;
   testID?: string;
 }) {
-  return <HeaderButton icon={Images.ic_hambuger} label="Menu" onPress={onPress} testID={testID} />;
+  return (
+    <HeaderButton
+      icon={Images.ic_hambuger}
+      label={Strings.a11y_menu}
+      onPress={onPress}
+      testID={testID}
+    />
+  );
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Strings } from '../../core/i18n/Strings';
 import ScreenHeader from './ScreenHeader';
 
 function buttonNames(): string[] {
@@ -66,4 +67,23 @@ test("content of the screen's own takes the middle, the menu and logo stay", () 
   expect(screen.queryByTestId('screen-header-user')).toBeNull();
   expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
   expect(screen.getByLabelText('Logo')).toBeTruthy();
+});
+
+test.each([
+  ['en', ['Back', 'Close'], 'Logo'],
+  ['fr', ['Retour', 'Fermer'], 'Logo'],
+] as const)("in %s the controls are named from that language's table", (language, names, logo) => {
+  Strings.setLanguage(language);
+  try {
+    render(<ScreenHeader onBack={jest.fn()} onClose={jest.fn()} logo />);
+    expect(buttonNames()).toEqual(names);
+    expect(screen.getByLabelText(logo)).toBeTruthy();
+  } finally {
+    Strings.setLanguage('en');
+  }
+});
+
+test.each([false, true])('the title is the screen heading (centred: %p)', (centerTitle) => {
+  render(<ScreenHeader onBack={jest.fn()} title="Privacy Policy" centerTitle={centerTitle} />);
+  expect(screen.getByRole('heading', { name: 'Privacy Policy' })).toBeTruthy();
 });

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
+import { Strings } from '../../core/i18n/Strings';
 import { Images } from '../Images';
+import { FamilySet } from '../styles';
 import TextView from '../TextView';
 import { colors, size } from '../tokens';
 import HeaderButton from './HeaderButton';
@@ -12,6 +14,8 @@ export interface ScreenHeaderProps {
   onMenu?: () => void;
   /** A back arrow at the left, in place of the menu button. */
   onBack?: () => void;
+  /** The back button's picture: the thin arrow unless told (the account screens draw a round button). */
+  backIcon?: ImageSourcePropType;
   /** A close cross at the right. */
   onClose?: () => void;
   /**
@@ -19,8 +23,10 @@ export interface ScreenHeaderProps {
    * avatar alone (no name is stored); leave it out for a header without avatar.
    */
   userName?: string | null;
-  /** A title in the middle (when there is no avatar). */
+  /** A title in the middle (when there is no avatar), the screen's heading. */
   title?: string;
+  /** The title centred across the whole bar rather than after the back arrow. */
+  centerTitle?: boolean;
   /** Content of the screen's own in the middle, in place of avatar and title (the home tab's academy field). */
   center?: ReactNode;
   /** The app logo at the right. */
@@ -41,9 +47,11 @@ export interface ScreenHeaderProps {
 export default function ScreenHeader({
   onMenu,
   onBack,
+  backIcon = Images.ic_back_arrow,
   onClose,
   userName,
   title,
+  centerTitle = false,
   center,
   logo = false,
   right,
@@ -55,15 +63,18 @@ export default function ScreenHeader({
     <View style={[styles.bar, raised && styles.raised]} testID={testID}>
       {onBack ? (
         <HeaderButton
-          icon={Images.ic_back_arrow}
-          label="Back"
+          icon={backIcon}
+          label={Strings.a11y_back}
           onPress={onBack}
           testID={`${testID}-back`}
         />
       ) : onMenu ? (
         <MenuButton onPress={onMenu} />
       ) : null}
-      <View style={styles.middle}>
+      <View
+        style={[styles.middle, centerTitle && styles.centred]}
+        pointerEvents={centerTitle ? 'box-none' : 'auto'}
+      >
         {center !== undefined ? (
           center
         ) : showAvatar ? (
@@ -81,14 +92,15 @@ export default function ScreenHeader({
             ) : null}
           </View>
         ) : title ? (
-          <TextView
-            text={title}
-            type={0}
-            style={styles.title}
-            isMultilLine
-            lineCount={1}
+          <Text
+            role="heading"
+            style={[styles.title, centerTitle && styles.centredText]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
             testID={`${testID}-title`}
-          />
+          >
+            {title}
+          </Text>
         ) : null}
       </View>
       {right}
@@ -97,14 +109,14 @@ export default function ScreenHeader({
           source={Images.Mark}
           style={styles.logo}
           accessibilityRole="image"
-          accessibilityLabel="Logo"
+          accessibilityLabel={Strings.a11y_logo}
           testID={`${testID}-logo`}
         />
       ) : null}
       {onClose ? (
         <HeaderButton
           icon={Images.ic_close}
-          label="Close"
+          label={Strings.a11y_close}
           onPress={onClose}
           testID={`${testID}-close`}
         />
@@ -134,6 +146,17 @@ const styles = StyleSheet.create({
   user: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   avatar: { width: 32, height: 32, borderRadius: 16, resizeMode: 'cover' },
   name: { ...size.normal, color: colors.black, marginLeft: 8, flexShrink: 1 },
-  title: { ...size.medium, color: colors.black },
+  title: { ...size.medium, fontFamily: FamilySet.boldTry, color: colors.black, flexShrink: 1 },
+  // Across the bar, clear of a button at either end.
+  centred: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 54,
+  },
+  centredText: { flex: 1, textAlign: 'center' },
   logo: { width: 30, height: 30, resizeMode: 'contain' },
 });

@@ -69,6 +69,9 @@ export interface AppListProps<T> {
   windowSize?: number;
   /** Rows drawn per batch while filling the window (default 10). */
   maxToRenderPerBatch?: number;
+  /** Told which rows are in view, by `viewabilityConfig` (a conversation's bubbles). */
+  onViewableItemsChanged?: FlatListProps<T>['onViewableItemsChanged'];
+  viewabilityConfig?: FlatListProps<T>['viewabilityConfig'];
 }
 
 /** Attempts in a row that draw nothing further on before a scroll by index gives up. */
@@ -117,6 +120,8 @@ export default function AppList<T>({
   initialNumToRender,
   windowSize,
   maxToRenderPerBatch,
+  onViewableItemsChanged,
+  viewabilityConfig,
 }: AppListProps<T>) {
   const rows = data ?? [];
   const isEmpty = rows.length === 0;
@@ -266,6 +271,8 @@ export default function AppList<T>({
       initialNumToRender={initialNumToRender ?? (inverted ? INVERTED_INITIAL_ROWS : undefined)}
       windowSize={seeking ? SEEK_WINDOW : (windowSize ?? (inverted ? INVERTED_WINDOW : undefined))}
       maxToRenderPerBatch={seeking ? SEEK_BATCH : maxToRenderPerBatch}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={viewabilityConfig}
     />
   );
 }

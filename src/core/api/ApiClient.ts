@@ -25,8 +25,8 @@ import { log } from '../log';
 import { openLoginStack, type RootReachingNavigator } from '../navigation/navigation';
 import { settings } from '../settings';
 import { readRaw, StorageKeys, writeRaw } from '../storage';
-import { ApiConfig } from './ApiConfig';
 import { uploadForm, type UploadProgress } from './transfer';
+import { apiUrl } from './url';
 
 /** Parsed JSON as it comes from the server; callers read it field by field. */
 export type Json = any;
@@ -308,7 +308,7 @@ const withStatus = {
     formData: FormData,
     onProgress?: UploadProgress,
   ): Promise<StatusReply<string | null | undefined>> {
-    const { status, text } = await uploadForm(ApiConfig.mobileBase + path, formData, {
+    const { status, text } = await uploadForm(apiUrl(path), formData, {
       headers: { Accept: 'application/json', Authorization: await authorization('token') },
       onProgress,
       stallMs: requestTimeoutMs,

@@ -3,7 +3,7 @@ import { settings } from '../settings';
 /**
  * The endpoint table: hosts, REST paths, chat paths and socket names.
  *
- * REST paths are appended to `mobileBase` by the caller. Some chat paths have
+ * REST paths become addresses through `apiUrl` (url.ts), after `mobileBase`. Some chat paths have
  * no leading "/" on purpose: their callers put them behind a prefix that
  * already ends in "/" (for example `conversationApiBase`). A few names are
  * misspelt and must stay that way, the server and the callers use them as is.
@@ -29,6 +29,8 @@ export const ApiConfig = {
   recordToolsDownload: '/api/resources/record_downloaded_tool',
   recordToolkitsDownload: '/api/resources/record_viewed_toolkits',
   recordCourseResouceDownload: '/api/course/resource/record_download',
+  submitQuiz: '/api/enrollment/submit_quiz',
+  courseDetails: '/api/course_details',
 
   // Chat paths
   conversationApiBase: '/api/conversation/',

@@ -1,4 +1,4 @@
-import { mapAccepted, request } from './result';
+import { mapAccepted, replyBody, request, type RequestResult } from './result';
 
 describe('request', () => {
   it.each([
@@ -31,5 +31,24 @@ describe('mapAccepted', () => {
     });
     const refused = { kind: 'refused', status: 404, body: {} } as const;
     expect(mapAccepted(refused, (n: number) => n * 3)).toBe(refused);
+  });
+});
+
+describe('replyBody', () => {
+  it.each([
+    [
+      'an accepted reply gives its data',
+      { kind: 'accepted', data: { message: 'sent' } },
+      { message: 'sent' },
+    ],
+    [
+      'a refused reply gives its body',
+      { kind: 'refused', status: 422, body: { message: 'no buddy' } },
+      { message: 'no buddy' },
+    ],
+    ['a failure gives nothing', { kind: 'failed', error: new TypeError('offline') }, undefined],
+    ['a sign-out gives nothing', { kind: 'signedOut' }, undefined],
+  ] as const)('%s', (_case, result, body) => {
+    expect(replyBody(result as RequestResult<unknown>)).toEqual(body);
   });
 });

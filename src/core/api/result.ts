@@ -36,3 +36,13 @@ export async function request<T>(
 export function mapAccepted<T, U>(result: RequestResult<T>, map: (data: T) => U): RequestResult<U> {
   return result.kind === 'accepted' ? { kind: 'accepted', data: map(result.data) } : result;
 }
+
+/**
+ * The reply's body whether the server accepted or refused the request (a refusal often
+ * carries the reason or even the data); undefined when there was no usable reply.
+ */
+export function replyBody<T>(result: RequestResult<T>): T | Json | undefined {
+  if (result.kind === 'accepted') return result.data;
+  if (result.kind === 'refused') return result.body;
+  return undefined;
+}

@@ -1,23 +1,166 @@
-import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type JSX,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import ButtonDefault from '../../components/ButtonDefault';
+import ScreenFrame from '../../components/frame/ScreenFrame';
+import ScreenHeader from '../../components/frame/ScreenHeader';
+import TextView from '../../components/TextView';
+import { colors } from '../../components/tokens';
+import { addNetworkListener } from '../../platform/network';
+import { useLanguage } from '../i18n/LanguageContext';
+import { log } from '../log';
+
+/** The code of a screen could not be fetched (offline, or the server did not answer). */
+class ScreenLoadError extends Error {
+  constructor(readonly cause: unknown) {
+    super(`screen code not loaded: ${String(cause)}`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+interface Navigation {
+  canGoBack?: () => boolean;
+  goBack?: () => void;
+}
+
+/**
+ * What shows in place of a screen whose code could not be fetched: the frame, a way back where
+ * there is one, the reason and a button to try again. It also tries again by itself when the
+ * network comes back.
+ */
+function ScreenLoadFailed({
+  onRetry,
+  navigation,
+}: {
+  onRetry: () => void;
+  navigation?: Navigation;
+}) {
+  const { strings } = useLanguage();
+  const canGoBack = navigation?.canGoBack?.() === true;
+
+  useEffect(() => {
+    let wasConnected: boolean | null = null;
+    return addNetworkListener(({ isConnected }) => {
+      if (isConnected === true && wasConnected === false) onRetry();
+      wasConnected = isConnected;
+    });
+  }, [onRetry]);
+
+  return (
+    <ScreenFrame edges={['top']} testID="screen-load-failed">
+      {canGoBack ? <ScreenHeader onBack={() => navigation?.goBack?.()} /> : null}
+      <View style={styles.body}>
+        <TextView text={strings.screen_load_failed} style={styles.text} />
+        <ButtonDefault
+          title={strings.screen_load_retry}
+          bgColor={colors.teal}
+          borderColor={colors.teal}
+          titleColor={colors.white}
+          width={200}
+          height={44}
+          onPress={onRetry}
+          testID="screen-load-retry"
+        />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  onRetry: () => void;
+  navigation?: Navigation;
+}
+
+/** Catches a failed fetch of the screen's code; any other error goes on to the boundary above. */
+class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown) {
+    if (error instanceof ScreenLoadError) log('screen code not loaded', error.cause);
+  }
+
+  retry = () => {
+    this.props.onRetry();
+    this.setState({ error: null });
+  };
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return <ScreenLoadFailed onRetry={this.retry} navigation={this.props.navigation} />;
+  }
+}
 
 /**
  * A screen whose code is fetched the first time it is shown: in the browser each one is a
  * bundle of its own, so the sign-in does not wait for the signed-in screens. Nothing is drawn
- * for the moment the code takes to arrive.
+ * for the moment the code takes to arrive. When it cannot be fetched (offline before the screen
+ * was ever opened, or the server failed), the screen says so inside the app's frame and offers
+ * to try again, which fetches it anew.
  *
- * Only for a screen that is pushed: a navigator's first screen drawn later than the navigator
- * would reach the screen-view log as a move to it.
+ * A navigator's first screen may be lazy too: its route is in the navigation state before its
+ * code comes, so only the drawing waits. A lazy screen that holds a navigator of its own brings
+ * that navigator's first route with its code: the first visit logs the outer route, then the
+ * inner one.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): (props: P) => JSX.Element {
-  const Screen = lazy(load);
+  // One load shared by every use of the screen; after a failure the next try starts a new one
+  // (the bundle loader forgets a failed fetch), and a screen that did load is never replaced.
+  const attempt = () => {
+    const next = {
+      failed: false,
+      Screen: lazy(() =>
+        load().catch((error: unknown) => {
+          next.failed = true;
+          throw new ScreenLoadError(error);
+        }),
+      ),
+    };
+    return next;
+  };
+  let current = attempt();
+  const retry = () => {
+    if (current.failed) current = attempt();
+  };
+
   function LazyScreen(props: P) {
+    const [, redraw] = useState(0);
+    const Screen = current.Screen;
     return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
+      <LoadBoundary
+        onRetry={() => {
+          retry();
+          redraw((n) => n + 1);
+        }}
+        navigation={(props as { navigation?: Navigation }).navigation}
+      >
+        <Suspense fallback={null}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadBoundary>
     );
   }
   return LazyScreen;
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
+  text: { textAlign: 'center', color: colors.grey800 },
+});

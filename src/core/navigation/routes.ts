@@ -65,8 +65,12 @@ export interface AccountActiveParams {
   fromAuth?: boolean;
 }
 
-/** The terms screen; `fromMenu` when the side menu opened it. */
+/** The terms screen. */
 export interface PrivacyParams {
+  /**
+   * Set by the side menu's support submenu: the user is inside the app already, so "Agree"
+   * and "Disagree" go back to where the user came from.
+   */
   fromMenu?: boolean;
 }
 

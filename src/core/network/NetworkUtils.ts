@@ -1,5 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
-
+import { addNetworkListener, fetchNetworkState } from '../../platform/network';
 import { log } from '../log';
 import { readRaw } from '../storage';
 import { flushScoreQueueShared } from './scoreQueue';
@@ -8,7 +7,7 @@ export { SCORE_QUEUE_KEY } from './scoreQueue';
 
 /** Asks the network monitor once whether the phone is connected. */
 export async function isNetworkAvailable(): Promise<boolean> {
-  const state = await NetInfo.fetch();
+  const state = await fetchNetworkState();
   return state.isConnected === true;
 }
 
@@ -23,8 +22,8 @@ export function uploadLocalScoreData(): Promise<void> {
 
 /**
  * Flushes the quiz queue when the app starts signed in and online, and every
- * time the phone comes back online while signed in. NetInfo reports the
- * current state right after subscribing, which covers the start. Returns the
+ * time the phone comes back online while signed in. The network state is reported
+ * right after subscribing, which covers the start. Returns the
  * unsubscribe function.
  */
 export function startScoreQueueFlushing(): () => void {
@@ -38,7 +37,7 @@ export function startScoreQueueFlushing(): () => void {
     await uploadLocalScoreData();
   };
 
-  const unsubscribe = NetInfo.addEventListener((state) => {
+  const unsubscribe = addNetworkListener((state) => {
     const now = state.isConnected === true;
     const cameOnline = now && online !== true;
     online = now;

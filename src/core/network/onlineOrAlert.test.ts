@@ -3,7 +3,7 @@ import { isNetworkAvailable } from './NetworkUtils';
 import { onlineOrAlert } from './onlineOrAlert';
 
 jest.mock('./NetworkUtils', () => ({ isNetworkAvailable: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
 
 beforeEach(() => jest.clearAllMocks());
 

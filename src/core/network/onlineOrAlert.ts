@@ -1,17 +1,12 @@
 import { showAlert } from '../../platform/alert';
-import { isNetworkAvailable } from './NetworkUtils';
+import { isOnline } from './online';
 
 /**
  * Whether the phone is online; when it is not (or the check itself fails), an alert shows
  * `offlineText` first.
  */
 export async function onlineOrAlert(offlineText: string): Promise<boolean> {
-  let online: boolean;
-  try {
-    online = await isNetworkAvailable();
-  } catch {
-    online = false;
-  }
+  const online = await isOnline();
   if (!online) showAlert(offlineText);
   return online;
 }

@@ -1,6 +1,7 @@
 import { withLock } from '../../platform/lock';
 import { ApiClient, ReplyParseError, RequestTimeoutError } from '../api/ApiClient';
 import { ApiConfig } from '../api/ApiConfig';
+import { apiUrl } from '../api/url';
 import { log } from '../log';
 import { readRaw, removeRaw, writeRaw } from '../storage';
 
@@ -13,7 +14,6 @@ export const SUBMISSION_ID_FIELD = 'client_submission_id';
 /** How many refused results are kept; the oldest go first. */
 export const REFUSED_KEPT = 20;
 
-const SUBMIT_QUIZ_PATH = '/api/enrollment/submit_quiz';
 /** Held while the queue is read, changed and written back. */
 const QUEUE_LOCK = 'score-queue';
 /** Held for a whole run of sends, so that no result goes out from two runs (or two tabs). */
@@ -166,7 +166,7 @@ async function send(record: unknown): Promise<ScoreOutcome> {
   let reply: unknown;
   try {
     ({ status, data: reply } = await ApiClient.withStatus.apiPostNormalJsonData(
-      ApiConfig.mobileBase + SUBMIT_QUIZ_PATH,
+      apiUrl(ApiConfig.submitQuiz),
       record,
     ));
   } catch (error) {

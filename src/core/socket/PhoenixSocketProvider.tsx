@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import {
   createContext,
   useContext,
@@ -9,6 +8,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import { addNetworkListener } from '../../platform/network';
 import { addSignOutListener } from '../api/ApiClient';
 import { ApiConfig } from '../api/ApiConfig';
 import { StorageKeys, readRaw } from '../storage';
@@ -61,7 +61,7 @@ export function PhoenixSocketProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     void manager.start();
-    const unsubscribe = NetInfo.addEventListener((state) => {
+    const unsubscribe = addNetworkListener((state) => {
       manager.setOnline(state.isConnected === true);
     });
     // The server refused the token (a 401): the connection must not go on delivering the old

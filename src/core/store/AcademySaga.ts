@@ -1,6 +1,6 @@
 import { call, put } from 'redux-saga/effects';
 
-import { ApiConfig } from '../api/ApiConfig';
+import { apiUrl } from '../api/url';
 import { log } from '../log';
 import {
   GET_USER_ACADEMY,
@@ -28,7 +28,7 @@ function academiesOf(reply: unknown): Academy[] {
 /** A failure of the request or of handing its list over ends in the failure action. */
 export function* getAcademyWorker(action: GetAcademyAction): Generator<unknown, void, unknown> {
   try {
-    const url = `${ApiConfig.mobileBase}/api/academies_users/${action.data?.userID}`;
+    const url = apiUrl('/api/academies_users/', String(action.data?.userID));
     const reply = yield call(getAcademyListAPI, url);
     yield put({ type: GET_USER_ACADEMY_SUCCESS, data: academiesOf(reply) });
   } catch (error) {

@@ -11,7 +11,7 @@ import { renderScreen } from '../../testing/render';
 import type { ForumStackParamList } from '../routes';
 import CommentScreen, { BACK_AFTER_POST_FLAG_MS } from './CommentScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
 jest.mock('../../core/network/NetworkUtils', () => ({
   isNetworkAvailable: jest.fn(() => Promise.resolve(true)),
 }));

@@ -138,7 +138,7 @@ export default function CommentScreen({ navigation, route }: ForumScreenProps<'C
       <Pressable
         testID="comment-screen-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={Strings.a11y_back}
         hitSlop={12}
         style={styles.back}
         onPress={() => navigation.goBack()}

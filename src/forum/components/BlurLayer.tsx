@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/tokens';
+import { Strings } from '../../core/i18n/Strings';
 
 /**
  * The light layer over a flagged post or comment. It covers the whole card and takes its
@@ -18,7 +19,7 @@ export default function BlurLayer({
     <View
       testID={testID}
       role="img"
-      aria-label="Flagged as inappropriate"
+      aria-label={Strings.a11y_flagged}
       onStartShouldSetResponder={() => true}
       style={[styles.layer, rounded && styles.rounded, Platform.OS === 'web' && webBlur]}
     />

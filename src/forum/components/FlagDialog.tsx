@@ -1,10 +1,12 @@
-import { ActivityIndicator, Image, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
+import HeaderButton from '../../components/frame/HeaderButton';
 import { Images } from '../../components/Images';
 import PopupFrame from '../../components/PopupFrame';
 import RadioButton from '../../components/RadioButton';
 import { colors } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { Strings } from '../../core/i18n/Strings';
 import { dialogStyles as styles } from './ForumDialogStyles';
 import type { FlagFlow } from './useFlagFlow';
 
@@ -25,24 +27,22 @@ export function FlagDialog<Target>({ flow }: { flow: FlagFlow<Target> }) {
       backdropCloses={false}
     >
       <View style={styles.topRow}>
-        <Pressable
+        <HeaderButton
+          icon={Images.ic_back}
+          label={Strings.a11y_back}
+          onPress={flow.closeDialog}
           testID="flag-dialog-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
           hitSlop={12}
+          iconStyle={styles.icon}
+        />
+        <HeaderButton
+          icon={Images.ic_close}
+          label={Strings.a11y_close}
           onPress={flow.closeDialog}
-        >
-          <Image source={Images.ic_back} style={styles.icon} />
-        </Pressable>
-        <Pressable
           testID="flag-dialog-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
           hitSlop={12}
-          onPress={flow.closeDialog}
-        >
-          <Image source={Images.ic_close} style={styles.icon} />
-        </Pressable>
+          iconStyle={styles.icon}
+        />
       </View>
       <Text style={styles.flagTitle} role="heading">
         {strings.flag_inappropriate}

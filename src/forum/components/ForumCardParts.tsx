@@ -2,6 +2,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { Images } from '../../components/Images';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { Strings } from '../../core/i18n/Strings';
 import { cardStyles as styles } from './CardStyles';
 
 export interface ForumCardHeaderProps {
@@ -50,7 +51,7 @@ export function ForumCardHeader({
         <Pressable
           testID={`${idPrefix}-like`}
           accessibilityRole="button"
-          accessibilityLabel="Like"
+          accessibilityLabel={Strings.a11y_like}
           accessibilityState={{ selected: liked }}
           aria-pressed={liked}
           hitSlop={8}

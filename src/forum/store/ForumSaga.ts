@@ -1,10 +1,10 @@
 import { call, put } from 'redux-saga/effects';
 
 import { ReplyParseError, RequestTimeoutError, type StatusReply } from '../../core/api/ApiClient';
-import { ApiConfig } from '../../core/api/ApiConfig';
 import { log } from '../../core/log';
 import { readRaw } from '../../core/storage';
 import { takeLatestUntilReset } from '../../core/store/takeLatestUntilReset';
+import { wallUrl } from '../wallAddress';
 import type { CreateNewPostAction, GetAllPostAction, LikePostAction } from './ForumActions';
 import {
   CREAT_NEW_POST,
@@ -20,10 +20,6 @@ import {
 import { createNewPostApi, getAllPostListApi, likePostApi } from './ForumApi';
 import { postsOfReply } from './ForumPostMapping';
 import type { ForumPost, NewPostRequest } from './ForumTypes';
-
-function wallUrl(academyId: number | string, path: string): string {
-  return `${ApiConfig.mobileBase}/api/academies/${String(academyId)}${path}`;
-}
 
 /**
  * The REST client yields nothing (undefined) only after a 401: the user has
@@ -77,7 +73,7 @@ function* lookForPost(
   shownPostIds: readonly number[],
 ): Generator<unknown, { posts: ForumPost[]; found: boolean } | null, unknown> {
   try {
-    const reply = yield call(getAllPostListApi, wallUrl(academyId, '/wall/posts'));
+    const reply = yield call(getAllPostListApi, wallUrl(academyId, 'posts'));
     const userId = (yield call(storedUserId)) as string | null;
     const posts = postsOfReply(reply, userId);
     const found = posts.some(
@@ -96,7 +92,7 @@ function* lookForPost(
 /** A failure of the request or of handing its list over ends in the failure action. */
 export function* getPostListWorker(action: GetAllPostAction): Generator<unknown, void, unknown> {
   try {
-    const reply = yield call(getAllPostListApi, wallUrl(action.data.academyId, '/wall/posts'));
+    const reply = yield call(getAllPostListApi, wallUrl(action.data.academyId, 'posts'));
     const userId = (yield call(storedUserId)) as string | null;
     yield put({ type: SUCESS_GET_POST, data: postsOfReply(reply, userId) });
   } catch (error) {
@@ -115,7 +111,7 @@ export function* createNewPostWorker(
     return;
   }
   const { academyId, postBody } = data;
-  let outcome = (yield* sendNewPost(wallUrl(academyId, '/wall/posts'), {
+  let outcome = (yield* sendNewPost(wallUrl(academyId, 'posts'), {
     body: postBody,
     title: '',
   })) as CreateOutcome;
@@ -141,7 +137,7 @@ export function* likePostWorker(action: LikePostAction): Generator<unknown, void
   let academyId: number | string;
   try {
     academyId = action.data.academyId;
-    const reply = yield call(likePostApi, wallUrl(academyId, '/wall/like_post'), {
+    const reply = yield call(likePostApi, wallUrl(academyId, 'like_post'), {
       likeable_type: 'Post',
       likeable_id: action.data.postId,
     });

@@ -14,7 +14,7 @@ import { renderScreen } from '../../testing/render';
 import type { ForumStackParamList } from '../routes';
 import ForumHomeScreen from './ForumHomeScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
 jest.mock('../../platform/sessionRecording', () => ({
   trackCustomEvent: jest.fn(() => Promise.resolve()),
 }));

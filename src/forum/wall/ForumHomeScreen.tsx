@@ -4,6 +4,12 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch } from '../../app/store/ConfigureStore';
 import type { RootState } from '../../app/store/RootReducer';
+import {
+  savedOrFirstAcademy,
+  useAcademyOptions,
+  type AcademyOption,
+} from '../../components/academy/academyChoice';
+import AcademyPanel from '../../components/academy/AcademyPanel';
 import { Images } from '../../components/Images';
 import AppList from '../../components/list/AppList';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
@@ -12,13 +18,12 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 import { Strings } from '../../core/i18n/Strings';
 import { log } from '../../core/log';
 import { pushTo } from '../../core/navigation/navigation';
-import { isNetworkAvailable } from '../../core/network/NetworkUtils';
+import { isOnline } from '../../core/network/online';
 import { onlineOrAlert } from '../../core/network/onlineOrAlert';
+import { sendScreenEvent } from '../../core/sessionEvent';
 import { readRaw } from '../../core/storage';
 import { getAcademy } from '../../core/store/AcademyActions';
-import type { Academy } from '../../core/store/AcademyActionTypes';
 import { showAlert } from '../../platform/alert';
-import { trackCustomEvent } from '../../platform/sessionRecording';
 import CommentPopup from '../components/CommentPopup';
 import { FlagConfirm, FlagDialog } from '../components/FlagDialog';
 import ForumPostCard from '../components/ForumPostCard';
@@ -27,27 +32,12 @@ import { useFlagFlow } from '../components/useFlagFlow';
 import type { ForumScreenProps } from '../routes';
 import { createNewPost, getAllPost, likePost } from '../store/ForumActions';
 import type { ForumComment, ForumPost } from '../store/ForumTypes';
-import AcademyPopup, { type AcademyOption } from './AcademyPopup';
 import NewPostComposer from './NewPostComposer';
 import { addPostComment, flagPost } from './requests';
 import { wallStyles as styles } from './WallStyles';
 
 /** What the slice says after a create the server did not keep. */
 const CREATE_FAILED = 'Can not create new post';
-
-/** The academy options of the filter, in the order of the store's list. */
-export function academyOptions(academies: readonly Academy[]): AcademyOption[] {
-  return academies.map((academy) => ({ label: String(academy.name ?? ''), id: academy.id }));
-}
-
-/** The academy the wall opens on: the saved one, else the first of the list. */
-export function wallAcademy(
-  saved: string | null,
-  options: readonly AcademyOption[],
-): number | string | undefined {
-  if (saved !== null && saved !== '') return saved;
-  return options[0]?.id;
-}
 
 const keyOfPost = (post: ForumPost, index: number) => `${post.id}-${index}`;
 
@@ -57,11 +47,10 @@ export default function ForumHomeScreen({ navigation }: ForumScreenProps<'ForumH
   const { strings } = useLanguage();
   const mounted = useMounted();
   const forum = useSelector((state: RootState) => state.forum);
-  const storeAcademies = useSelector((state: RootState) => state.academy.academy_list);
   const academiesLoading = useSelector((state: RootState) => state.academy.loading);
 
   const [selectedAcademyID, setSelectedAcademyID] = useState<number | string>('');
-  const [academyList, setAcademyList] = useState<AcademyOption[]>([]);
+  const options = useAcademyOptions();
   const [postList, setPostList] = useState<ForumPost[]>([]);
   const [news, setNews] = useState('');
   const [newsError, setNewsError] = useState<string | null>(null);
@@ -83,12 +72,6 @@ export default function ForumHomeScreen({ navigation }: ForumScreenProps<'ForumH
   const started = useRef(false);
   const [creating, setCreating] = useState(false);
 
-  // The options are taken from the store once, while the wall has none.
-  const options =
-    academyList.length > 0
-      ? academyList
-      : academyOptions(Array.isArray(storeAcademies) ? storeAcademies : []);
-  if (academyList.length === 0 && options.length > 0) setAcademyList(options);
   useEffect(() => {
     optionsRef.current = options;
   });
@@ -109,13 +92,7 @@ export default function ForumHomeScreen({ navigation }: ForumScreenProps<'ForumH
 
   const load = useCallback(
     async (academyId: number | string) => {
-      let online = false;
-      try {
-        online = await isNetworkAvailable();
-      } catch (error) {
-        log('network check failed', error);
-      }
-      if (online) dispatch(getAllPost({ academyId }));
+      if (await isOnline()) dispatch(getAllPost({ academyId }));
     },
     [dispatch],
   );
@@ -128,7 +105,7 @@ export default function ForumHomeScreen({ navigation }: ForumScreenProps<'ForumH
     } catch (error) {
       log('saved academy not read', error);
     }
-    const academyId = wallAcademy(saved, optionsRef.current);
+    const academyId = savedOrFirstAcademy(saved, optionsRef.current);
     if (academyId === undefined || !mounted.current) return false;
     setSelectedAcademyID(academyId);
     void load(academyId);
@@ -141,8 +118,7 @@ export default function ForumHomeScreen({ navigation }: ForumScreenProps<'ForumH
       if (focusReload.current) void openSavedAcademy();
     });
     (async () => {
-      const userId = await readRaw('userID').catch(() => null);
-      void trackCustomEvent(`ForumScreen: ${userId ?? ''}`).catch(() => undefined);
+      const userId = await sendScreenEvent('ForumScreen', { evenWithoutId: true });
       focusClears.current = true;
       if (optionsRef.current.length === 0) {
         // No academies yet (the home tab has not loaded them): ask once; their arrival opens the wall.
@@ -315,9 +291,9 @@ export default function ForumHomeScreen({ navigation }: ForumScreenProps<'ForumH
         contentContainerStyle={styles.listEnd}
         keyboardDismissMode="on-drag"
       />
-      <AcademyPopup
+      <AcademyPanel
         visible={showAcademyList}
-        options={academyList}
+        options={options}
         onPick={onPickAcademy}
         onClose={() => setShowAcademyList(false)}
       />

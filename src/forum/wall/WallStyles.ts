@@ -54,14 +54,4 @@ export const wallStyles = StyleSheet.create({
   shareText: { ...size.small, fontFamily: FamilySet.boldTry, color: colors.white },
   error: { ...size.small, fontFamily: FamilySet.regular, color: colors.redDeep },
   empty: { ...size.normal, color: colors.grey, textAlign: 'center' },
-  popupOverlay: { flex: 1, backgroundColor: colors.backdrop },
-  popup: {
-    marginTop: 110,
-    marginHorizontal: 15,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: colors.sheetOverlay,
-  },
-  popupClose: { alignSelf: 'center', padding: 6, marginBottom: 6 },
-  popupCloseIcon: { width: 22, height: 22, resizeMode: 'contain' },
 });

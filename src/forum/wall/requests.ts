@@ -1,13 +1,9 @@
 import { ApiClient } from '../../core/api/ApiClient';
-import { ApiConfig } from '../../core/api/ApiConfig';
 import { request, type RequestResult } from '../../core/api/result';
 import type { ForumComment } from '../store/ForumTypes';
+import { wallUrl } from '../wallAddress';
 
 // The wall's requests that go straight to the server (posts and likes go through the store).
-
-function wallUrl(academyId: number | string, path: string): string {
-  return `${ApiConfig.mobileBase}/api/academies/${String(academyId)}/wall/${path}`;
-}
 
 /**
  * A comment on a post. Accepted only when the server answered 200 with the new comment; a

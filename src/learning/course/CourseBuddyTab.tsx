@@ -1,12 +1,12 @@
 import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import LabelledInput from '../../components/LabelledInput';
 import AppList from '../../components/list/AppList';
 import PathButton from '../../components/PathButton';
-import RoundedInput from '../../components/RoundedInput';
 import TextView from '../../components/TextView';
 import { useLanguage } from '../../core/i18n/LanguageContext';
-import type { Buddy } from '../components/courseTypes';
+import type { Buddy } from '../courseModel/courseTypes';
 import { CourseDetailStyles as styles } from './CourseDetailStyles';
 
 export interface CourseBuddyTabProps {
@@ -25,26 +25,6 @@ export interface CourseBuddyTabProps {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The learner's buddy and the form that invites one. */
-/** One labelled input of the new-buddy form. */
-function BuddyField({
-  label,
-  value,
-  onChange,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  testID: string;
-}) {
-  return (
-    <>
-      <TextView text={label} style={styles.label} />
-      <RoundedInput value={value} onChange={onChange} testID={testID} accessibilityLabel={label} />
-    </>
-  );
-}
-
 export default function CourseBuddyTab({
   data,
   courseID,
@@ -91,19 +71,22 @@ export default function CourseBuddyTab({
                 <PathButton title={strings.add} testID="btnAddBuddy" onPress={() => void add()} />
               </View>
             </View>
-            <BuddyField
+            <LabelledInput
+              labelStyle={styles.label}
               label={strings.name_dot}
               value={name}
               onChange={setName}
               testID="buddyName"
             />
-            <BuddyField
+            <LabelledInput
+              labelStyle={styles.label}
               label={strings.email_dot}
               value={email}
               onChange={setEmail}
               testID="buddyEmail"
             />
-            <BuddyField
+            <LabelledInput
+              labelStyle={styles.label}
               label={strings.relation_dot}
               value={relationship}
               onChange={setRelationship}

@@ -1,15 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { RequestTimeoutError } from '../../core/api/ApiClient';
+import { TransferStalledError } from '../../core/api/transfer';
 import { english } from '../../core/i18n/english';
 import type { HomeStackParamList } from '../../core/navigation/routes';
 import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { showAlert } from '../../platform/alert';
-import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchRouter';
+import { pickDocument } from '../../platform/documentPicker';
+import { showSystemToast } from '../../platform/toast';
+import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { screenProps } from '../../testing/navigation';
 import { renderScreen } from '../../testing/render';
-import type { CourseDetail } from '../components/courseTypes';
+import type { CourseDetail } from '../courseModel/courseTypes';
 import CourseDetailScreen from './CourseDetailScreen';
+import { uploadAssignment } from './requests';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/toast', () => ({
@@ -28,6 +33,11 @@ jest.mock('../../platform/documentPicker', () => ({
   appendDocument: jest.fn(),
 }));
 jest.mock('../lesson/LessonDetailScreen', () => () => null);
+// The upload goes through XMLHttpRequest, which the fetch router does not answer.
+jest.mock('./requests', () => ({
+  ...jest.requireActual('./requests'),
+  uploadAssignment: jest.fn(),
+}));
 jest.mock('../../core/analytics', () => ({ logAnalyticsEvent: jest.fn(() => Promise.resolve()) }));
 
 const DETAILS = '/api/course_details';
@@ -72,9 +82,13 @@ function open(params: HomeStackParamList['CourseDetailScreen']) {
   return props.mock;
 }
 
+/** The title's place is drawn at once; the title comes with the details. */
+const titleShown = (title: string) =>
+  waitFor(() => expect(screen.getByTestId('courseTitle')).toHaveTextContent(title));
+
 test('the header shows the course, its instructors, date and whole progress', async () => {
   open({ enrollID: 501, coursePeriodID: 1101 });
-  expect(await screen.findByTestId('courseTitle')).toHaveTextContent('Business Plan Basics');
+  await titleShown('Business Plan Basics');
   expect(screen.getByText('Instructor: Grace, Peter')).toBeTruthy();
   expect(screen.getByText('ENROLL BY 2027-02-01')).toBeTruthy();
   expect(screen.getByTestId('courseProgress')).toHaveTextContent('67 %');
@@ -136,7 +150,7 @@ test('a lesson past the pre-assessment is refused until it has a score', async (
 
 test('an offline copy is shown without any request and without a download control', async () => {
   open({ enrollID: 501, isLocalCourse: true, courseDetail: detail() });
-  expect(await screen.findByTestId('courseTitle')).toHaveTextContent('Business Plan Basics');
+  await titleShown('Business Plan Basics');
   expect(screen.queryByTestId('btnDownloadCourse')).toBeNull();
   expect(router.sent).toHaveLength(0);
 });
@@ -183,5 +197,141 @@ describe('the buddy form', () => {
       },
     });
     await waitFor(() => expect(screen.getByTestId('buddyName').props.value).toBe(''));
+  });
+});
+
+test.each([
+  ['an error page', () => new Response('<h1>Internal error</h1>', { status: 500 }), 'server'],
+  ['a reply that is not JSON', () => new Response('<html>', { status: 200 }), 'server'],
+  ['a refusal', () => json({ error: 'no' }, 422), 'server'],
+  ['a reset connection', offline, 'connection'],
+] as const)(
+  'details that meet %s say they could not load and why; Try again loads them',
+  async (_, reply, kind) => {
+    router.on('POST', DETAILS, reply);
+    open({ enrollID: 501 });
+    expect(await screen.findByTestId('course-not-loaded-reason')).toHaveTextContent(
+      kind === 'server' ? english.error_server : english.error_check_internet,
+    );
+    router.on('POST', DETAILS, json(detail()));
+    fireEvent.press(screen.getByTestId('course-not-loaded-retry'));
+    await titleShown('Business Plan Basics');
+    expect(screen.queryByTestId('course-not-loaded')).toBeNull();
+  },
+);
+
+describe('the assignment', () => {
+  const SUBMIT = '/api/enrollment/submit_assignment';
+  const scored = (more: Partial<CourseDetail> = {}) => {
+    const d = detail(more);
+    d.course.units![0].lessons![0].lesson_score_percentage = 80;
+    return d;
+  };
+  const upload = uploadAssignment as jest.Mock;
+  /** The details the server answers from now on carry `assignment`. */
+  const serverHolds = (assignment: CourseDetail['assignment']) =>
+    router.on('POST', DETAILS, json(scored({ assignment })));
+
+  beforeEach(() => {
+    (showSystemToast as jest.Mock).mockClear();
+    upload.mockReset();
+    (pickDocument as jest.Mock).mockResolvedValue({
+      name: 'plan.pdf',
+      mimeType: 'application/pdf',
+      uri: 'file:///plan.pdf',
+    });
+    router
+      .on('POST', DETAILS, json(scored()))
+      .on('POST', SUBMIT, json({ message: 'Your assignment was sent for review.' }));
+  });
+
+  async function startAssignment() {
+    open({ enrollID: 501 });
+    fireEvent.press(await screen.findByTestId('tabLessons'));
+    fireEvent.press(await screen.findByTestId('btnAssignmentSubmission'));
+  }
+
+  async function uploadChosen() {
+    await startAssignment();
+    fireEvent.press(await screen.findByTestId('btnSelectAssignment'));
+    await screen.findByText('plan.pdf');
+    fireEvent.press(screen.getByTestId('btnUploadAssignment'));
+  }
+
+  test('without a buddy it asks for one first and opens no dialog', async () => {
+    router.on('POST', DETAILS, json(scored({ buddy: { name: '', email: '', relationship: '' } })));
+    await startAssignment();
+    await waitFor(() => expect(showSystemToast).toHaveBeenCalledWith(english.error_add_buddy));
+    expect(screen.queryByTestId('assignment-dialog')).toBeNull();
+  });
+
+  test.each([
+    ['the dialog outside its buttons', 'assignment-dialog'],
+    ['the backdrop', 'assignment-backdrop'],
+  ])('a tap on %s closes it; the next opening starts without a document', async (_, target) => {
+    await startAssignment();
+    fireEvent.press(await screen.findByTestId('btnSelectAssignment'));
+    await screen.findByText('plan.pdf');
+    fireEvent.press(screen.getByTestId(target));
+    await waitFor(() => expect(screen.queryByTestId('assignment-dialog')).toBeNull());
+    fireEvent.press(screen.getByTestId('btnAssignmentSubmission'));
+    expect(await screen.findByText(english.select_assignment)).toBeTruthy();
+    expect(screen.queryByText('plan.pdf')).toBeNull();
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  test('UPLOAD with no document chosen asks for one and sends nothing', async () => {
+    await startAssignment();
+    fireEvent.press(await screen.findByTestId('btnUploadAssignment'));
+    expect(showAlert).toHaveBeenCalledWith(english.error_select_assignment);
+    expect(upload).not.toHaveBeenCalled();
+    expect(screen.getByTestId('assignment-dialog')).toBeTruthy();
+  });
+
+  test.each([
+    ['a reply without an address', { kind: 'accepted', data: '{"status":"error"}' }],
+    ['a refusal', { kind: 'refused', status: 500, body: null }],
+    ['a lost connection', { kind: 'failed', error: new TypeError('Network request failed') }],
+  ])('%s says the upload failed and submits nothing', async (_, result) => {
+    upload.mockResolvedValue(result);
+    await uploadChosen();
+    expect(await screen.findByText(english.error_failed_uploading)).toBeTruthy();
+    expect(router.sentTo('POST', SUBMIT)).toHaveLength(0);
+  });
+
+  test('a stored upload is submitted for review', async () => {
+    upload.mockResolvedValue({ kind: 'accepted', data: '{"url":"http://127.0.0.1/u/1"}' });
+    await uploadChosen();
+    await waitFor(() => expect(router.sentTo('POST', SUBMIT)).toHaveLength(1));
+    expect(router.sentTo('POST', SUBMIT)[0].body).toEqual({
+      enrollment_id: '501',
+      message: 'please review it',
+    });
+    expect(upload.mock.calls[0][0]).toBeInstanceOf(FormData);
+  });
+
+  test.each([
+    ['a reply that came too late', new RequestTimeoutError('upload', 30000)],
+    ['an upload that stopped moving', new TransferStalledError('upload', 30000)],
+  ])('after %s, an upload the server holds is submitted, not offered again', async (_, error) => {
+    upload.mockResolvedValue({ kind: 'failed', error });
+    await startAssignment();
+    serverHolds({ id: 3, file_name: 'plan.pdf', url: 'http://127.0.0.1/u/3', submitted: false });
+    fireEvent.press(await screen.findByTestId('btnSelectAssignment'));
+    await screen.findByText('plan.pdf');
+    fireEvent.press(screen.getByTestId('btnUploadAssignment'));
+    await waitFor(() => expect(router.sentTo('POST', SUBMIT)).toHaveLength(1));
+    expect(screen.queryByText(english.error_failed_uploading)).toBeNull();
+    expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  test('after a time-out, an upload the server does not hold is offered again', async () => {
+    upload.mockResolvedValue({ kind: 'failed', error: new RequestTimeoutError('upload', 30000) });
+    serverHolds({ id: 2, file_name: 'older.pdf', url: 'http://127.0.0.1/u/2', submitted: true });
+    await uploadChosen();
+    expect(await screen.findByText(english.error_failed_uploading)).toBeTruthy();
+    // The details were asked for again to look.
+    expect(router.sentTo('POST', DETAILS).length).toBeGreaterThanOrEqual(2);
+    expect(router.sentTo('POST', SUBMIT)).toHaveLength(0);
   });
 });

@@ -5,8 +5,8 @@ import AppList from '../../components/list/AppList';
 import TextView from '../../components/TextView';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { navigateTo } from '../../core/navigation/navigation';
-import { canOpenLesson, componentItems, lessonsOf } from '../components/courseRules';
-import type { CourseDetail, Lesson } from '../components/courseTypes';
+import { canOpenLesson, componentItems, lessonsOf } from '../courseModel/courseRules';
+import type { CourseDetail, Lesson } from '../courseModel/courseTypes';
 import { CourseDetailStyles as styles } from './CourseDetailStyles';
 import { lessonParams, type CourseNavigation, type CourseRouteInputs } from './lessonRoute';
 

@@ -5,7 +5,7 @@ import AppList from '../../components/list/AppList';
 import PathButton from '../../components/PathButton';
 import TextView from '../../components/TextView';
 import { useLanguage } from '../../core/i18n/LanguageContext';
-import { canSubmitAssignment, lessonsOf, wholeScore } from '../components/courseRules';
+import { canSubmitAssignment, lessonsOf, wholeScore } from '../courseModel/courseRules';
 import { openLesson, type CourseTabProps } from './CourseDetailsTab';
 import { CourseDetailStyles as styles } from './CourseDetailStyles';
 

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { HomeStackParamList, LessonDetailParams } from '../../core/navigation/routes';
-import type { CourseDetail, Lesson } from '../components/courseTypes';
+import type { CourseDetail, Lesson } from '../courseModel/courseTypes';
 
 /** The navigation the course screens use; the same route names exist in every course stack. */
 export type CourseNavigation = NativeStackNavigationProp<HomeStackParamList>;

@@ -1,6 +1,7 @@
-import { ApiClient, type Json } from '../../core/api/ApiClient';
+import { ApiClient } from '../../core/api/ApiClient';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { request, type RequestResult } from '../../core/api/result';
+import { apiUrl } from '../../core/api/url';
 
 export { loadCourseDetails } from '../downloads/requests';
 
@@ -14,10 +15,18 @@ export interface BuddyInvitation {
   course_id: number | undefined;
 }
 
-/** Invites a buddy; the reply's `message` is shown, whatever it says. */
-export function inviteBuddy(buddyship: BuddyInvitation): Promise<RequestResult<Json>> {
-  return request<Json>(() =>
-    ApiClient.withStatus.apiPostNormalJsonData(ApiConfig.mobileBase + '/api/invite_buddy', {
+/** The reply of an invitation or a submission: its `message` is shown, whatever it says. */
+export interface MessageReply {
+  message?: unknown;
+  [field: string]: unknown;
+}
+
+/** Invites a buddy. */
+export function inviteBuddy(
+  buddyship: BuddyInvitation,
+): Promise<RequestResult<MessageReply | undefined>> {
+  return request(() =>
+    ApiClient.withStatus.apiPostNormalJsonData<MessageReply>(apiUrl('/api/invite_buddy'), {
       buddyship,
     }),
   );
@@ -31,10 +40,12 @@ export function uploadAssignment(form: FormData): Promise<RequestResult<string |
 }
 
 /** Asks the server to send the uploaded assignment for review. */
-export function submitAssignment(enrollmentId: string): Promise<RequestResult<Json>> {
-  return request<Json>(() =>
-    ApiClient.withStatus.apiPostNormalJsonData(
-      ApiConfig.mobileBase + '/api/enrollment/submit_assignment',
+export function submitAssignment(
+  enrollmentId: string,
+): Promise<RequestResult<MessageReply | undefined>> {
+  return request(() =>
+    ApiClient.withStatus.apiPostNormalJsonData<MessageReply>(
+      apiUrl('/api/enrollment/submit_assignment'),
       { enrollment_id: enrollmentId, message: 'please review it' },
     ),
   );

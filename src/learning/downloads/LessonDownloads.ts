@@ -1,6 +1,6 @@
 import { Strings } from '../../core/i18n/Strings';
 import { log } from '../../core/log';
-import { isNetworkAvailable } from '../../core/network/NetworkUtils';
+import { onlineOrAlert } from '../../core/network/onlineOrAlert';
 import { showAlert } from '../../platform/alert';
 import { resourceFileName, videoFileName, withoutQuery } from './fileNames';
 import { markStored } from './markers';
@@ -9,10 +9,7 @@ import { fetchFile } from './transfer';
 // The lesson screen's downloads of one file: each yields true only when the file was stored.
 
 async function keep(url: string, name: string): Promise<boolean> {
-  if (!(await isNetworkAvailable())) {
-    showAlert(Strings.error_check_internet);
-    return false;
-  }
+  if (!(await onlineOrAlert(Strings.error_check_internet))) return false;
   const outcome = await fetchFile(url, name);
   if (outcome.kind !== 'stored') {
     log('Download failed', url, outcome.kind);

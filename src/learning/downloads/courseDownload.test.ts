@@ -6,7 +6,7 @@ import { getDataFromStorage, readRaw, storeDataToStorage } from '../../core/stor
 import { downloadToDocuments, fileExists } from '../../platform/fileDownload';
 import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchRouter';
 import { captureLog } from '../../testing/log';
-import type { CourseDetail } from '../components/courseTypes';
+import type { CourseDetail } from '../courseModel/courseTypes';
 import { downloadCourse } from './courseDownload';
 import { readCourseCopy, readSavedCourseList } from './offlineCopy';
 
@@ -123,18 +123,25 @@ test('a failed last file stores nothing as done and reports only the stored ones
   ).toEqual([100, 101]);
 });
 
-test('a cancel during the last file stops it and stores nothing as done', async () => {
+test('a cancel during the third of five lets the third finish and be recorded, and skips the rest', async () => {
   const controller = new AbortController();
-  download.mockImplementation(
-    (_url: string, name: string, { signal }: { signal: AbortSignal }) =>
-      new Promise((resolve, reject) => {
-        if (!name.includes('Res 2')) return resolve(`docs/${name}`);
-        signal.addEventListener('abort', () => reject(new Error('aborted')));
-        controller.abort();
-      }),
-  );
-  const outcome = await downloadCourse(course(), { userID: '101', signal: controller.signal });
+  download.mockImplementation(async (_url: string, name: string) => {
+    if (name.includes('Res 2')) controller.abort();
+    return `docs/${name}`;
+  });
+  const outcome = await downloadCourse(course(5), { userID: '101', signal: controller.signal });
   expect(outcome).toEqual({ kind: 'cancelled' });
+  expect(download.mock.calls.map(([, name]) => name)).toEqual([
+    'res_12_40_Res 0.pdf',
+    'res_12_41_Res 1.pdf',
+    'res_12_41_Res 2.pdf',
+  ]);
+  expect(await readRaw('res_12_41_Res 2.pdf')).toBe('docs/res_12_41_Res 2.pdf');
+  expect(await readRaw('res_12_41_Res 3.pdf')).toBeNull();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(
+    router.sentTo('POST', RECORD).map((r) => (r.body as { resource_id: number }).resource_id),
+  ).toEqual([100, 101, 102]);
   expect(await stored()).toEqual({ flag: null, list: null, copy: null });
 });
 
@@ -187,4 +194,41 @@ test('a file that stops moving is given up after the stall time, and nothing is 
   const outcome = await downloadCourse(course(1), { userID: '101', stallMs: 20 });
   expect(outcome).toEqual({ kind: 'failed', reason: 'transfer' });
   expect(await stored()).toEqual({ flag: null, list: null, copy: null });
+});
+
+describe('the offline copy', () => {
+  const COPY_KEYS = ['local_course_detail_12', 'localSavedCourseList', 'full_downloaded_course_12'];
+
+  test('is written details first, then the list, and the downloaded flag last', async () => {
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    setItem.mockClear();
+    expect((await downloadCourse(course(1), { userID: '101' })).kind).toBe('complete');
+    const written = setItem.mock.calls.map(([key]) => key).filter((k) => COPY_KEYS.includes(k));
+    expect(written).toEqual(COPY_KEYS);
+  });
+
+  test.each(COPY_KEYS)(
+    'a full storage at %s leaves no flag, puts the earlier entries back and says the download failed',
+    async (fullAt) => {
+      const earlier = [{ courseID: 99, courseTitle: 'Other' }];
+      await storeDataToStorage('localSavedCourseList', earlier);
+      const setItem = AsyncStorage.setItem as jest.Mock;
+      const realSetItem = (key: string, value: string) => AsyncStorage.multiSet([[key, value]]);
+      setItem.mockImplementation(async (key: string, value: string) => {
+        if (key === fullAt) throw new Error('QuotaExceededError');
+        return realSetItem(key, value);
+      });
+      try {
+        const outcome = await downloadCourse(course(1), { userID: '101' });
+        expect(outcome).toEqual({ kind: 'failed', reason: 'storage' });
+      } finally {
+        setItem.mockImplementation(realSetItem);
+      }
+      expect(await readRaw('full_downloaded_course_12')).toBeNull();
+      expect(await readRaw('local_course_detail_12')).toBeNull();
+      expect(await getDataFromStorage('localSavedCourseList')).toEqual(earlier);
+      // The file itself is on the device and marked; only the course copy is missing.
+      expect(await readRaw('res_12_40_Res 0.pdf')).toBe('docs/res_12_40_Res 0.pdf');
+    },
+  );
 });

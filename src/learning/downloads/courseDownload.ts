@@ -2,7 +2,7 @@ import { logAnalyticsEvent } from '../../core/analytics';
 import { firebaseAnalyticEventTypes } from '../../core/constants';
 import { log } from '../../core/log';
 import { isNetworkAvailable } from '../../core/network/NetworkUtils';
-import type { CourseDetail, CourseListEntry, LessonResource } from '../components/courseTypes';
+import type { CourseDetail, CourseListEntry, LessonResource } from '../courseModel/courseTypes';
 import { resourceFileName } from './fileNames';
 import { markStored } from './markers';
 import { entryFromDetail, storeOfflineCopy } from './offlineCopy';
@@ -46,9 +46,9 @@ export function courseResources(
 
 /**
  * Downloads every resource of a course, one after another, and stores the offline copy only
- * once every file is on the device. A cancel stops the file under way (nothing half-written
- * stays); a failed or refused file ends the download with nothing stored as done. Files already
- * stored keep their markers and are reported to the server.
+ * once every file is on the device. A cancel lets the file under way finish, be marked and be
+ * reported, and skips the files after it; a failed or refused file ends the download with
+ * nothing stored as done. Files already stored keep their markers and are reported to the server.
  */
 export async function downloadCourse(
   source: CourseDetail,
@@ -65,13 +65,9 @@ export async function downloadCourse(
     if (!(await isNetworkAvailable())) return { kind: 'offline' };
     const name = resourceFileName(courseId, lessonId, resource.name, resource.type);
     onPercent?.(0);
-    const outcome = await fetchFile(resource.url, name, {
-      signal,
-      onPercent,
-      stallMs: options.stallMs,
-    });
-    if (outcome.kind === 'aborted') return { kind: 'cancelled' };
-    if (outcome.kind === 'failed') {
+    // The cancel is read between files only: the transfer under way runs to its end.
+    const outcome = await fetchFile(resource.url, name, { onPercent, stallMs: options.stallMs });
+    if (outcome.kind !== 'stored') {
       log('Course download stopped at', resource.url, outcome.reason);
       return { kind: 'failed', reason: outcome.reason };
     }

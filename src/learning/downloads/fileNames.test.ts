@@ -1,8 +1,8 @@
-import { percentLabel } from '../components/courseDownloadDialogs';
+import { percentLabel } from './courseDownloadDialogs';
 import {
   addressExtension,
+  olderResourceFileName,
   resourceFileName,
-  safeSegment,
   videoAddress,
   videoFileName,
   withoutQuery,
@@ -14,28 +14,42 @@ describe('resource file names', () => {
     // name, type, file name
     ['Unit 1', 'pdf', 'res_12_40_Unit 1.pdf'],
     ['Guide.pdf', 'pdf', 'res_12_40_Guide.pdf.pdf'],
-    ['..', 'pdf', 'res_12_40_file.pdf'],
-    ['.', 'pdf', 'res_12_40_file.pdf'],
-    ['../../etc/passwd', 'pdf', 'res_12_40_.._.._etc_passwd.pdf'],
-    ['a\\b', 'mp3', 'res_12_40_a_b.mp3'],
-    ['', 'pdf', 'res_12_40_file.pdf'],
-    [null, 'pdf', 'res_12_40_file.pdf'],
     ['Notes', '../x', 'res_12_40_Notes.bin'],
     ['Notes', '', 'res_12_40_Notes.bin'],
     ['Notes', 'PDF', 'res_12_40_Notes.pdf'],
   ])('%p of type %p is written as %p', (name, type, file) => {
-    const written = resourceFileName(12, 40, name, type);
-    expect(written).toBe(file);
-    expect(written).not.toContain('/');
+    expect(resourceFileName(12, 40, name, type)).toBe(file);
+  });
+
+  test.each([
+    // name, the readable start of its segment
+    ['..', 'file'],
+    ['.', 'file'],
+    ['', 'file'],
+    [null, 'file'],
+    ['../../etc/passwd', '.._.._etc_passwd'],
+    ['a\\b', 'a_b'],
+    ['Chapter #1', 'Chapter _1'],
+    ['50% off', '50_ off'],
+  ])('%p is written as one segment that starts %p and carries a hash', (name, start) => {
+    const written = resourceFileName(12, 40, name, 'pdf');
+    expect(written.startsWith(`res_12_40_${start}~`)).toBe(true);
+    expect(written).toMatch(/~[0-9a-f]{8}\.pdf$/);
+    expect(written).not.toMatch(/[/\\%#]/);
   });
 
   test('hostile ids become one segment too', () => {
-    expect(resourceFileName('../1', '2/3', 'x', 'pdf')).toBe('res_.._1_2_3_x.pdf');
+    expect(resourceFileName('../1', '2/3', 'x', 'pdf')).toMatch(
+      /^res_\.\._1~[0-9a-f]{8}_2_3~[0-9a-f]{8}_x\.pdf$/,
+    );
   });
 
-  test('a segment never is "." or ".."', () => {
-    expect(safeSegment('...')).toBe('file');
-    expect(safeSegment(' a:b ')).toBe('a_b');
+  test('the name an older build wrote is offered only where it differs and was safe', () => {
+    expect(olderResourceFileName(12, 40, 'Notes~v2', 'pdf')).toBe('res_12_40_Notes~v2.pdf');
+    expect(resourceFileName(12, 40, 'Notes~v2', 'pdf')).not.toBe('res_12_40_Notes~v2.pdf');
+    expect(olderResourceFileName(12, 40, 'Unit 1', 'pdf')).toBeNull();
+    expect(olderResourceFileName(12, 40, 'Chapter #1', 'pdf')).toBeNull();
+    expect(olderResourceFileName(12, 40, '..', 'pdf')).toBeNull();
   });
 });
 

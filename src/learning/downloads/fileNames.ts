@@ -1,17 +1,10 @@
+import { olderFileSegment, safeFileSegment } from '../../core/files/fileNameSegment';
+
 // The names downloaded files are written under, which are also the keys of their markers.
-// Names and types come from the server: each becomes one safe file-name segment, so nothing
-// can write outside the documents directory.
+// Names, ids and types come from the server: each becomes one safe file-name segment
+// (core/files), so nothing can write outside the documents directory or be read as an address.
 
-const UNSAFE = /[/\\\u0000-\u001f\u007f:*?"<>|]/g;
 const EXTENSION = /^[a-z0-9]{1,8}$/i;
-
-/** One safe file-name segment: separators and control characters become "_"; never "." or "..". */
-export function safeSegment(text: unknown, fallback = 'file'): string {
-  const value = typeof text === 'string' || typeof text === 'number' ? String(text) : '';
-  const cleaned = value.replace(UNSAFE, '_').trim().slice(0, 120);
-  if (cleaned === '' || /^\.+$/.test(cleaned)) return fallback;
-  return cleaned;
-}
 
 /** A file extension of letters and digits, or `fallback`. */
 export function safeExtension(text: unknown, fallback: string): string {
@@ -41,12 +34,27 @@ export function resourceFileName(
   name: unknown,
   type: unknown,
 ): string {
-  return `res_${safeSegment(courseId, '0')}_${safeSegment(lessonId, '0')}_${safeSegment(name)}.${safeExtension(type, 'bin')}`;
+  return `res_${safeFileSegment(courseId, '0')}_${safeFileSegment(lessonId, '0')}_${safeFileSegment(name)}.${safeExtension(type, 'bin')}`;
+}
+
+/**
+ * The name an older build stored the same resource under, where it differs from today's and
+ * was safe and its own (see `olderFileSegment`); null otherwise.
+ */
+export function olderResourceFileName(
+  courseId: unknown,
+  lessonId: unknown,
+  name: unknown,
+  type: unknown,
+): string | null {
+  const older = olderFileSegment(name);
+  if (older === null) return null;
+  return `res_${safeFileSegment(courseId, '0')}_${safeFileSegment(lessonId, '0')}_${older}.${safeExtension(type, 'bin')}`;
 }
 
 /** "res_<course>_<lesson>.<extension>": a lesson video (mp4 when its address has none). */
 export function videoFileName(courseId: unknown, lessonId: unknown, url: string): string {
-  return `res_${safeSegment(courseId, '0')}_${safeSegment(lessonId, '0')}.${safeExtension(addressExtension(url), 'mp4')}`;
+  return `res_${safeFileSegment(courseId, '0')}_${safeFileSegment(lessonId, '0')}.${safeExtension(addressExtension(url), 'mp4')}`;
 }
 
 /** The video's address with every blank written as "%20". */

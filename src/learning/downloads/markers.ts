@@ -20,3 +20,13 @@ export async function storedPath(fileName: string): Promise<string> {
 export async function markStored(fileName: string, path: string): Promise<void> {
   await writeRaw(fileName, path);
 }
+
+/** The stored path of the first of `names` that has one ("" when none; null names are skipped). */
+export async function storedPathOfNames(names: readonly (string | null)[]): Promise<string> {
+  for (const name of names) {
+    if (name === null) continue;
+    const path = await storedPath(name);
+    if (path) return path;
+  }
+  return '';
+}

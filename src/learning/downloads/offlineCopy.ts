@@ -1,6 +1,12 @@
-import { getDataFromStorage, readRaw, storeDataToStorage, writeRaw } from '../../core/storage';
-import { instructorText, isCourseDetail } from '../components/courseRules';
-import type { CourseDetail, CourseListEntry } from '../components/courseTypes';
+import {
+  getDataFromStorage,
+  readRaw,
+  removeRaw,
+  storeDataToStorage,
+  writeRaw,
+} from '../../core/storage';
+import { instructorText, isCourseDetail } from '../courseModel/courseRules';
+import type { CourseDetail, CourseListEntry } from '../courseModel/courseTypes';
 
 // The offline copy of a course: three entries written once every file of the course is stored.
 
@@ -59,17 +65,34 @@ export function entryFromDetail(
 }
 
 /**
- * Stores the offline copy: the flag, the course's entry in the list (replacing an earlier
- * entry of the same course, and marked downloaded), then the details with their local paths.
+ * Stores the offline copy: the details with their local paths, the course's entry in the list
+ * (replacing an earlier entry of the same course, and marked downloaded), then the flag. The
+ * flag is what the screens take as "downloaded", so it is written last; when a write fails
+ * (a full storage) the entries written so far are put back as they were, and the course is
+ * offered for download again.
  */
 export async function storeOfflineCopy(
   detail: CourseDetail,
   entry: CourseListEntry,
 ): Promise<void> {
   const courseId = detail.course.id;
-  await writeRaw(downloadedFlagKey(courseId), 'true');
-  const list = (await readSavedCourseList()).filter((e) => String(e.courseID) !== String(courseId));
-  list.push({ ...entry, courseID: entry.courseID ?? courseId, isDownloadedCourse: true });
-  await storeDataToStorage(SAVED_COURSE_LIST_KEY, list);
-  await storeDataToStorage(courseCopyKey(courseId), detail);
+  const keys = [courseCopyKey(courseId), SAVED_COURSE_LIST_KEY, downloadedFlagKey(courseId)];
+  const before = await Promise.all(keys.map((key) => readRaw(key).catch(() => null)));
+  try {
+    await storeDataToStorage(courseCopyKey(courseId), detail);
+    const list = (await readSavedCourseList()).filter(
+      (e) => String(e.courseID) !== String(courseId),
+    );
+    list.push({ ...entry, courseID: entry.courseID ?? courseId, isDownloadedCourse: true });
+    await storeDataToStorage(SAVED_COURSE_LIST_KEY, list);
+    await writeRaw(downloadedFlagKey(courseId), 'true');
+  } catch (error) {
+    await Promise.all(
+      keys.map((key, i) => {
+        const old = before[i];
+        return (old === null ? removeRaw(key) : writeRaw(key, old)).catch(() => undefined);
+      }),
+    );
+    throw error;
+  }
 }

@@ -1,13 +1,24 @@
-import { ApiClient, type Json } from '../../core/api/ApiClient';
+import { ApiClient } from '../../core/api/ApiClient';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { request, type RequestResult } from '../../core/api/result';
+import { apiUrl } from '../../core/api/url';
+import type { CourseDetail } from '../courseModel/courseTypes';
 
-/** The course details of an enrolment (the server answers the number 500 for none). */
-export function loadCourseDetails(enrollID: number | string): Promise<RequestResult<Json>> {
-  return request<Json>(() =>
-    ApiClient.withStatus.apiPostNormalJsonData(ApiConfig.mobileBase + '/api/course_details', {
-      enrollment_id: enrollID,
-    }),
+/**
+ * The course-details reply of an enrolment: its details, or the number 500 (or "500") when the
+ * enrolment names no course. Whatever came is checked with `isCourseDetail` before it is drawn.
+ */
+export type CourseDetailsReply = CourseDetail | number | string | null;
+
+/** The course details of an enrolment. */
+export function loadCourseDetails(
+  enrollID: number | string,
+): Promise<RequestResult<CourseDetailsReply | undefined>> {
+  return request(() =>
+    ApiClient.withStatus.apiPostNormalJsonData<CourseDetailsReply>(
+      apiUrl(ApiConfig.courseDetails),
+      { enrollment_id: enrollID },
+    ),
   );
 }
 
@@ -18,10 +29,10 @@ export interface RecordDownloadBody {
 }
 
 /** Tells the server a resource was stored on the device; the reply is not read. */
-export function recordDownload(body: RecordDownloadBody): Promise<RequestResult<Json>> {
-  return request<Json>(() =>
-    ApiClient.withStatus.apiPostNormalJsonData(
-      ApiConfig.mobileBase + ApiConfig.recordCourseResouceDownload,
+export function recordDownload(body: RecordDownloadBody): Promise<RequestResult<unknown>> {
+  return request(() =>
+    ApiClient.withStatus.apiPostNormalJsonData<unknown>(
+      apiUrl(ApiConfig.recordCourseResouceDownload),
       body,
     ),
   );

@@ -3,9 +3,7 @@ import { downloadToDocuments } from '../../platform/fileDownload';
 import { isLoadableAddress } from '../../platform/webView/address';
 
 export type FetchOutcome =
-  | { kind: 'stored'; path: string }
-  | { kind: 'aborted' }
-  | { kind: 'failed'; reason: 'address' | 'transfer' };
+  { kind: 'stored'; path: string } | { kind: 'failed'; reason: 'address' | 'transfer' };
 
 /** Progress as a whole percent of the file, 0 to 100 (no float artefacts in its label). */
 export function progressPercent(received: number, total: number): number {
@@ -14,23 +12,19 @@ export function progressPercent(received: number, total: number): number {
 }
 
 /**
- * Fetches one file into the documents directory under `fileName`; given up once it moves no
- * byte for the stall time. `onPercent` is told only when the whole percent changes.
+ * Fetches one file into the documents directory under `fileName`; given up only once it moves
+ * no byte for the stall time. `onPercent` is told only when the whole percent changes.
  */
 export async function fetchFile(
   url: string,
   fileName: string,
   {
-    signal,
     onPercent,
     stallMs = STALL_TIMEOUT_MS,
-  }: { signal?: AbortSignal; onPercent?: (percent: number) => void; stallMs?: number } = {},
+  }: { onPercent?: (percent: number) => void; stallMs?: number } = {},
 ): Promise<FetchOutcome> {
   if (!isLoadableAddress(url)) return { kind: 'failed', reason: 'address' };
   const own = new AbortController();
-  const stopOwn = () => own.abort();
-  signal?.addEventListener('abort', stopOwn);
-  if (signal?.aborted) own.abort();
   const watch = watchForStall(stallMs, () => own.abort());
   let last = -1;
   try {
@@ -47,10 +41,8 @@ export async function fetchFile(
     });
     return { kind: 'stored', path };
   } catch {
-    if (signal?.aborted) return { kind: 'aborted' };
     return { kind: 'failed', reason: 'transfer' };
   } finally {
     watch.stop();
-    signal?.removeEventListener('abort', stopOwn);
   }
 }

@@ -5,12 +5,12 @@ import { english } from '../../core/i18n/english';
 import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { showAlert } from '../../platform/alert';
 import { downloadToDocuments } from '../../platform/fileDownload';
-import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchRouter';
+import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { captureLog } from '../../testing/log';
-import type { CourseDetail } from '../components/courseTypes';
+import type { CourseDetail } from '../courseModel/courseTypes';
 import { useCourseDownload } from './useCourseDownload';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
 jest.mock('../../core/network/NetworkUtils', () => ({ isNetworkAvailable: jest.fn() }));
 jest.mock('../../core/analytics', () => ({ logAnalyticsEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/fileDownload', () => ({
@@ -89,12 +89,11 @@ test('the counter runs to the total, the percent is whole, and the dialogs close
   expect(result.current.fileIndex).toBe(0);
 });
 
-test('EXIT stops the file under way: nothing is stored as done and no message shows', async () => {
+test('EXIT closes the progress, lets the file under way finish and be marked, and skips the rest', async () => {
+  let finish: () => void = () => undefined;
   (downloadToDocuments as jest.Mock).mockImplementation(
-    (_u: string, _n: string, { signal }: { signal: AbortSignal }) =>
-      new Promise((_, reject) =>
-        signal.addEventListener('abort', () => reject(new Error('aborted'))),
-      ),
+    (_u: string, name: string) =>
+      new Promise((resolve) => (finish = () => resolve(`docs/${name}`))),
   );
   const onComplete = jest.fn();
   const { result } = renderHook(() => useCourseDownload({ onComplete }));
@@ -103,13 +102,23 @@ test('EXIT stops the file under way: nothing is stored as done and no message sh
   act(() => {
     running = result.current.confirm();
   });
-  await waitFor(() => expect(result.current.progressVisible).toBe(true));
+  await waitFor(() => expect(downloadToDocuments).toHaveBeenCalledTimes(1));
   act(() => result.current.cancel());
+  expect(result.current.progressVisible).toBe(false);
+  // A second CONFIRM while the first file is still on its way starts nothing beside it.
+  await act(() => result.current.ask({ detail: detail(2) }));
+  await act(() => result.current.confirm());
+  expect(downloadToDocuments).toHaveBeenCalledTimes(1);
+  await act(async () => finish());
   await act(() => running);
+  expect(await AsyncStorage.getItem('res_12_40_R0.pdf')).toBe('docs/res_12_40_R0.pdf');
+  expect(downloadToDocuments).toHaveBeenCalledTimes(1);
+  expect(router.sentTo('POST', '/api/course/resource/record_download')).toHaveLength(1);
   expect(onComplete).not.toHaveBeenCalled();
   expect(showAlert).not.toHaveBeenCalled();
   expect(await AsyncStorage.getItem('full_downloaded_course_12')).toBeNull();
   expect(result.current.progressVisible).toBe(false);
+  expect(result.current.fileIndex).toBe(0);
 });
 
 test('a card carrier checks the network first, and fetches the details of its entry', async () => {
@@ -141,3 +150,30 @@ test('details answered with 500 say so and download nothing', async () => {
   expect(downloadToDocuments).not.toHaveBeenCalled();
   expect(result.current.progressVisible).toBe(false);
 });
+
+test.each([
+  [
+    'refused with an error page',
+    () => new Response('<h1>Oops</h1>', { status: 500 }),
+    english.error_server,
+  ],
+  ['refused with a reason', () => json({ error: 'not enrolled' }, 422), english.error_server],
+  [
+    'answered with a page that is not JSON',
+    () => new Response('<html>', { status: 200 }),
+    english.error_server,
+  ],
+  ['lost on the way', offline, english.error_check_internet],
+])(
+  'CONFIRM whose details are %s says why, and keeps the confirmation for another try',
+  async (_, reply, text) => {
+    router.on('POST', '/api/course_details', reply);
+    const { result } = renderHook(() => useCourseDownload({ checkNetworkFirst: true }));
+    await act(() => result.current.ask({ enrollmentID: 501, entry: { courseID: 12 } }));
+    await act(() => result.current.confirm());
+    expect(showAlert).toHaveBeenCalledWith(text);
+    expect(result.current.confirmVisible).toBe(true);
+    expect(result.current.busy).toBe(false);
+    expect(downloadToDocuments).not.toHaveBeenCalled();
+  },
+);

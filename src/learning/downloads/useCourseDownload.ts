@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { failureKindText, resultFailureKind } from '../../components/requestFailure';
 import { useMounted } from '../../core/hooks/useMounted';
 import { Strings } from '../../core/i18n/Strings';
-import { isNetworkAvailable } from '../../core/network/NetworkUtils';
+import { log } from '../../core/log';
+import { onlineOrAlert } from '../../core/network/onlineOrAlert';
 import { readRaw } from '../../core/storage';
 import { showAlert } from '../../platform/alert';
-import { isCourseDetail } from '../components/courseRules';
-import type { CourseDetail, CourseListEntry } from '../components/courseTypes';
+import { isCourseDetail } from '../courseModel/courseRules';
+import type { CourseDetail, CourseListEntry } from '../courseModel/courseTypes';
 import { courseResources, downloadCourse } from './courseDownload';
 import { loadCourseDetails } from './requests';
 
@@ -44,7 +46,10 @@ export interface CourseDownload {
   confirm: () => Promise<void>;
   /** CANCEL of the confirmation. */
   dismiss: () => void;
-  /** EXIT: stops the download under way; nothing of the course is stored as done. */
+  /**
+   * EXIT: closes the progress; the file under way finishes and is recorded, the files after it
+   * are skipped, and nothing of the course is stored as done.
+   */
   cancel: () => void;
 }
 
@@ -95,8 +100,7 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
 
   const ask = useCallback(
     async (next: DownloadTarget) => {
-      if (optionsRef.current.checkNetworkFirst && !(await isNetworkAvailable())) {
-        showAlert(Strings.no_internet);
+      if (optionsRef.current.checkNetworkFirst && !(await onlineOrAlert(Strings.no_internet))) {
         return;
       }
       target.current = next;
@@ -108,8 +112,9 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
   const dismiss = useCallback(() => setConfirmVisible(false), []);
 
   const cancel = useCallback(() => {
+    // The download stays `running` until its last file has ended, so that no second one
+    // starts beside it.
     running.current?.abort();
-    running.current = null;
     reset();
   }, [reset]);
 
@@ -123,7 +128,13 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
       setBusy(true);
       const result = await loadCourseDetails(asked.enrollmentID);
       ui(() => setBusy(false));
-      if (result.kind !== 'accepted') return;
+      if (result.kind === 'signedOut') return;
+      if (result.kind !== 'accepted') {
+        // The confirmation stays open for another try; say why this one did nothing.
+        log('Course details for the download not loaded:', result);
+        showAlert(failureKindText(resultFailureKind(result)));
+        return;
+      }
       if (result.data === 500 || result.data === '500' || !isCourseDetail(result.data)) {
         ui(() => setConfirmVisible(false));
         showAlert(Strings.error_course_detail);
@@ -145,8 +156,9 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
       entry: asked.entry,
       logAnalytics: optionsRef.current.logAnalytics,
       signal: controller.signal,
-      onPercent: (p) => ui(() => setPercent(p)),
-      onFileDone: () => ui(() => setFileIndex((i) => i + 1)),
+      // After EXIT the finishing file no longer moves the (closed) progress.
+      onPercent: (p) => ui(() => !controller.signal.aborted && setPercent(p)),
+      onFileDone: () => ui(() => !controller.signal.aborted && setFileIndex((i) => i + 1)),
     });
     if (running.current === controller) running.current = null;
     reset();

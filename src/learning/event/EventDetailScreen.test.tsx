@@ -10,7 +10,7 @@ import { renderScreen } from '../../testing/render';
 import EventDetailScreen from './EventDetailScreen';
 
 jest.mock('../../platform/linking', () => ({ openLink: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('../../platform/toast', () => ({ showSystemToast: jest.fn() }));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 
 const webinar = {
   title: 'Pitch practice webinar',

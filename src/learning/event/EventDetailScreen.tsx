@@ -4,6 +4,7 @@ import HeaderButton from '../../components/frame/HeaderButton';
 import ScreenFrame from '../../components/frame/ScreenFrame';
 import { Images } from '../../components/Images';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { Strings } from '../../core/i18n/Strings';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { openLink } from '../../platform/linking';
 import { showSystemToast } from '../../platform/toast';
@@ -51,10 +52,15 @@ export default function EventDetailScreen({
     <ScreenFrame testID="event-screen">
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.top}>
-          <HeaderButton icon={Images.ic_back} label="Back" onPress={onBack} testID="event-back" />
+          <HeaderButton
+            icon={Images.ic_back}
+            label={Strings.a11y_back}
+            onPress={onBack}
+            testID="event-back"
+          />
           <HeaderButton
             icon={Images.ic_close}
-            label="Close"
+            label={Strings.a11y_close}
             onPress={onBack}
             testID="event-close"
           />

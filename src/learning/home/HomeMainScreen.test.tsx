@@ -197,6 +197,19 @@ test('a late reply for an academy no longer selected is dropped', async () => {
   expect(await AsyncStorage.getItem('savedAcademyId')).toBe('2');
 });
 
+test('the announcement is cut to three lines until See more, and again after See less', async () => {
+  renderHome();
+  const body = await screen.findByTestId('announcement-body');
+  expect(body.props.numberOfLines).toBe(3);
+  expect(body.props.ellipsizeMode).toBe('tail');
+  fireEvent.press(screen.getByRole('button', { name: english.see_more }));
+  expect(screen.getByTestId('announcement-body').props.numberOfLines).toBeUndefined();
+  fireEvent.press(screen.getByRole('button', { name: english.see_less }));
+  expect(screen.getByTestId('announcement-body').props.numberOfLines).toBe(3);
+  // The academy's name in the header keeps to two lines.
+  expect(screen.getByTestId('academy-field-label').props.numberOfLines).toBe(2);
+});
+
 describe('enrolling from the journey', () => {
   test('opens the hub with the new enrolment and reloads the journey', async () => {
     router.on('POST', '/api/courses/enroll', json({ id: 777 }));
@@ -403,6 +416,42 @@ describe('bad replies', () => {
   });
 
   test.each([
+    ['an error page', () => new Response('<h1>Internal error</h1>', { status: 500 }), 'server'],
+    ['a reply that is not JSON', () => new Response('<html>', { status: 200 }), 'server'],
+    ['a reset connection', offline, 'connection'],
+  ] as const)(
+    'a journey that meets %s says it could not load and why; Try again loads it',
+    async (_, reply, kind) => {
+      router.on('POST', '/api/me/academies/1/learning_journey', reply);
+      renderHome();
+      expect(await screen.findByTestId('journey-not-loaded-reason')).toHaveTextContent(
+        kind === 'server' ? english.error_server : english.error_check_internet,
+      );
+      expect(screen.getByTestId('journey-not-loaded')).toHaveTextContent(english.list_not_loaded, {
+        exact: false,
+      });
+      await waitFor(() => expect(spinnerShown()).toBe(false));
+      router.on('POST', '/api/me/academies/1/learning_journey', json(FLAT));
+      fireEvent.press(screen.getByTestId('journey-not-loaded-retry'));
+      expect(await screen.findByText('Flat course')).toBeTruthy();
+      expect(screen.queryByTestId('journey-not-loaded')).toBeNull();
+    },
+  );
+
+  test('a refused journey is not read as one, even with a journey in its body; Try again loads it', async () => {
+    router.on('POST', '/api/me/academies/1/learning_journey', json(FLAT, 422));
+    renderHome();
+    expect(await screen.findByTestId('journey-not-loaded-reason')).toHaveTextContent(
+      english.error_server,
+    );
+    expect(screen.queryByText('Flat course')).toBeNull();
+    expect(router.sentTo('GET', '/api/academies/1/courses')).toHaveLength(0);
+    router.on('POST', '/api/me/academies/1/learning_journey', json(FLAT));
+    fireEvent.press(screen.getByTestId('journey-not-loaded-retry'));
+    expect(await screen.findByText('Flat course')).toBeTruthy();
+  });
+
+  test.each([
     ['refused', json({ error: 'nope' }, 500)],
     ['lost', offline],
   ])('academies %s: the spinner comes down and nothing else is asked', async (_, reply) => {
@@ -473,8 +522,27 @@ test('an installed version below the minimum opens the update dialog; Cancel lea
   expect(exitApp).toHaveBeenCalled();
 });
 
+test('OK of the update dialog opens the store page and leaves the app', async () => {
+  router.on('GET', '/api/v1/version/1', json({ minimum: '2.0' }));
+  renderHome();
+  fireEvent.press(await screen.findByTestId('update-ok'));
+  await waitFor(() => expect(openLink).toHaveBeenCalledWith('https://store.example/app'));
+  expect(exitApp).toHaveBeenCalledWith({ storeUrl: 'https://store.example/app' });
+  expect(screen.queryByTestId('update-ok')).toBeNull();
+});
+
+test('OK where the app cannot be left (the browser) keeps the dialog up', async () => {
+  router.on('GET', '/api/v1/version/1', json({ minimum: '2.0' }));
+  jest.mocked(exitApp).mockReturnValueOnce(false);
+  renderHome();
+  fireEvent.press(await screen.findByTestId('update-ok'));
+  await waitFor(() => expect(openLink).toHaveBeenCalledWith('https://store.example/app'));
+  expect(await screen.findByTestId('update-ok')).toBeTruthy();
+});
+
 describe('the course cards of an academy without a journey', () => {
   const enrolled = {
+    id: 5501,
     course_id: 77,
     course_period_id: 7701,
     enrollment_id: 5501,
@@ -490,6 +558,101 @@ describe('the course cards of an academy without a journey', () => {
         '/api/academies/1/courses',
         json({ enrolled_courses: [enrolled], open_courses: [] }),
       );
+  });
+
+  test("the academy banner cuts the academy's description to eight lines", async () => {
+    renderHome();
+    fireEvent.press(await screen.findByTestId('academy-field'));
+    fireEvent.press(await screen.findByTestId('academy-option-1'));
+    const description = await screen.findByTestId('academy-banner-description');
+    expect(description).toHaveTextContent('flat');
+    expect(description.props.numberOfLines).toBe(8);
+  });
+
+  describe('offline', () => {
+    afterEach(() => jest.mocked(isNetworkAvailable).mockResolvedValue(true));
+    const copy = {
+      id: 5501,
+      course: { id: 77, title: 'Bookkeeping basics', units: [] },
+      buddy: { name: '', email: '', relationship: '' },
+    };
+
+    test.each([
+      ['RESUME', 'btnDetailResumeCourse0', true],
+      ['the details link', 'courseDetailLink0', false],
+    ])('%s opens the stored copy of the course without a request', async (_, button, isResume) => {
+      await AsyncStorage.setItem('local_course_detail_77', JSON.stringify(copy));
+      const navigation = renderHome();
+      const control = await screen.findByTestId(button);
+      const sentBefore = router.sent.length;
+      jest.mocked(isNetworkAvailable).mockResolvedValue(false);
+      fireEvent.press(control);
+      await waitFor(() =>
+        expect(navigation.navigate).toHaveBeenCalledWith(
+          'CourseDetailScreen',
+          {
+            enrollID: 5501,
+            coursePeriodID: 7701,
+            isResume,
+            isLocalCourse: true,
+            courseDetail: copy,
+          },
+          { pop: true },
+        ),
+      );
+      expect(router.sent.slice(sentBefore).filter((r) => r.path.includes('course'))).toEqual([]);
+    });
+
+    test.each([
+      ['no stored copy', null],
+      ['a stored copy that is not JSON', '{half'],
+    ])('with %s, RESUME opens nothing', async (_, stored) => {
+      if (stored) await AsyncStorage.setItem('local_course_detail_77', stored);
+      const navigation = renderHome();
+      const control = await screen.findByTestId('btnDetailResumeCourse0');
+      jest.mocked(isNetworkAvailable).mockResolvedValue(false);
+      fireEvent.press(control);
+      await waitFor(() => expect(isNetworkAvailable).toHaveBeenCalled());
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(navigation.navigate).not.toHaveBeenCalledWith(
+        'CourseDetailScreen',
+        expect.anything(),
+        expect.anything(),
+      );
+    });
+
+    test('the bookmark says the device is offline and sends nothing', async () => {
+      renderHome();
+      const control = await screen.findByTestId('btnSaveResumeCourse0');
+      jest.mocked(isNetworkAvailable).mockResolvedValue(false);
+      fireEvent.press(control);
+      await waitFor(() => expect(showAlert).toHaveBeenCalledWith(english.no_internet));
+      expect(router.sentTo('POST', '/api/user_bookmarks')).toHaveLength(0);
+    });
+  });
+
+  test.each([
+    [
+      'an enrolled course',
+      'btnSaveResumeCourse0',
+      { component_type: 'course', component_id: 77, meta_type: 'enrollment', meta_id: 5501 },
+    ],
+    ['an open course', 'btnSaveOpenCourse1', { component_type: 'course', component_id: 88 }],
+  ])('the bookmark of %s sends the course and its enrolment', async (_, button, body) => {
+    router
+      .on(
+        'GET',
+        '/api/academies/1/courses',
+        json({
+          enrolled_courses: [enrolled],
+          open_courses: [{ course_id: 88, course_period_id: 8801, title: 'Open one' }],
+        }),
+      )
+      .on('POST', '/api/user_bookmarks', json({ status: 'success' }));
+    renderHome();
+    fireEvent.press(await screen.findByTestId(button));
+    await waitFor(() => expect(router.sentTo('POST', '/api/user_bookmarks')).toHaveLength(1));
+    expect(router.sentTo('POST', '/api/user_bookmarks')[0].body).toEqual(body);
   });
 
   test("an enrolled card's download asks the network, then offers the whole course", async () => {

@@ -1,33 +1,30 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
-import ChoiceDialog from '../../components/ChoiceDialog';
+import ForcedUpdateDialog from '../../components/ForcedUpdateDialog';
 import ScreenFrame from '../../components/frame/ScreenFrame';
 import ScreenHeader from '../../components/frame/ScreenHeader';
 import { Images } from '../../components/Images';
 import AppList from '../../components/list/AppList';
+import ListLoadFailed from '../../components/list/ListLoadFailed';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import TextView from '../../components/TextView';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
 import { navigateTo, pushTo } from '../../core/navigation/navigation';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { getStoreUrl } from '../../platform/appVersion';
-import { exitApp } from '../../platform/exitApp';
-import { openLink } from '../../platform/linking';
-import { getInitialNotification, onNotificationOpenedApp } from '../../platform/push';
-import CourseDownloadDialogs from '../components/courseDownloadDialogs';
-import AcademyBanner from '../components/home/AcademyBanner';
-import AcademyDropdown from '../components/home/AcademyDropdown';
-import AcademySheet from '../components/home/AcademySheet';
-import AnnouncementBanner from '../components/home/AnnouncementBanner';
-import FilterSheet from '../components/home/FilterSheet';
-import HomeRowView, { type HomeRowHandlers } from '../components/home/HomeRowView';
+import CourseDownloadDialogs from '../downloads/courseDownloadDialogs';
 import { useCourseDownload } from '../downloads/useCourseDownload';
 import { homeRows, type HomeRow } from '../journey/rows';
+import AcademyBanner from './AcademyBanner';
+import AcademyDropdown from './AcademyDropdown';
+import AcademySheet from './AcademySheet';
+import AnnouncementBanner from './AnnouncementBanner';
+import FilterSheet from './FilterSheet';
 import { HomeMainScreenStyles as styles } from './HomeMainScreenStyles';
-import { handleNotifications } from './pushHandOff';
+import HomeRowView, { type HomeRowHandlers } from './HomeRowView';
 import { useHome, type HomeNavigation } from './useHome';
+import { usePushHandOff } from './usePushHandOff';
 
 /**
  * The home tab: the academy choice, its announcement, and its learning journey, or its
@@ -57,22 +54,7 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
   });
   const askDownload = download.ask;
 
-  // The push hand-off: taps from the background, and the push that started the app.
-  useEffect(() => {
-    let active = true;
-    const unsubscribe = onNotificationOpenedApp((message) => {
-      void handleNotifications(navigation, message);
-    });
-    getInitialNotification()
-      .then(async (message) => {
-        if (active) await handleNotifications(navigation, message);
-      })
-      .catch((error) => log('launch notification not read:', String(error)));
-    return () => {
-      active = false;
-      unsubscribe();
-    };
-  }, [navigation]);
+  usePushHandOff(navigation);
 
   // The academy sheet belongs to this page: it stands only while the page is in front, so a
   // chat a push opened, another tab or the side menu is never covered by it. Taken down on the
@@ -166,23 +148,6 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
     </View>
   );
 
-  const leave = () => {
-    if (!exitApp()) home.setShouldUpdateApp(true);
-  };
-  const onUpdateApp = () => {
-    home.setShouldUpdateApp(false);
-    getStoreUrl()
-      .then((url) => {
-        void openLink(url);
-        if (!exitApp({ storeUrl: url })) home.setShouldUpdateApp(true);
-      })
-      .catch((error) => log('store page not found', String(error)));
-  };
-  const onCancelUpdateApp = () => {
-    home.setShouldUpdateApp(false);
-    leave();
-  };
-
   const academyField = (
     <Pressable
       role="button"
@@ -192,7 +157,13 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
       style={styles.field}
       testID="academy-field"
     >
-      <TextView text={label} lineCount={2} style={styles.fieldText} testID="academy-field-label" />
+      <TextView
+        text={label}
+        isMultilLine
+        lineCount={2}
+        style={styles.fieldText}
+        testID="academy-field-label"
+      />
       <Image
         source={home.showDropdown ? Images.ic_arrow_up : Images.ic_arrow_down}
         style={styles.fieldArrow}
@@ -218,6 +189,15 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
           keyExtractor={(row) => row.key}
           renderItem={renderItem}
           header={listHeader}
+          empty={
+            home.journeyFailure ? (
+              <ListLoadFailed
+                kind={home.journeyFailure}
+                onRetry={home.retryJourney}
+                testID="journey-not-loaded"
+              />
+            ) : undefined
+          }
           contentContainerStyle={styles.listContent}
           testID="home-list"
         />
@@ -256,16 +236,9 @@ export default function HomeMainScreen({ navigation }: HomeScreenProps<'HomeMain
           onSwitch={() => void home.onShowDropdown()}
         />
       ) : null}
-      <ChoiceDialog
+      <ForcedUpdateDialog
         visible={home.shouldUpdateApp}
-        testID="update-dialog"
-        placement="bottom"
-        title={strings.install_new}
-        titleType={2}
-        message={strings.update_app}
-        cancel={{ title: strings.lowCancel, testID: 'update-cancel', onPress: onCancelUpdateApp }}
-        confirm={{ title: strings.ok, testID: 'update-ok', onPress: onUpdateApp }}
-        onDismiss={onCancelUpdateApp}
+        setVisible={home.setShouldUpdateApp}
         dialogStyle={styles.updateDialog}
       />
     </ScreenFrame>

@@ -1,12 +1,6 @@
 // The academies as the home screen's pickers show them, and the search over them.
 
-/** One academy of the pickers, fields in this order. */
-export interface AcademyOption {
-  label: string;
-  description: string;
-  id: number | string;
-  is_moderator?: boolean;
-}
+import type { AcademyOption } from '../../components/academy/academyChoice';
 
 /** The selected academy; a choice restored from storage carries its id as text and no description. */
 export interface SelectedAcademy {
@@ -22,7 +16,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
- * The options of the `academies` list, in reply order; null when the reply holds no list.
+ * The options of the `academies` list, in reply order, each with its description and
+ * moderator flag (the stored "academyList" keeps both); null when the reply holds no list.
  * Elements without an id cannot be chosen and are left out.
  */
 export function academyOptions(data: unknown): AcademyOption[] | null {

@@ -1,12 +1,13 @@
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { request, type RequestResult } from '../../core/api/result';
+import { apiUrl, pathSegment } from '../../core/api/url';
 import type { JourneyEnvelope } from '../journey/types';
 
 // Every request of the home tab. Each yields the one result type; the screen switches on it.
 
-const url = (path: string) => ApiConfig.mobileBase + path;
-const segment = (value: unknown) => encodeURIComponent(String(value));
+/** An id from a reply or the store, put into a path as one segment. */
+const segment = (value: unknown) => pathSegment(String(value));
 
 /** One academy of the user's list, as the server sends it. */
 export interface AcademyRecord {
@@ -35,7 +36,7 @@ export interface EnrollmentReply {
 export function loadAcademies(userId: string): Promise<RequestResult<AcademiesReply | undefined>> {
   return request(() =>
     ApiClient.withStatus.apiGetNormal<AcademiesReply>(
-      url(`/api/academies_users/${segment(userId)}`),
+      apiUrl(`/api/academies_users/${segment(userId)}`),
     ),
   );
 }
@@ -45,7 +46,7 @@ export function loadAnnouncements(
 ): Promise<RequestResult<AnnouncementsReply | undefined>> {
   return request(() =>
     ApiClient.withStatus.apiGetNormal<AnnouncementsReply>(
-      url(`/api/academies/${segment(academyId)}/announcements`),
+      apiUrl(`/api/academies/${segment(academyId)}/announcements`),
     ),
   );
 }
@@ -55,7 +56,7 @@ export function loadJourney(
 ): Promise<RequestResult<JourneyEnvelope | undefined>> {
   return request(() =>
     ApiClient.withStatus.apiPostNormalJsonData<JourneyEnvelope>(
-      url(`/api/me/academies/${segment(academyId)}/learning_journey`),
+      apiUrl(`/api/me/academies/${segment(academyId)}/learning_journey`),
       {},
     ),
   );
@@ -67,7 +68,7 @@ export function loadPhaseItems(
 ): Promise<RequestResult<JourneyEnvelope | undefined>> {
   return request(() =>
     ApiClient.withStatus.apiPostNormalJsonData<JourneyEnvelope>(
-      url(`/api/me/academies/${segment(phaseId)}/learning_journey_for_phase`),
+      apiUrl(`/api/me/academies/${segment(phaseId)}/learning_journey_for_phase`),
       body,
     ),
   );
@@ -79,15 +80,27 @@ export function loadFilteredJourney(
 ): Promise<RequestResult<JourneyEnvelope | undefined>> {
   return request(() =>
     ApiClient.withStatus.apiPostNormalJsonData<JourneyEnvelope>(
-      url(`/api/me/academies/${segment(programmePeriodId)}/learning_journey_for_programme_period`),
+      apiUrl(
+        `/api/me/academies/${segment(programmePeriodId)}/learning_journey_for_programme_period`,
+      ),
       body,
     ),
   );
 }
 
-export function loadAcademyCourses(academyId: unknown): Promise<RequestResult<unknown>> {
+/** The academy's catalogue, read by `buildCourseList`: the user's enrolments, then open courses. */
+export interface CatalogReply {
+  enrolled_courses?: unknown;
+  open_courses?: unknown;
+}
+
+export function loadAcademyCourses(
+  academyId: unknown,
+): Promise<RequestResult<CatalogReply | undefined>> {
   return request(() =>
-    ApiClient.withStatus.apiGetNormal<unknown>(url(`/api/academies/${segment(academyId)}/courses`)),
+    ApiClient.withStatus.apiGetNormal<CatalogReply>(
+      apiUrl(`/api/academies/${segment(academyId)}/courses`),
+    ),
   );
 }
 
@@ -97,19 +110,25 @@ export function enroll(body: {
   course_period_id: unknown;
 }): Promise<RequestResult<EnrollmentReply | undefined>> {
   return request(() =>
-    ApiClient.withStatus.apiPostNormalJsonData<EnrollmentReply>(url('/api/courses/enroll'), body),
+    ApiClient.withStatus.apiPostNormalJsonData<EnrollmentReply>(
+      apiUrl('/api/courses/enroll'),
+      body,
+    ),
   );
 }
 
 export function saveBookmark(body: Record<string, unknown>): Promise<RequestResult<unknown>> {
   return request(() =>
-    ApiClient.withStatus.apiPostNormalJsonData<unknown>(url('/api/user_bookmarks'), body),
+    ApiClient.withStatus.apiPostNormalJsonData<unknown>(apiUrl('/api/user_bookmarks'), body),
   );
 }
 
 export function recordToolOpened(body: Record<string, unknown>): Promise<RequestResult<unknown>> {
   return request(() =>
-    ApiClient.withStatus.apiPostNormalJsonData<unknown>(url(ApiConfig.recordToolsDownload), body),
+    ApiClient.withStatus.apiPostNormalJsonData<unknown>(
+      apiUrl(ApiConfig.recordToolsDownload),
+      body,
+    ),
   );
 }
 
@@ -118,7 +137,7 @@ export function recordToolkitOpened(
 ): Promise<RequestResult<unknown>> {
   return request(() =>
     ApiClient.withStatus.apiPostNormalJsonData<unknown>(
-      url(ApiConfig.recordToolkitsDownload),
+      apiUrl(ApiConfig.recordToolkitsDownload),
       body,
     ),
   );

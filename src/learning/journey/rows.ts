@@ -1,4 +1,4 @@
-import type { CourseListEntry } from '../home/catalog';
+import type { CourseListEntry } from '../courseModel/courseTypes';
 import { phaseNumber } from './journey';
 import type { LearningItem, LearningPhase, ProgrammePeriod } from './types';
 

@@ -8,14 +8,16 @@ import { showAlert } from '../../platform/alert';
 import { downloadToDocuments, fileExists } from '../../platform/fileDownload';
 import { openStoredFile } from '../../platform/fileViewer';
 import { openLink } from '../../platform/linking';
+import { showSystemToast } from '../../platform/toast';
 import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchRouter';
 import { captureLog } from '../../testing/log';
 import { screenProps } from '../../testing/navigation';
 import { renderScreen } from '../../testing/render';
-import type { Lesson } from '../components/courseTypes';
+import type { Lesson } from '../courseModel/courseTypes';
 import LessonDetailScreen from './LessonDetailScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 jest.mock('../../platform/video', () => ({ LessonVideo: () => null }));
 jest.mock('../../platform/linking', () => ({ openLink: jest.fn(async () => true) }));
 jest.mock('../../platform/fileViewer', () => ({ openStoredFile: jest.fn(async () => true) }));
@@ -98,12 +100,14 @@ test.each([null, 0, '0'])('with a pre-assessment score of %p next moves nowhere'
   expect(screen.getByTestId('lessonTitle')).toHaveTextContent('Lesson: Pre-assessment');
 });
 
-test('next on the last lesson says so and returns to the hub', async () => {
-  const { mock } = open({ lesson_index: 2, lessonID: 42 });
+test('next on the last lesson returns to the hub and says so in a toast that outlives the lesson', async () => {
+  const { mock, view } = open({ lesson_index: 2, lessonID: 42 });
   expect(screen.getByText(english.last_lesson)).toBeTruthy();
   fireEvent.press(screen.getByTestId('btnNextLesson'));
-  expect(await screen.findByText(english.error_no_more_lesson)).toBeTruthy();
   expect(mock.navigate).toHaveBeenCalledWith('CourseDetailScreen', undefined, { pop: true });
+  // The return removes the lesson screen, and its own toast with it.
+  view.unmount();
+  expect(showSystemToast).toHaveBeenCalledWith(english.error_no_more_lesson);
 });
 
 test('the quiz opens with its parameters', async () => {
@@ -160,6 +164,18 @@ describe('a resource', () => {
       expect(openStoredFile).toHaveBeenCalledWith('docs/res_12_40_Unit 1.pdf.pdf'),
     );
     expect(openLink).not.toHaveBeenCalled();
+  });
+
+  test('a file an older build stored under its old name is still found and opened', async () => {
+    const older = lessons(80);
+    older[0].resources![0].name = 'Unit~1.pdf';
+    await AsyncStorage.setItem('res_12_40_Unit~1.pdf.pdf', 'docs/res_12_40_Unit~1.pdf.pdf');
+    open({ lessons: older });
+    expect(await screen.findByTestId('lessonResourceDownloaded0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('lessonResource0'));
+    await waitFor(() =>
+      expect(openStoredFile).toHaveBeenCalledWith('docs/res_12_40_Unit~1.pdf.pdf'),
+    );
   });
 
   test('a marker whose file is gone counts as not downloaded; the viewer gets the address encoded', async () => {

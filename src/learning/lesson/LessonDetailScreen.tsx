@@ -6,7 +6,6 @@ import ScreenHeader from '../../components/frame/ScreenHeader';
 import { Images } from '../../components/Images';
 import AppList from '../../components/list/AppList';
 import PathButton from '../../components/PathButton';
-import ScreenToast, { useScreenToast } from '../../components/ScreenToast';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import TextView from '../../components/TextView';
 import { useLater } from '../../core/hooks/useLater';
@@ -15,9 +14,10 @@ import { navigateTo } from '../../core/navigation/navigation';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { readRaw, storeDataToStorage } from '../../core/storage';
 import { showAlert } from '../../platform/alert';
+import { showSystemToast } from '../../platform/toast';
 import { LessonVideo } from '../../platform/video';
-import { canTakeQuiz, isPreAssessmentDone } from '../components/courseRules';
-import type { Lesson, LessonResource } from '../components/courseTypes';
+import { canTakeQuiz, isPreAssessmentDone } from '../courseModel/courseRules';
+import type { Lesson, LessonResource } from '../courseModel/courseTypes';
 import { videoAddress, videoFileName, withoutQuery } from '../downloads/fileNames';
 import { downLoadLessonVideo, downLoadResouce } from '../downloads/LessonDownloads';
 import { storedPath } from '../downloads/markers';
@@ -44,7 +44,6 @@ export default function LessonDetailScreen({
   const [params] = useState(() => route.params ?? {});
   const { course_title, course_id, course_period_id, enrol_id, isLocalCourse } = params;
   const { later, mounted } = useLater();
-  const [toast, showToast] = useScreenToast();
 
   const [lessons, setLessons] = useState<Lesson[]>(() => lessonList(params.lessons));
   const [index, setIndex] = useState(() =>
@@ -85,7 +84,8 @@ export default function LessonDetailScreen({
       setIndex(next);
       void onSaveCurrentLesson(next, list[next]?.title);
     } else {
-      showToast(strings.error_no_more_lesson);
+      // The app's toast, not the screen's: this screen goes away with the return to the hub.
+      showSystemToast(strings.error_no_more_lesson);
       navigateTo(navigation, 'CourseDetailScreen');
     }
     setShowLoading(false);
@@ -267,7 +267,6 @@ export default function LessonDetailScreen({
         )}
       />
       <SpinnerOverlay visible={showLoading} />
-      <ScreenToast text={toast} />
     </ScreenFrame>
   );
 }

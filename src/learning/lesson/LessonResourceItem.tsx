@@ -8,9 +8,9 @@ import { showAlert } from '../../platform/alert';
 import { fileExists } from '../../platform/fileDownload';
 import { openStoredFile } from '../../platform/fileViewer';
 import { openLink } from '../../platform/linking';
-import type { LessonResource } from '../components/courseTypes';
-import { resourceFileName } from '../downloads/fileNames';
-import { storedPath } from '../downloads/markers';
+import type { LessonResource } from '../courseModel/courseTypes';
+import { olderResourceFileName, resourceFileName } from '../downloads/fileNames';
+import { storedPathOfNames } from '../downloads/markers';
 import { LessonDetailStyles as styles } from './LessonDetailStyles';
 import { onlineAddress, resourceKind, withoutLastExtension } from './resourceKinds';
 
@@ -39,18 +39,21 @@ function LessonResourceItem({
   const [downloaded, setDownloaded] = useState(false);
   const [lookups, setLookups] = useState(0);
 
-  // The marker is looked up under the very name the download writes.
+  // The marker is looked up under the very name the download writes, then under the name an
+  // older build wrote where that one differs.
   useEffect(() => {
     let live = true;
-    void storedPath(resourceFileName(courseID, lessonID, item.name, item.type)).then(
-      async (path) => {
-        // A stored course also carries the path in its copy; it counts while the file is there.
-        const found = path || (item.localFilePath ? await storedPathOf(item.localFilePath) : '');
-        if (!live) return;
-        setLocalPath(found);
-        setDownloaded(found !== '');
-      },
-    );
+    const names = [
+      resourceFileName(courseID, lessonID, item.name, item.type),
+      olderResourceFileName(courseID, lessonID, item.name, item.type),
+    ];
+    void storedPathOfNames(names).then(async (path) => {
+      // A stored course also carries the path in its copy; it counts while the file is there.
+      const found = path || (item.localFilePath ? await storedPathOf(item.localFilePath) : '');
+      if (!live) return;
+      setLocalPath(found);
+      setDownloaded(found !== '');
+    });
     return () => {
       live = false;
     };

@@ -14,10 +14,7 @@ import QuizScoreScreen from './QuizScoreScreen';
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('../../platform/toast', () => ({
-  showSystemToast: jest.fn(),
-  showLongSystemToast: jest.fn(),
-}));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 
 const SUBMIT = '/api/enrollment/submit_quiz';
 const netInfo = NetInfo as jest.Mocked<typeof NetInfo>;

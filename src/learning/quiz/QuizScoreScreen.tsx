@@ -9,7 +9,7 @@ import { useMounted } from '../../core/hooks/useMounted';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { isNetworkAvailable } from '../../core/network/NetworkUtils';
+import { isOnline } from '../../core/network/online';
 import { isRefusedForGood } from '../../core/network/scoreQueue';
 import { readRaw } from '../../core/storage';
 import { showLongSystemToast, showSystemToast } from '../../platform/toast';
@@ -26,15 +26,6 @@ import { buildSubmission, userIdNumber } from './submission';
  * not sent (the lesson).
  */
 type Outcome = 'sent' | 'queued';
-
-async function isOnline(): Promise<boolean> {
-  try {
-    return await isNetworkAvailable();
-  } catch (error) {
-    log('The network check failed; the quiz result is queued:', String(error));
-    return false;
-  }
-}
 
 /** The score of the quiz just finished; Next sends the answers, or queues them while offline. */
 export default function QuizScoreScreen({ navigation, route }: HomeScreenProps<'QuizScoreScreen'>) {

@@ -29,6 +29,11 @@ export const scoreStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  score: { fontFamily: FamilySet.bold, fontSize: 48, lineHeight: 56, color: colors.white },
+  score: {
+    fontFamily: FamilySet.bold,
+    fontSize: fontSizes.display,
+    lineHeight: 56,
+    color: colors.white,
+  },
   foot: { padding: 20 },
 });

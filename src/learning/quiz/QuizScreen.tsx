@@ -7,6 +7,7 @@ import ScreenFrame from '../../components/frame/ScreenFrame';
 import { Images } from '../../components/Images';
 import { colors } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { Strings } from '../../core/i18n/Strings';
 import { pushTo } from '../../core/navigation/navigation';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import QuizAnswerRow from './QuizAnswerRow';
@@ -82,7 +83,7 @@ export default function QuizScreen({ navigation, route }: HomeScreenProps<'QuizS
           </Text>
           <HeaderButton
             icon={Images.ic_close}
-            label="Close"
+            label={Strings.a11y_close}
             onPress={onQuitQuestion}
             testID="quiz-close"
           />
@@ -119,9 +120,7 @@ export default function QuizScreen({ navigation, route }: HomeScreenProps<'QuizS
           />
         </View>
         <Text style={styles.counter} testID="quiz-counter">
-          {totalQuestionCount === 0
-            ? '0 / 0'
-            : `${progress.page + 1} / ${totalQuestionCount}`}
+          {totalQuestionCount === 0 ? '0 / 0' : `${progress.page + 1} / ${totalQuestionCount}`}
         </Text>
         <View style={styles.barSide}>
           {isLast ? (

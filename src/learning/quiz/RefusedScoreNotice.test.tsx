@@ -8,10 +8,7 @@ import { captureLog } from '../../testing/log';
 import { renderScreen } from '../../testing/render';
 import RefusedScoreNotice from './RefusedScoreNotice';
 
-jest.mock('../../platform/toast', () => ({
-  showSystemToast: jest.fn(),
-  showLongSystemToast: jest.fn(),
-}));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 
 const SUBMIT = '/api/enrollment/submit_quiz';
 let router: FetchRouter;

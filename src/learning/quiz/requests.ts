@@ -1,4 +1,3 @@
-import type { Json } from '../../core/api/ApiClient';
 import type { RequestResult } from '../../core/api/result';
 import { submitScore } from '../../core/network/scoreQueue';
 import type { QuizSubmission } from './submission';
@@ -12,7 +11,7 @@ import type { QuizSubmission } from './submission';
  * - `signedOut`: a 401; it waits for the next session;
  * - `failed`: no reply (no connection, a time-out) or a 200 that is not JSON; it stays queued.
  */
-export async function submitQuiz(submission: QuizSubmission): Promise<RequestResult<Json>> {
+export async function submitQuiz(submission: QuizSubmission): Promise<RequestResult<null>> {
   const outcome = await submitScore(submission);
   switch (outcome.kind) {
     case 'accepted':

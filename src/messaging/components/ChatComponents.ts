@@ -1,5 +1,14 @@
-// The chat kit: the screens of the messages stack take its components from here. The message
-// list, bubbles, composer, chat header, layouts and group pieces join it with the chat screens.
+// The chat kit: the screens of the messages stack take its components from here.
+export { default as ChatArea } from './ChatArea';
+export { default as ChatFooter } from './ChatFooter';
+export { default as ChatHeader } from './ChatHeader';
+export { default as ChatItem } from './ChatItem';
+export { default as ChatLayout } from './ChatLayout';
+export { default as ChatMenu } from './ChatMenu';
+export { default as GroupChatLayout } from './GroupChatLayout';
+export { default as LinkPreview } from './LinkPreview';
+export { default as MediaArea } from './MediaArea';
+export { default as SearchControls } from './SearchControls';
 export { default as DeleteBottomSheet } from './DeleteBottomSheet';
 export { default as EmptyChatComponent } from './EmptyChatComponent';
 export { default as Loader } from './Loader';

@@ -61,7 +61,7 @@ function DeleteBottomSheet({
         <RippleComponent
           onPress={onPressClose}
           hitSlop={12}
-          accessibilityLabel="Close"
+          accessibilityLabel={strings.a11y_close}
           testID="delete-sheet-close"
         >
           <Image source={Images.ic_vector} style={styles.close} resizeMode="contain" />

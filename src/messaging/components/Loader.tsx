@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../components/tokens';
+import { Strings } from '../../core/i18n/Strings';
 
 export interface LoaderProps {
   color?: string;
@@ -12,7 +13,7 @@ export interface LoaderProps {
 function Loader({ color = colors.teal, containerStyle }: LoaderProps) {
   return (
     <View style={[styles.container, containerStyle]} testID="chat-loader">
-      <ActivityIndicator size="small" color={color} accessibilityLabel="Loading" />
+      <ActivityIndicator size="small" color={color} accessibilityLabel={Strings.a11y_loading} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { FamilySet } from '../../components/styles';
 import TextView from '../../components/TextView';
 import { colors, size } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { Strings } from '../../core/i18n/Strings';
 import RippleComponent from './RippleComponent';
 
 export interface MessagesHeaderProps {
@@ -35,7 +36,7 @@ function MessagesHeader({
         <RippleComponent
           onPress={onPressBack}
           hitSlop={SLOP}
-          accessibilityLabel="Back"
+          accessibilityLabel={Strings.a11y_back}
           testID="messages-header-back"
           style={styles.icon}
         >

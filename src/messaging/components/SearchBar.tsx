@@ -5,6 +5,7 @@ import { Images } from '../../components/Images';
 import { FamilySet } from '../../components/styles';
 import { colors, size } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import { Strings } from '../../core/i18n/Strings';
 import RippleComponent from './RippleComponent';
 
 export interface SearchBarProps {
@@ -47,7 +48,7 @@ function SearchBar({ setSearchText, placeholder, value, onPressCancel, testID }:
             setTyped('');
             onPressCancel();
           }}
-          accessibilityLabel="Clear search"
+          accessibilityLabel={Strings.a11y_clear_search}
           style={styles.cancel}
           testID="search-bar-cancel"
         >

@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchRouter';
+import { english } from '../../core/i18n/english';
+import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { screenProps } from '../../testing/navigation';
+import { clearToasts, shownToasts } from '../../testing/platform/toast';
 import { renderScreen } from '../../testing/render';
 import type { MessagesStackParamList } from '../routes';
 import MessagesScreen, { REFRESH_INDICATOR_MS } from './MessagesScreen';
@@ -28,11 +30,7 @@ jest.mock('@react-navigation/native', () => {
   return { ...actual, useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
 
-const mockToasts: string[] = [];
-jest.mock('../../platform/toast', () => ({
-  showSystemToast: (text: string) => mockToasts.push(text),
-  showLongSystemToast: (text: string) => mockToasts.push(text),
-}));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 
 const PRIVATE = '/api/conversation//get_ordered_conversations';
 const groups = (academy: string) => `/api/conversation/${academy}/get_user_group_conversations`;
@@ -59,7 +57,7 @@ beforeEach(async () => {
   ]);
   mockNet.online = true;
   mockNet.listeners.length = 0;
-  mockToasts.length = 0;
+  clearToasts();
   router = installFetchRouter()
     .on('GET', PRIVATE, json({ conversation: [thread(1, 5), thread(2), thread(3, 2)] }))
     .on('GET', groups('1'), json({ group_conversations: [thread(10, 0, { name: 'founders' })] }));
@@ -92,14 +90,51 @@ test('"savedAcademyIdForMessages" stands in when no academy was picked', async (
 });
 
 test.each([
-  ['a reply that is not JSON', () => new Response('<html>oops</html>', { status: 200 })],
-  ['a refused request', () => json({ errors: 'no' }, 500)],
-])('%s leaves no spinner up and crashes nothing', async (_, reply) => {
-  router.on('GET', PRIVATE, reply).on('GET', groups('1'), reply);
+  ['an error page', () => new Response('<h1>Internal error</h1>', { status: 500 }), 'server'],
+  ['a reply that is not JSON', () => new Response('<html>oops</html>', { status: 200 }), 'server'],
+  ['a refusal', () => json({ errors: 'no' }, 503), 'server'],
+  ['a reset connection', offline, 'connection'],
+] as const)(
+  'lists that meet %s say they could not load and why, and Try again loads them',
+  async (_, reply, kind) => {
+    const why = kind === 'server' ? english.error_server : english.error_check_internet;
+    router.on('GET', PRIVATE, reply).on('GET', groups('1'), reply);
+    show();
+    const failed = await screen.findByTestId('conversations-not-loaded-private');
+    expect(failed).toHaveTextContent(english.list_not_loaded, { exact: false });
+    expect(screen.getByTestId('conversations-not-loaded-private-reason')).toHaveTextContent(why);
+    expect(screen.queryByTestId('empty-chat-private')).toBeNull();
+    await waitFor(overlayGone);
+    // Nothing was listed before: the list itself says it, not a toast besides.
+    expect(shownToasts()).toEqual([]);
+
+    router
+      .on('GET', PRIVATE, json({ conversation: [thread(1)] }))
+      .on('GET', groups('1'), json({ group_conversations: [] }));
+    fireEvent.press(screen.getByTestId('conversations-not-loaded-private-retry'));
+    expect(await screen.findByTestId('thread-1')).toBeTruthy();
+    expect(screen.queryByTestId('conversations-not-loaded-private')).toBeNull();
+    expect(router.sentTo('GET', groups('1'))).toHaveLength(2);
+  },
+);
+
+test('a reload that fails keeps the rows listed and says why in a toast', async () => {
   show();
-  await waitFor(() => expect(router.sentTo('GET', PRIVATE)).toHaveLength(1));
+  expect(await screen.findByTestId('thread-1')).toBeTruthy();
   await waitFor(overlayGone);
-  expect(screen.getByTestId('empty-chat-private')).toBeTruthy();
+  router.on('GET', PRIVATE, () => new Response('<h1>Bad gateway</h1>', { status: 502 }));
+  fireEvent(screen.getByTestId('conversation-list-private'), 'refresh');
+  await waitFor(() => expect(shownToasts()).toEqual([english.error_server]));
+  expect(screen.getByTestId('thread-1')).toBeTruthy();
+});
+
+test('offline, the lists say the connection is missing', async () => {
+  mockNet.online = false;
+  show();
+  expect(await screen.findByTestId('conversations-not-loaded-private-reason')).toHaveTextContent(
+    english.error_check_internet,
+  );
+  expect(router.sentTo('GET', PRIVATE)).toHaveLength(0);
 });
 
 test('offline, a focus loads nothing; the connection coming back loads both lists', async () => {
@@ -143,7 +178,7 @@ test('marking, the count, the open in selection mode and the deletion of two row
   router.on('GET', PRIVATE, json({ conversation: [thread(2)] }));
   fireEvent.press(screen.getByTestId('messages-header-delete'));
   fireEvent.press(within(screen.getByTestId('delete-sheet')).getByText('Delete'));
-  await waitFor(() => expect(mockToasts).toEqual(['Conversation deleted']));
+  await waitFor(() => expect(shownToasts()).toEqual(['Conversation deleted']));
   expect(router.sentTo('DELETE', '/api/conversation/delete_conversations')[0].body).toEqual({
     conversation_ids: [1, 3],
   });
@@ -216,7 +251,7 @@ test('a refused deletion keeps the rows listed, says so and ends the selection',
   router.on('DELETE', '/api/conversation/delete_conversations', json({ errors: 'no' }, 500));
   fireEvent.press(screen.getByTestId('messages-header-delete'));
   fireEvent.press(within(screen.getByTestId('delete-sheet')).getByText('Delete'));
-  await waitFor(() => expect(mockToasts).toEqual(['Server error. Please try again later.']));
+  await waitFor(() => expect(shownToasts()).toEqual(['Server error. Please try again later.']));
   await waitFor(() => expect(router.sentTo('GET', PRIVATE)).toHaveLength(2));
   await waitFor(overlayGone);
   expect(screen.getByTestId('thread-1')).toBeTruthy();

@@ -6,6 +6,7 @@ import BottomSheet, { type BottomSheetHandle } from '../../components/BottomShee
 import ScreenFrame from '../../components/frame/ScreenFrame';
 import { Images } from '../../components/Images';
 import AppList from '../../components/list/AppList';
+import ListLoadFailed from '../../components/list/ListLoadFailed';
 import { reportRequestFailure } from '../../components/requestFailure';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { messagingType } from '../../core/constants';
@@ -39,7 +40,7 @@ function threadKey(thread: ConversationThread): string {
 /** The messages tab: private and group conversations, kept live over the user channel. */
 export default function MessagesScreen({ navigation }: MessagesScreenProps<'MessagesScreen'>) {
   const { strings } = useLanguage();
-  const { state, dispatch, count, overlay, reload } = useConversationLists();
+  const { state, dispatch, count, overlay, reload, failures } = useConversationLists();
   const { later, mounted } = useLater();
   const [tabLoader, setTabLoader] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -131,7 +132,17 @@ export default function MessagesScreen({ navigation }: MessagesScreenProps<'Mess
           onRefresh={onRefresh}
           refreshing={refreshing}
           style={styles.list}
-          empty={<EmptyChatComponent type={kind} onPress={openNewChat} />}
+          empty={
+            failures[kind] ? (
+              <ListLoadFailed
+                kind={failures[kind]}
+                onRetry={startReload}
+                testID={`conversations-not-loaded-${kind === messagingType.group ? 'group' : 'private'}`}
+              />
+            ) : (
+              <EmptyChatComponent type={kind} onPress={openNewChat} />
+            )
+          }
           renderItem={({ item }) => (
             <SingleThread
               name={item.name}
@@ -150,7 +161,18 @@ export default function MessagesScreen({ navigation }: MessagesScreenProps<'Mess
         />
       );
     },
-    [tabLoader, lists, onRefresh, refreshing, openNewChat, dispatch, openRow, selecting],
+    [
+      tabLoader,
+      lists,
+      onRefresh,
+      refreshing,
+      openNewChat,
+      dispatch,
+      openRow,
+      selecting,
+      failures,
+      startReload,
+    ],
   );
 
   const privateTab = useMemo(() => tabContent(messagingType.private), [tabContent]);

@@ -1,12 +1,18 @@
-import NetInfo from '@react-native-community/netinfo';
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
-import { reportRequestFailure } from '../../components/requestFailure';
+import {
+  failureKindText,
+  resultFailureKind,
+  type FailureKind,
+} from '../../components/requestFailure';
 import { ApiConfig } from '../../core/api/ApiConfig';
+import type { RequestResult } from '../../core/api/result';
 import { messagingType } from '../../core/constants';
 import { useMounted } from '../../core/hooks/useMounted';
 import { log } from '../../core/log';
 import { isNetworkAvailable } from '../../core/network/NetworkUtils';
+import { addNetworkListener } from '../../platform/network';
+import { showSystemToast } from '../../platform/toast';
 import { messagingAcademyId } from '../academy';
 import {
   initialListsState,
@@ -28,7 +34,12 @@ export interface ConversationLists {
   overlay: boolean;
   /** Reloads both lists when the phone is online. */
   reload: () => Promise<void>;
+  /** Why a list could not be loaded (null while it loaded). */
+  failures: ListFailures;
 }
+
+export type ListFailures = Record<ListKind, FailureKind | null>;
+const noFailures: ListFailures = { [messagingType.private]: null, [messagingType.group]: null };
 
 /**
  * Both conversation lists: loaded by request, kept current by the user channel's events, and
@@ -49,49 +60,71 @@ export function useConversationLists(): ConversationLists {
     if (mountedRef.current) setOverlay(false);
   }, [mountedRef]);
 
+  // Why each list could not be loaded the last time it was asked for (null: it was).
+  const [failures, setFailures] = useState<ListFailures>(noFailures);
+  const listsRef = useRef(state.lists);
+  useEffect(() => {
+    listsRef.current = state.lists;
+  }, [state.lists]);
+  const failedTo = useCallback(
+    (kind: ListKind, failure: FailureKind | null) => {
+      if (!mountedRef.current) return;
+      setFailures((now) => (now[kind] === failure ? now : { ...now, [kind]: failure }));
+      // Rows from an earlier load stay listed: say that they could not be brought up to date.
+      if (failure && listsRef.current[kind].length > 0) showSystemToast(failureKindText(failure));
+    },
+    [mountedRef],
+  );
+
   const reload = useCallback(async () => {
-    if (!(await isNetworkAvailable())) return;
+    if (!(await isNetworkAvailable())) {
+      failedTo(messagingType.private, 'connection');
+      failedTo(messagingType.group, 'connection');
+      return;
+    }
     if (!mountedRef.current) return;
     setOverlay(true);
 
-    const privateChain = (async () => {
-      const result = await loadPrivateConversations();
+    const settle = <T,>(kind: ListKind, result: RequestResult<T>, list: (data: T) => unknown) => {
       switch (result.kind) {
         case 'accepted':
-          place(messagingType.private, result.data?.conversation);
-          overlayDown();
-          return;
-        case 'refused':
-          overlayDown();
+          failedTo(kind, null);
+          place(kind, list(result.data));
           return;
         case 'signedOut':
           return;
-        case 'failed':
-          overlayDown();
-          reportRequestFailure('private conversations', result.error);
+        default:
+          log(`${kind} conversations not loaded:`, result);
+          failedTo(kind, resultFailureKind(result));
       }
+    };
+
+    const privateChain = (async () => {
+      const result = await loadPrivateConversations();
+      settle(messagingType.private, result, (data) => data?.conversation);
+      if (result.kind !== 'signedOut') overlayDown();
     })();
 
     const groupChain = (async () => {
       try {
         const academyId = await messagingAcademyId();
         // No academy stored yet (the home tab has never loaded): there are no groups to ask for.
-        if (academyId === null) return;
-        const result = await loadGroupConversations(academyId);
-        if (result.kind === 'accepted') {
-          place(messagingType.group, result.data?.group_conversations);
-        } else if (result.kind === 'failed') {
-          reportRequestFailure('group conversations', result.error);
+        if (academyId === null) {
+          failedTo(messagingType.group, null);
+          return;
         }
+        const result = await loadGroupConversations(academyId);
+        settle(messagingType.group, result, (data) => data?.group_conversations);
       } catch (error) {
         log('group conversations not loaded', error);
+        failedTo(messagingType.group, 'server');
       } finally {
         overlayDown();
       }
     })();
 
     await Promise.all([privateChain, groupChain]);
-  }, [mountedRef, place, overlayDown]);
+  }, [mountedRef, place, overlayDown, failedTo]);
 
   const reloadQuietly = useCallback(() => {
     reload().catch((error: unknown) => log('conversations not reloaded', error));
@@ -113,12 +146,12 @@ export function useConversationLists(): ConversationLists {
   // Back online after being offline: load again.
   useEffect(() => {
     let wasConnected: boolean | null = null;
-    return NetInfo.addEventListener((net) => {
+    return addNetworkListener((net) => {
       const connected = net.isConnected === true;
       if (connected && wasConnected === false) reloadQuietly();
       wasConnected = connected;
     });
   }, [reloadQuietly]);
 
-  return { state, dispatch, count: selectionCount(state), overlay, reload };
+  return { state, dispatch, count: selectionCount(state), overlay, reload, failures };
 }

@@ -5,6 +5,7 @@ import { english } from '../../core/i18n/english';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { captureLog } from '../../testing/log';
 import { screenProps } from '../../testing/navigation';
+import { clearToasts, shownToasts } from '../../testing/platform/toast';
 import { renderScreen } from '../../testing/render';
 import type { MessagesStackParamList } from '../routes';
 import CreateNewChatScreen from './CreateNewChatScreen';
@@ -21,11 +22,7 @@ jest.mock('@react-native-community/netinfo', () => ({
   },
 }));
 
-const mockToasts: string[] = [];
-jest.mock('../../platform/toast', () => ({
-  showSystemToast: (text: string) => mockToasts.push(text),
-  showLongSystemToast: (text: string) => mockToasts.push(text),
-}));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/platform/toast'));
 
 const MEMBERS = '/api/12/get_academy_users';
 const member = (user_id: number, name: string) => ({
@@ -51,7 +48,7 @@ beforeEach(async () => {
     ['savedAcademyIdForMessages', '12'],
   ]);
   mockNet.listeners.length = 0;
-  mockToasts.length = 0;
+  clearToasts();
   router = installFetchRouter();
 });
 
@@ -116,11 +113,11 @@ test.each([
     // A refusal carries no list: nobody is shown.
     expect(rows()).toEqual([]);
     expect(screen.getByText(english.no_academy_members)).toBeTruthy();
-    expect(mockToasts).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   } else {
     // Nothing came back: the members stay as they were, and the user is told why.
     expect(rows()).toEqual(['member-7', 'member-8']);
-    expect(mockToasts).toEqual([toast]);
+    expect(shownToasts()).toEqual([toast]);
   }
   // The search still works on what is shown.
   fireEvent.changeText(screen.getByTestId('new-chat-search'), 'joseph');
@@ -134,7 +131,7 @@ test('a first load that fails shows the empty text, with no loader left', async 
   await waitFor(() => expect(router.sentTo('GET', MEMBERS)).toHaveLength(1));
   await settled();
   expect(screen.getByText(english.no_academy_members)).toBeTruthy();
-  expect(mockToasts).toEqual([english.error_check_internet]);
+  expect(shownToasts()).toEqual([english.error_check_internet]);
 });
 
 test('a tap on a member opens the private chat with the member, as a new chat', async () => {

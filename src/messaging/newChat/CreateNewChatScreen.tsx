@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
@@ -6,9 +5,11 @@ import ScreenFrame from '../../components/frame/ScreenFrame';
 import AppList from '../../components/list/AppList';
 import { reportRequestFailure } from '../../components/requestFailure';
 import TextView from '../../components/TextView';
+import { replyBody } from '../../core/api/result';
 import { useMounted } from '../../core/hooks/useMounted';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
+import { addNetworkListener } from '../../platform/network';
 import { messagingAcademyId } from '../academy';
 import { Loader, MessagesHeader, SearchBar, SingleThread } from '../components/ChatComponents';
 import type { MessagesScreenProps } from '../routes';
@@ -39,7 +40,7 @@ export default function CreateNewChatScreen({
       const result = await loadAcademyMembers(academyId);
       if (!mounted.current) return;
       if (result.kind === 'accepted' || result.kind === 'refused') {
-        setMembers(membersOfReply(result.kind === 'accepted' ? result.data : result.body) ?? []);
+        setMembers(membersOfReply(replyBody(result)) ?? []);
       } else if (result.kind === 'failed') {
         reportRequestFailure('academy members', result.error);
       }
@@ -53,7 +54,7 @@ export default function CreateNewChatScreen({
   // Loaded when the phone is reported connected: on opening, and each time it comes back.
   useEffect(() => {
     let wasConnected = false;
-    return NetInfo.addEventListener((net) => {
+    return addNetworkListener((net) => {
       const connected = net.isConnected === true;
       if (connected && !wasConnected) void load();
       wasConnected = connected;

@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.shade40,
   },
   card: {
     width: '85%',
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: { fontSize: fontSizes.medium, fontWeight: '600', color: colors.grey900, marginBottom: 12 },
-  message: { fontSize: 15, color: colors.grey750, marginBottom: 12 },
+  message: { fontSize: fontSizes.reading, color: colors.grey750, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: {

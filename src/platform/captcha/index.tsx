@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { colors, fontSizes } from '../../components/tokens';
+import { Strings } from '../../core/i18n/Strings';
 import { settings } from '../../core/settings';
 import { challengePage } from './page';
 import { CAPTCHA_ERROR_TEXT, type CaptchaModalProps } from './types';
@@ -51,7 +52,11 @@ export function CaptchaModal({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel={Strings.a11y_close}
+        />
         <View style={styles.frame}>
           {visible ? (
             <WebView
@@ -79,7 +84,7 @@ export function CaptchaModal({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.shade50,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../../components/tokens';
+import { Strings } from '../../core/i18n/Strings';
 import { log } from '../../core/log';
 import { settings } from '../../core/settings';
 import { recaptchaScriptUrl } from './page';
@@ -126,21 +127,21 @@ export function CaptchaModal({
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      accessibilityLabel="reCAPTCHA"
+      accessibilityLabel={Strings.a11y_recaptcha}
     >
       <View style={styles.backdrop} testID="captcha-modal">
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={Strings.a11y_close}
         />
         <View style={styles.frame}>
           {visible ? <Challenge {...challenge} /> : null}
           <Pressable
             testID="captcha-close"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={Strings.a11y_back}
             onPress={onClose}
           >
             <Text style={styles.close}>✕</Text>
@@ -154,7 +155,7 @@ export function CaptchaModal({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.shade50,
     alignItems: 'center',
     justifyContent: 'center',
   },

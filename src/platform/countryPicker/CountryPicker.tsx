@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes } from '../../components/tokens';
+import { Strings } from '../../core/i18n/Strings';
 import { type Country, countryList, countryName, findCountry, flagOf } from './countries';
 
 export interface CountryPickerProps {
@@ -115,14 +116,14 @@ export default function CountryPicker({
         animationType="slide"
         onRequestClose={close}
         transparent={false}
-        accessibilityLabel="Select a country"
+        accessibilityLabel={Strings.a11y_select_country}
       >
         <View style={styles.sheet} testID={`${testID}-list`}>
           <View style={styles.header}>
             <Pressable
               testID={`${testID}-close`}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={Strings.a11y_close}
               hitSlop={10}
               onPress={close}
             >
@@ -194,10 +195,10 @@ export default function CountryPicker({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' },
-  flag: { fontSize: 20, lineHeight: 24 },
+  flag: { fontSize: fontSizes.heading, lineHeight: 24 },
   sheet: { flex: 1, backgroundColor: colors.darkSurface, paddingTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  close: { color: colors.white, fontSize: 20, paddingRight: 12 },
+  close: { color: colors.white, fontSize: fontSizes.heading, paddingRight: 12 },
   search: {
     flex: 1,
     height: 40,
@@ -226,7 +227,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.grey800,
   },
-  rowFlag: { fontSize: 20, width: 34 },
-  rowName: { flex: 1, color: colors.white, fontSize: 15 },
+  rowFlag: { fontSize: fontSizes.heading, width: 34 },
+  rowName: { flex: 1, color: colors.white, fontSize: fontSizes.reading },
   rowCode: { color: colors.greyLight, fontSize: fontSizes.small, marginLeft: 8 },
 });

@@ -1,5 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 
+import { mimeOf } from './mime';
 import type { PickedDocument } from './types';
 
 export async function pickDocument(types: readonly string[]): Promise<PickedDocument | null> {
@@ -8,6 +9,24 @@ export async function pickDocument(types: readonly string[]): Promise<PickedDocu
   const asset = result.assets?.[0];
   if (!asset || !asset.mimeType || !asset.file) return null;
   return { name: asset.name, mimeType: asset.mimeType, uri: asset.uri, file: asset.file };
+}
+
+export async function pickDocuments(types: readonly string[]): Promise<PickedDocument[]> {
+  const result = await DocumentPicker.getDocumentAsync({ type: [...types], multiple: true });
+  if (result.canceled) return [];
+  return (result.assets ?? []).flatMap((asset) =>
+    asset.file
+      ? [
+          {
+            name: asset.name,
+            mimeType: mimeOf(asset.name, asset.mimeType),
+            uri: asset.uri,
+            file: asset.file,
+            size: typeof asset.size === 'number' ? asset.size : asset.file.size,
+          },
+        ]
+      : [],
+  );
 }
 
 /** The browser sends the picked file's own bytes. */

@@ -6,6 +6,8 @@ export interface PickedDocument {
   uri: string;
   /** The picked file itself, in the browser. */
   file?: Blob;
+  /** Bytes, when the picker knows them. */
+  size?: number | null;
 }
 
 /** What both twins export. */
@@ -15,6 +17,11 @@ export interface DocumentPickerModule {
    * document chosen; null when the picker was cancelled or the document has no MIME type.
    */
   pickDocument: (types: readonly string[]) => Promise<PickedDocument | null>;
+  /**
+   * The picker over the full screen for several documents of `types`; an empty list when it
+   * was cancelled. A document without a MIME type is typed by its extension.
+   */
+  pickDocuments: (types: readonly string[]) => Promise<PickedDocument[]>;
   /** Adds the document to a multipart form as the part `field`. */
   appendDocument: (form: FormData, field: string, document: PickedDocument) => void;
 }

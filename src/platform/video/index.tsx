@@ -1,1 +1,2 @@
+export { ChatVideo } from './ChatVideo';
 export { LessonVideo } from './LessonVideo';

@@ -1,1 +1,2 @@
+export { ChatVideo } from './ChatVideo.web';
 export { LessonVideo } from './LessonVideo';

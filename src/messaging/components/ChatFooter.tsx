@@ -1,0 +1,167 @@
+import { memo, useEffect, useState, type Ref } from 'react';
+import { Image, Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
+
+import { Images } from '../../components/Images';
+import { FamilySet } from '../../components/styles';
+import { colors, fontSizes } from '../../components/tokens';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { keyboardHidden, keyboardShown } from '../chatKit/keyboardRoom';
+import RippleComponent from './RippleComponent';
+
+export interface ChatFooterProps {
+  value?: string;
+  onChangeText?: (text: string) => void;
+  onPressSend?: () => void;
+  onPressEmoji?: () => void;
+  onPressAttachment?: () => void;
+  keyboardRef?: Ref<TextInput>;
+  onFocus?: () => void;
+  showLayer?: boolean;
+  showDisableFooterLayer?: boolean;
+  onPressKeyboardLayer?: () => void;
+  isMediaUploading?: boolean;
+  isMediaVisible?: boolean;
+  getKeyboardHeight?: (room: number) => void;
+}
+
+/** The composer bar: emoji, attach, a growing text field and send. */
+function ChatFooter({
+  value,
+  onChangeText,
+  onPressSend,
+  onPressEmoji,
+  onPressAttachment,
+  keyboardRef,
+  onFocus,
+  showLayer = false,
+  showDisableFooterLayer = false,
+  onPressKeyboardLayer,
+  isMediaUploading = false,
+  isMediaVisible = true,
+  getKeyboardHeight,
+}: ChatFooterProps) {
+  const { strings } = useLanguage();
+  const [lift, setLift] = useState(0);
+  const [height, setHeight] = useState(40);
+
+  useEffect(() => {
+    const report = (room: { lift: number; room: number }) => {
+      setLift(room.lift);
+      getKeyboardHeight?.(room.room);
+    };
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      report(keyboardShown(event.endCoordinates.height, Platform.OS)),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => report(keyboardHidden()));
+    return () => {
+      shown.remove();
+      hidden.remove();
+      getKeyboardHeight?.(keyboardHidden().room);
+    };
+  }, [getKeyboardHeight]);
+
+  return (
+    <View
+      style={[styles.bar, Platform.OS === 'ios' ? { marginBottom: lift } : null]}
+      testID="chat-footer"
+    >
+      <RippleComponent
+        onPress={onPressEmoji}
+        accessibilityLabel={strings.chat_emoji}
+        style={styles.button}
+        testID="chat-emoji"
+      >
+        <Image source={Images.ic_emoji} style={styles.icon} />
+      </RippleComponent>
+      {isMediaVisible && !isMediaUploading ? (
+        <RippleComponent
+          onPress={onPressAttachment}
+          accessibilityLabel={strings.chat_attach}
+          style={styles.button}
+          testID="chat-attach"
+        >
+          <Image source={Images.ic_attach} style={styles.icon} />
+        </RippleComponent>
+      ) : null}
+      <View style={styles.field}>
+        <TextInput
+          ref={keyboardRef}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          multiline
+          spellCheck
+          keyboardType="default"
+          placeholder={
+            isMediaUploading ? strings.message_input_placeholder : strings.message_input_placeholder_2
+          }
+          placeholderTextColor={colors.greyReadable}
+          accessibilityLabel={
+            isMediaUploading ? strings.message_input_placeholder : strings.message_input_placeholder_2
+          }
+          onContentSizeChange={(event) =>
+            setHeight(Math.min(100, Math.max(40, event.nativeEvent.contentSize.height)))
+          }
+          style={[styles.input, { height }]}
+          testID="chat-input"
+        />
+        {showLayer ? (
+          <RippleComponent
+            onPress={onPressKeyboardLayer}
+            accessibilityLabel={strings.message_input_placeholder_2}
+            style={[StyleSheet.absoluteFill, styles.clear]}
+            color={colors.clear}
+            testID="chat-input-layer"
+          />
+        ) : null}
+      </View>
+      <RippleComponent
+        onPress={onPressSend}
+        accessibilityLabel={strings.chat_send}
+        style={styles.button}
+        testID="chat-send"
+      >
+        <Image source={Images.ic_send} style={styles.icon} />
+      </RippleComponent>
+      {showDisableFooterLayer ? (
+        <RippleComponent
+          onPress={onPressKeyboardLayer}
+          accessibilityLabel={strings.message_input_placeholder_2}
+          style={[StyleSheet.absoluteFill, styles.clear]}
+          color={colors.clear}
+          testID="chat-footer-layer"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    backgroundColor: colors.white,
+    borderRadius: 25,
+    marginHorizontal: 8,
+    marginVertical: 6,
+    paddingHorizontal: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  button: { padding: 6 },
+  icon: { width: 24, height: 24 },
+  field: { flex: 1 },
+  input: {
+    fontSize: fontSizes.small,
+    lineHeight: 22,
+    maxHeight: 100,
+    color: colors.grey900,
+    fontFamily: FamilySet.regular,
+    paddingHorizontal: 6,
+    paddingVertical: 9,
+  },
+  clear: { backgroundColor: colors.clear },
+});
+
+export default memo(ChatFooter);

@@ -1,0 +1,1 @@
+export { EmojiBoard } from './EmojiBoard';

@@ -1,0 +1,1 @@
+export { pickPhotos, pickVideo, takePhoto } from './shared';

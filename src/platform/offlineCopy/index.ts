@@ -1,0 +1,2 @@
+/** A phone app carries all of its code: nothing to keep. */
+export function registerOfflineCopy(): void {}
