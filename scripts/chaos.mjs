@@ -17,16 +17,16 @@ const rest = args.filter((a) => a !== '--full');
 const CHAOS_DIR = 'dist-chaos';
 
 if (process.env.SKIP_BUILD !== '1') {
-  run(process.execPath, ['scripts/build-web.mjs', '--output-dir', CHAOS_DIR], {
+  run(process.execPath, ['scripts/build-web.mjs', '--output-dir', CHAOS_DIR, '--no-compress'], {
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_E2E_HOOKS: '1',
     EXPO_PUBLIC_SANDBOX_PORT:
       process.env.EXPO_PUBLIC_SANDBOX_PORT ?? process.env.SANDBOX_PORT ?? '8787',
     // A reply slower than this is a time-out: met in seconds, not in half a minute.
-    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '3000',
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '2500',
   });
 }
 run('npx', ['playwright', 'test', '--config', 'e2e/chaos/playwright.config.ts', ...rest], {
   CHAOS_FULL: full ? '1' : '0',
-  CHAOS_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '3000',
+  CHAOS_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '2500',
 });

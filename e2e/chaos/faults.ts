@@ -10,11 +10,11 @@ import {
 } from '../support/sandbox';
 
 /** The app's request time-out in the walk's build (scripts/chaos.mjs). */
-export const REQUEST_TIMEOUT_MS = Number(process.env.CHAOS_REQUEST_TIMEOUT_MS ?? 3000);
+export const REQUEST_TIMEOUT_MS = Number(process.env.CHAOS_REQUEST_TIMEOUT_MS ?? 2500);
 /** How long a spinner may outlive the time-out. */
 export const SPINNER_MARGIN_MS = 2500;
 /** The slow fault's delay: the sandbox answers after the app has given up. */
-const SLOW_MS = REQUEST_TIMEOUT_MS + 2000;
+const SLOW_MS = REQUEST_TIMEOUT_MS + 1500;
 
 export type FaultKind =
   /** Requests fail; the user stays signed in. */

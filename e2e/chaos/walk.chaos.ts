@@ -17,14 +17,19 @@ import { recordRow } from './table';
 
 const FULL = process.env.CHAOS_FULL === '1';
 
-/** The rows to walk: all of them, or a diagonal that meets each screen and each fault once. */
-export function walkRows<S, F>(all: S[], every: F[], full: boolean): [S, F][] {
+/**
+ * The rows to walk: every screen under every fault, or (the short walk) each screen once with
+ * each fault met once: the first screens take the faults in order, the screens left over take
+ * the quick faults (`quick`) in turn.
+ */
+export function walkRows<S, F>(all: S[], every: F[], full: boolean, quick: F[] = every): [S, F][] {
   if (full) return all.flatMap((s) => every.map((f): [S, F] => [s, f]));
-  const n = Math.max(all.length, every.length);
-  return Array.from({ length: n }, (_, i): [S, F] => [
-    all[i % all.length],
-    every[i % every.length],
-  ]);
+  const rows = every.slice(0, all.length).map((f, i): [S, F] => [all[i], f]);
+  for (let i = rows.length; i < all.length; i++) {
+    rows.push([all[i], quick[(i - every.length) % quick.length]]);
+  }
+  for (let i = all.length; i < every.length; i++) rows.push([all[i % all.length], every[i]]);
+  return rows;
 }
 
 const STORAGE = {
@@ -239,7 +244,9 @@ async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
   return { problems, happened, sent, landed };
 }
 
-for (const [screen, fault] of walkRows(screens, faults, FULL)) {
+// A request fault that answers at once costs a row the least.
+const quick = faults.filter((f) => f.kind === 'request' && !f.settleMs);
+for (const [screen, fault] of walkRows(screens, faults, FULL, quick)) {
   test(`${screen.name} × ${fault.name}`, async ({ page }) => {
     const started = Date.now();
     let outcome: Awaited<ReturnType<typeof walk>>;
