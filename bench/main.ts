@@ -1,4 +1,4 @@
-// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [bundle] [list] [lighthouse] [journey] [course] [messages] [conversation] [--runs N] [--build]`.
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [bundle] [list] [lighthouse] [journey] [course] [messages] [conversation] [resources] [--runs N] [--build]`.
 import os from 'node:os';
 
 import { runBundle } from './bundle';
@@ -8,6 +8,7 @@ import { runJourney } from './journey';
 import { runLighthouse } from './lighthouse';
 import { runList } from './list';
 import { runMessages } from './messages';
+import { runResources } from './resources';
 import { runRest } from './rest';
 import { formatTable, type Result } from './stats';
 import { runUnits } from './units';
@@ -24,6 +25,7 @@ const SUITES = [
   'course',
   'messages',
   'conversation',
+  'resources',
 ] as const;
 type Suite = (typeof SUITES)[number];
 
@@ -77,6 +79,7 @@ async function main() {
       if (suite === 'course') results.push(...(await runCourse({ runs })));
       if (suite === 'messages') results.push(...(await runMessages({ runs })));
       if (suite === 'conversation') results.push(...(await runConversation({ runs })));
+      if (suite === 'resources') results.push(...(await runResources({ runs, build })));
     } catch (error) {
       failed = true;
       console.error(`${suite} failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -4,6 +4,8 @@ import { getNameInitials, sortTime } from '../src/components/CommonUtils';
 import { english } from '../src/core/i18n/english';
 import { Strings, type StringKey } from '../src/core/i18n/Strings';
 import { postsOfReply } from '../src/forum/store/ForumPostMapping';
+import type { CourseListEntry } from '../src/learning/courseModel/courseTypes';
+import { searchCourses, searchIndex } from '../src/learning/resources/courses/courseCatalog';
 import { msPerRun, nsPerCall, type Row } from './stats';
 
 const CALLS = 100_000;
@@ -58,12 +60,48 @@ export function wallReply(count: number) {
   return { academy: { id: 1, name: 'Digital Skills Academy', posts } };
 }
 
+/** `count` course entries with varied titles, instructors and descriptions, accents included. */
+export function courseEntries(count: number): CourseListEntry[] {
+  const topics = [
+    'Farming',
+    'Finance',
+    'Marketing',
+    'Sécurité',
+    'Leadership',
+    'Data',
+    'Négociation',
+  ];
+  return Array.from({ length: count }, (_, i) => ({
+    courseID: i + 1,
+    courseTitle: `Course ${i + 1}: ${topics[i % topics.length]} basics`,
+    courseInstructor: i % 3 === 0 ? '' : `Instructor ${i % 17}`,
+    courseDescritpion: `What course number ${i + 1} teaches about ${topics[(i * 3) % topics.length]}.`,
+    courseType: i % 4 === 0 ? 'Enrolled' : 'Open',
+  }));
+}
+
+/** What a user types, a key at a time, into the course search. */
+const SEARCHES = [
+  'f',
+  'fa',
+  'far',
+  'farm',
+  'negoc',
+  'course 99',
+  'instructor 3 data',
+  '(*',
+  'zzz',
+  '',
+];
+
 export function runUnits(): Row[] {
   const times = moments();
   const keys = Object.keys(english) as StringKey[];
   const replyText = JSON.stringify(wallReply(1_000));
   const reply: unknown = JSON.parse(replyText);
   const perCall = `${CALLS.toLocaleString('en')} calls a sample`;
+  const courses = courseEntries(1_000);
+  const index = searchIndex(courses);
   Strings.setLanguage('en');
   return [
     {
@@ -95,6 +133,20 @@ export function runUnits(): Row[] {
       unit: 'ms/reply',
       samples: msPerRun(100, 20, () => JSON.parse(replyText)),
       note: 'what the REST client does before the mapping',
+    },
+    {
+      name: 'course search, 1,000 courses',
+      unit: 'ms/key',
+      samples: msPerRun(200, 50, () =>
+        SEARCHES.map((query) => searchCourses(courses, query, index).length),
+      ).map((ms) => ms / SEARCHES.length),
+      note: `one filtering of the list per key, in memory; ${SEARCHES.length} searches in turn, the list's index built once`,
+    },
+    {
+      name: '  of which the index, once per list',
+      unit: 'ms/list',
+      samples: msPerRun(100, 20, () => searchIndex(courses)),
+      note: 'titles, instructors and descriptions folded to lower case without accents',
     },
   ];
 }

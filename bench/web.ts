@@ -11,6 +11,7 @@ import { chromium, devices, type Browser } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.cjs';
 import { settings } from '../src/core/settings';
 import { buildBlank, serveStatic, timeBlank } from './baseline';
+import { measureChatStream } from './chatStream';
 import { measureForumWall } from './forum';
 import { freePort, portInUse, signInDemo, startSandboxProcess } from './sandbox';
 import { median, type Result } from './stats';
@@ -216,6 +217,7 @@ export async function runWeb(options: { runs: number; build: boolean }): Promise
       toDomReady.push(domReadyAt);
     }
     const forumWall = await measureForumWall(browser, sandbox.url, session, options.runs);
+    const chatStream = await measureChatStream(browser, sandbox.url, session, options.runs);
     const size = bundleSize(web.dir);
     const baseline = await measureBaseline(browser, options.runs, toTabBar, size);
     return [
@@ -238,6 +240,7 @@ export async function runWeb(options: { runs: number; build: boolean }): Promise
         note: `gzip ${(size.gzipBytes / 1024).toFixed(0)} KiB; ${size.files} file(s) at start, ${size.lazyFiles} on first use (${(size.lazyBytes / 1024).toFixed(0)} KiB), built ${size.builtAt.toISOString().slice(0, 16).replace('T', ' ')} UTC`,
       },
       ...forumWall,
+      ...chatStream,
       ...baseline,
     ];
   } finally {

@@ -58,6 +58,7 @@ const ALLOWED_CONTRAST: ContrastAllowance[] = [
       'btnUploadAssignment',
       'btnCancelDownload',
       'btnExitDownload',
+      'btnSavedOk',
       'btnExitEnroll',
       'btnAddBuddy',
     ),
@@ -66,6 +67,8 @@ const ALLOWED_CONTRAST: ContrastAllowance[] = [
   },
   // The orange pill buttons of the course flow: white title on orange.
   { within: byTestID('btnSelectAssignment', 'btnGoQuiz'), fg: WHITE, bg: '#f9a33d' },
+  // The course cards' RESUME and DETAIL: white title on orange.
+  { within: '[data-testid^="btnDetailResumeCourse"]', fg: WHITE, bg: '#f9a33d' },
   // The orange kind badges of the lesson's resource cards.
   { within: '[data-testid^="lessonResource"]', fg: '#f9a33d', bg: WHITE },
   // The permission dialog's "Go to settings" (white on red) and "Cancel" (grey on white).
@@ -379,6 +382,72 @@ test.describe('the quiz flow and the event screen', () => {
     await expect(page.getByTestId('event-screen')).toBeVisible();
     await expectAccessible(page, 'the event');
   });
+});
+
+test('the resources tab: the course list, its menus, the saved modal and the download dialog', async ({
+  page,
+}) => {
+  await seedSession(page, { ...LANGUAGE_CHOSEN, SwitchAcademySheet: 'false', savedAcademyId: '2' });
+  await page.goto('/');
+  await page.getByTestId('tab-ResourceScreen').click();
+  await expect(page.getByText('Online Safety')).toBeVisible();
+  await expectAccessible(page, 'the course list');
+  await page.getByTestId('btnCourseFilter').click();
+  await expect(page.getByTestId('course-kind-menu')).toBeVisible();
+  await expectAccessible(page, 'the course kind menu');
+  await page.getByTestId('btnSelectAcademyCourseFilter').click();
+  await page.getByTestId('btnAcademyFilter').click();
+  await expect(page.getByTestId('listAcademy')).toBeVisible();
+  await expectAccessible(page, 'the academy menu');
+  await page.getByTestId('listAcademy-close').click();
+  await page.getByRole('button', { name: 'Save Online Safety' }).click();
+  await expect(page.getByTestId('saved-success-modal')).toBeVisible();
+  await expectAccessible(page, 'the saved-success modal');
+  await page.getByTestId('btnSavedOk').click();
+  await page.getByRole('button', { name: 'Download Online Safety' }).click();
+  await expect(page.getByTestId('download-confirm-dialog')).toBeVisible();
+  await expectAccessible(page, 'the download confirmation');
+  await page.getByTestId('btnCancelDownload').click();
+  await page.getByTestId('SubToolsTab').click();
+  await expect(page.getByTestId('tool-4201')).toBeVisible();
+  // The pills change colour in a short transition.
+  await page.waitForTimeout(600);
+  await expectAccessible(page, 'the tools sub-tab');
+});
+
+test('the notifications, toolkits and saved tabs, with their pickers and the toolkit view', async ({
+  page,
+}) => {
+  await seedSession(page, { ...LANGUAGE_CHOSEN, SwitchAcademySheet: 'false', savedAcademyId: '1' });
+  await page.goto('/');
+  await expect(page.getByTestId('announcement-title')).toHaveText(/.+/);
+  await page.getByTestId('tab-NotificationScreen').click();
+  await expect(page.locator('[data-testid^="notification-"]').first()).toBeVisible();
+  await expectAccessible(page, 'the notifications tab');
+  await page.getByTestId('notifications-date-filter').click();
+  await expect(page.getByTestId('notifications-date-picker')).toBeVisible();
+  await expectAccessible(page, 'the date picker');
+  await page.getByTestId('notifications-date-picker-cancel').click();
+  await page.getByTestId('notifications-academy-filter').click();
+  await expect(page.getByTestId('notifications-academy-panel')).toBeVisible();
+  await expectAccessible(page, 'the notifications academy panel');
+  await page.getByTestId('notifications-academy-panel-close').click();
+
+  await page.getByTestId('tab-ResourceScreen').click();
+  await page.getByTestId('SubToolkitsTab').click();
+  await expect(page.getByTestId('toolkit-4501')).toBeVisible();
+  await expectAccessible(page, 'the toolkits sub-tab');
+  await page.getByTestId('btnSaveToolkit0').click();
+  await expect(page.getByTestId('saved-success-modal')).toBeVisible();
+  await page.getByTestId('btnSavedOk').click();
+  await page.getByTestId('btnToolKitDetail0').click();
+  await expect(page.getByTestId('btnBack')).toBeVisible();
+  await expectAccessible(page, 'the toolkit view');
+  await page.getByTestId('btnBack').click();
+
+  await page.getByTestId('tab-SavedScreen').click();
+  await expect(page.getByTestId('saved-list').getByTestId('toolkit-4501')).toBeVisible();
+  await expectAccessible(page, 'the saved tab');
 });
 
 test('the forum tab: the wall, its pop-ups and dialogs, and the comment screen', async ({

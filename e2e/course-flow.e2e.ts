@@ -175,7 +175,7 @@ test('a whole course: cancelled and failed halfway store nothing, a full one ope
   await page.getByTestId('btnDownloadCourse').click();
   await page.getByTestId('btnConfirmDownload').click();
   await expect(page.getByTestId('download-progress-dialog')).toBeVisible();
-  await expect(page.getByTestId('download-counter')).toHaveText('3/6');
+  await expect(page.getByTestId('download-counter')).toHaveText('2/5');
   await expect
     .poll(async () =>
       Number((await page.getByTestId('download-percent').textContent())?.replace('%', '')),

@@ -202,10 +202,16 @@ test('a group row opens the group chat with its payload, the tab bar hidden', as
   await openMessages(page);
   await page.getByTestId('tabs-ui-second').click();
   await row(page, 4101).click();
-  await expect(page.getByTestId('chat-placeholder-GroupChatScreen')).toBeVisible();
-  const params = JSON.parse(await page.getByTestId('chat-placeholder-params').innerText());
-  expect(params.isNew).toBe(false);
-  expect(params.payload).toMatchObject({ id: 4101, name: 'Business founders' });
+  // The group chat of that row: its messages loaded, its name in the header.
+  await expect(page.getByTestId('group-chat-screen')).toBeVisible();
+  await expect(page.getByTestId('chat-header-name')).toHaveText(/business founders/i);
+  await expect
+    .poll(async () =>
+      (await sandboxRequests()).some(
+        (r) => r.path === '/api/conversation/4101/get_conversation_messages',
+      ),
+    )
+    .toBe(true);
   expect(await page.evaluate(() => localStorage.getItem('activeConversation'))).toBe(
     '"Business founders"',
   );
@@ -232,11 +238,11 @@ test('a new private chat found by a search opens the chat route with the member'
   await page.screenshot({ path: '.tmp/messages-new-chat.png' });
   await members.first().click();
 
-  await expect(page.getByTestId('chat-placeholder-ChatScreen')).toBeVisible();
-  const params = JSON.parse(await page.getByTestId('chat-placeholder-params').innerText());
-  expect(params.isNew).toBe(true);
-  expect(params.payload).toMatchObject({ name: 'Joseph Kamau' });
-  expect(typeof params.payload.user_id).toBe('number');
+  // A chat with the member that does not exist yet: nothing loaded, no attachments offered.
+  await expect(page.getByTestId('chat-screen')).toBeVisible();
+  await expect(page.getByTestId('chat-header-name')).toHaveText('Joseph Kamau');
+  await expect(page.getByTestId('chat-input')).toBeVisible();
+  await expect(page.getByTestId('chat-attach')).toHaveCount(0);
 });
 
 test('a conversation push in the launch address opens the chat route of the messages stack', async ({
@@ -248,13 +254,15 @@ test('a conversation push in the launch address opens the chat route of the mess
     '/?push_type=conversation&push_id=4101&push_name=Business%20founders&push_is_group_conversation=true',
   );
   // The home screen hands the tapped push over to the messages stack.
-  await expect(page.getByTestId('chat-placeholder-GroupChatScreen')).toBeVisible();
-  const params = JSON.parse(await page.getByTestId('chat-placeholder-params').innerText());
-  expect(params.payload).toEqual({
-    id: '4101',
-    name: 'Business founders',
-    is_group_conversation: 'true',
-  });
+  await expect(page.getByTestId('group-chat-screen')).toBeVisible();
+  await expect(page.getByTestId('chat-header-name')).toHaveText(/business founders/i);
+  await expect
+    .poll(async () =>
+      (await sandboxRequests()).some(
+        (r) => r.path === '/api/conversation/4101/get_conversation_messages',
+      ),
+    )
+    .toBe(true);
   expect(await page.evaluate(() => localStorage.getItem('activeConversation'))).toBe(
     '"Business founders"',
   );

@@ -12,6 +12,13 @@ export const sandboxUrl = base;
 export const demoUsers = {
   demo: { id: 101, login: 'demo', password: 'Demo1234!', email: 'demo@learner.example' },
   newbie: { id: 102, login: 'newbie', password: 'Demo1234!', email: 'newbie@learner.example' },
+  // A second ordinary member, for tests with two people in one conversation.
+  joseph: {
+    id: 202,
+    login: 'joseph.kamau@learner.example',
+    password: 'Demo1234!',
+    email: 'joseph.kamau@learner.example',
+  },
   pending: {
     id: 103,
     login: 'pending',

@@ -2,7 +2,7 @@
 // journey and the quiz submission switch.
 import type { Sandbox } from './context';
 import { bodyRecord, HttpError, json, type Route } from './http';
-import { largeJourney, learningOf } from './learning/data';
+import { benchPublicCourses, largeJourney, learningOf } from './learning/data';
 
 const C = '/__control';
 
@@ -59,6 +59,19 @@ export function learningControlRoutes(sb: Sandbox): Route[] {
             error: 'form must be "large" or "none" (reset restores the seed)',
           });
         return json(200, { ok: true, academyId, form });
+      },
+    },
+    {
+      // `{ count }` public courses more for measuring the course list (a reset removes them).
+      method: 'POST',
+      pattern: `${C}/courses/public`,
+      handler: (ctx) => {
+        const count = bodyRecord(ctx).count;
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 5000) {
+          throw new HttpError(400, { error: 'count must be a whole number from 0 to 5000' });
+        }
+        ls().benchCourses = benchPublicCourses(count);
+        return json(200, { ok: true, count });
       },
     },
     {

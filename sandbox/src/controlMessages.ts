@@ -38,6 +38,7 @@ export function messageControlRoutes(sb: Sandbox): Route[] {
             pinned: Object.fromEntries(c.pinned),
             unread: Object.fromEntries(c.unread),
             hiddenFor: [...c.hiddenFor],
+            leftAt: Object.fromEntries(c.leftAt ?? []),
           })),
         ),
     },

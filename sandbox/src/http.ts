@@ -22,6 +22,8 @@ export interface RequestContext {
   body: unknown;
   /** The body exactly as received. */
   rawBody: string;
+  /** The body's bytes as received (files sent in a multipart form). */
+  rawBytes?: Buffer;
 }
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
@@ -92,6 +94,10 @@ export function sendReply(
 const MAX_BODY = 5 * 1024 * 1024;
 
 export function readBody(req: IncomingMessage): Promise<string> {
+  return readBodyBytes(req).then((bytes) => bytes.toString('utf8'));
+}
+
+export function readBodyBytes(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -102,7 +108,7 @@ export function readBody(req: IncomingMessage): Promise<string> {
     });
     req.on('end', () => {
       if (size > MAX_BODY) reject(new HttpError(413, { error: 'request body too large' }));
-      else resolve(Buffer.concat(chunks).toString('utf8'));
+      else resolve(Buffer.concat(chunks));
     });
     req.on('error', reject);
   });

@@ -17,7 +17,7 @@ import {
   json,
   loggableTarget,
   parseJsonBody,
-  readBody,
+  readBodyBytes,
   sendReply,
   splitTarget,
   type Reply,
@@ -27,12 +27,16 @@ import {
 import type { Limits } from './limits';
 import { academyRoutes } from './routes/academies';
 import { accountRoutes } from './routes/accounts';
+import { bookmarkRoutes } from './routes/bookmarks';
+import { catalogueRoutes } from './routes/catalogues';
+import { chatRoutes } from './routes/chats';
 import { courseRoutes } from './routes/course';
 import { fileRoutes } from './routes/files';
 import { forumRoutes } from './routes/forum';
 import { homeRoutes } from './routes/home';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
+import { toolRoutes } from './routes/tools';
 import { isServicePath, pageRoutes, serveStatic } from './static';
 
 export interface SandboxOptions {
@@ -91,11 +95,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ...forumRoutes(sb),
     ...forumControlRoutes(sb),
     ...homeRoutes(sb),
+    ...catalogueRoutes(sb),
+    ...bookmarkRoutes(sb),
     ...courseRoutes(sb),
     ...fileRoutes(sb),
     ...learningControlRoutes(sb),
     ...notificationRoutes(sb),
+    ...toolRoutes(sb),
     ...messageRoutes(sb),
+    ...chatRoutes(sb),
     ...messageControlRoutes(sb),
     ...sb.collector.routes(),
     ...sb.captcha.routes(),
@@ -155,7 +163,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       const refused = controlRefusal(ctx.req, method, port);
       if (refused) return refused;
     }
-    if (method !== 'GET' && method !== 'HEAD') ctx.rawBody = await readBody(ctx.req);
+    if (method !== 'GET' && method !== 'HEAD') {
+      ctx.rawBytes = await readBodyBytes(ctx.req);
+      ctx.rawBody = ctx.rawBytes.toString('utf8');
+    }
 
     let mangle: Mangle | undefined;
     if (!p.startsWith('/__control/')) {

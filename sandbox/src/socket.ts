@@ -275,17 +275,33 @@ export class SocketHub {
     if (!user && !/^conversation:\d+$/.test(topic)) return refuse('unmatched topic');
     // A user's channel carries that user's conversation list only.
     if (user && Number(user[1]) !== conn.userId) return refuse('unauthorized');
+    // A conversation's channel carries its messages: only to those who may read them.
+    if (!user && this.mayJoinConversation && !this.mayJoinConversation(conn.userId, topic)) {
+      return refuse('unauthorized');
+    }
     if (this.settings.refuseJoins) return refuse('join refused');
     conn.topics.set(topic, joinRef);
     pushCapped(conn.joins, { topic, status: 'ok', at: Date.now() }, this.limits.socketEvents);
     this.reply(conn, msg, 'ok');
   }
 
-  /** Pushes an event to every open connection that joined the topic; yields how many. */
-  broadcast(topic: string, event: string, payload: unknown): number {
+  /** Whether a user may join a "conversation:" topic; unset lets everybody join. */
+  mayJoinConversation: ((userId: number, topic: string) => boolean) | null = null;
+
+  /**
+   * Pushes an event to every open connection that joined the topic (of the users that `to`
+   * keeps, when given); yields how many.
+   */
+  broadcast(
+    topic: string,
+    event: string,
+    payload: unknown,
+    to?: (userId: number) => boolean,
+  ): number {
     let delivered = 0;
     for (const conn of this.connections) {
       if (!conn.open || !conn.topics.has(topic)) continue;
+      if (to && !to(conn.userId)) continue;
       this.send(conn, [conn.topics.get(topic) ?? null, null, topic, event, payload]);
       delivered++;
     }

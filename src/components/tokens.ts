@@ -11,6 +11,8 @@ export const colors = {
   red: '#F93D49',
   redMuted: '#D35252',
   orange: '#F9A33D',
+  // A count within its limit
+  green: '#2E9E5B',
   amber: '#F29100',
 
   // The home tab's status chips and phase rows: upcoming, past and ongoing grounds.

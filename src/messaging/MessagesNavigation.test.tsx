@@ -26,6 +26,10 @@ jest.mock('./newChat/CreateNewChatScreen', () => {
   };
 });
 
+// The chat routes show what they were opened with.
+jest.mock('./chat/ChatScreen', () => jest.requireActual('./ChatPlaceholderScreen'));
+jest.mock('./chat/GroupChatScreen', () => jest.requireActual('./ChatPlaceholderScreen'));
+
 const Tab = createBottomTabNavigator<TabParamList>();
 
 let push: ConversationPushData | undefined;

@@ -10,8 +10,12 @@ import { lazyScreen } from '../core/navigation/lazyScreen';
 import type { ConversationPushData, TabParamList } from '../core/navigation/routes';
 import type { StackScreens } from '../core/navigation/screenTable';
 import { settings } from '../core/settings';
-import ChatPlaceholderScreen from './ChatPlaceholderScreen';
+import ChatScreen from './chat/ChatScreen';
+import GroupChatScreen from './chat/GroupChatScreen';
 import MessagesScreen from './conversations/MessagesScreen';
+import AddNewGroupMemberScreen from './groups/AddNewGroupMemberScreen';
+import CreateNewGroupChatScreen from './groups/CreateNewGroupChatScreen';
+import GroupDetailScreen from './groups/GroupDetailScreen';
 import CreateNewChatScreen from './newChat/CreateNewChatScreen';
 import { pushTarget } from './pushHandOff';
 import { conversationRoutes, messagesStackRoutes, type MessagesStackParamList } from './routes';
@@ -23,15 +27,15 @@ const ChatKitScreen = settings.e2eHooks
   ? lazyScreen(() => import('./chatKitPreview/ChatKitScreen'))
   : null;
 
-/** The stack's typed table: each route's screen; the chat, group creation and group screens come later. */
+/** The stack's typed table: each route's screen. */
 const stackScreens: StackScreens<MessagesStackParamList, typeof messagesStackRoutes> = {
   MessagesScreen,
   CreateNewChatScreen,
-  CreateNewGroupChatScreen: ChatPlaceholderScreen,
-  ChatScreen: ChatPlaceholderScreen,
-  GroupChatScreen: ChatPlaceholderScreen,
-  GroupDetailScreen: ChatPlaceholderScreen,
-  AddNewGroupMemberScreen: ChatPlaceholderScreen,
+  CreateNewGroupChatScreen,
+  ChatScreen,
+  GroupChatScreen,
+  GroupDetailScreen,
+  AddNewGroupMemberScreen,
 };
 
 /** Whether the tab bar is hidden while `name` is the route in front of the stack. */

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ConversationPushData } from '../core/navigation/routes';
+import type { GroupMember } from './chatKit/types';
 
 // The messages stack's route names and parameters. The tab navigator takes
 // `conversationRoutes` from here to know when the messages tab draws no icon.
@@ -56,14 +57,29 @@ export interface ChatParams {
   isNew?: boolean;
 }
 
+/** What the group chat hands to its details: the members and the group as last loaded. */
+export interface GroupDetailPayload {
+  users?: readonly GroupMember[];
+  conversation_id: number | string;
+  groupDetails: { id: number | string; members_count?: number | null; name?: string | null };
+  current_user?: { is_admin?: boolean | null; [field: string]: unknown } | null;
+  left_at?: string | null;
+}
+
+/** What the details hand to the member addition: who is in the group, and which group. */
+export interface AddMembersPayload {
+  members: readonly { id: number | string; [field: string]: unknown }[];
+  conversation_id: number | string;
+}
+
 export type MessagesStackParamList = {
   MessagesScreen: undefined;
   CreateNewChatScreen: undefined;
   CreateNewGroupChatScreen: undefined;
   ChatScreen: ChatParams;
   GroupChatScreen: ChatParams;
-  GroupDetailScreen: object | undefined;
-  AddNewGroupMemberScreen: object | undefined;
+  GroupDetailScreen: { payload: GroupDetailPayload };
+  AddNewGroupMemberScreen: { payload: AddMembersPayload };
   /** Browser-test builds only: a conversation drawn by the chat kit alone. */
   ChatKitScreen: { conversationId: number; group?: boolean; name?: string };
 };

@@ -43,6 +43,10 @@ export interface CourseRecord {
   units: { id: number; title: string; lessons: LessonSeed[] }[];
   /** Enrolment requests for this course are refused. */
   closed?: boolean;
+  /** Listed in the public catalogue (academy 0: no academy of its own). */
+  public?: boolean;
+  /** Listed in its academy's archive instead of its catalogue. */
+  archived?: boolean;
 }
 export interface EnrolmentRecord {
   id: number;
@@ -208,6 +212,26 @@ function course(
   };
 }
 
+const EXTRA_ACADEMY_COURSES: [string, string][] = [
+  ['Customer Service', 'Keep your customers coming back.'],
+  ['Pricing Your Products', 'Set prices that cover your costs.'],
+  ['Hiring Your First Employee', 'Contracts, pay and the first weeks.'],
+  ['Social Media Selling', 'Sell through the apps your customers use.'],
+  ['Négociation & Contrats', 'Négocier avec vos fournisseurs (cours en français).'],
+  ['Export Basics', 'Sell beyond your borders.'],
+  ['Managing Stock', 'Know what you have and what to order.'],
+  ['Tax for Small Businesses', 'What to declare and when.'],
+];
+
+const PUBLIC_COURSES: [string, string][] = [
+  ['Digital Literacy', 'Phones, e-mail and the web for everyday life.'],
+  ['Financial Health', 'Budgets, savings and loans explained.'],
+  ['Personal Effectiveness', 'Plan your week and keep your goals.'],
+  ['Climate-smart Farming', 'Farm for a changing climate.'],
+  ['Writing a CV', 'Show what you can do on one page.'],
+  ['Public Speaking', 'Speak to a room with confidence.'],
+];
+
 /** The resource whose download is large and slow enough to show progress. */
 export const LARGE_FILE = 'data-basics-pack.pdf';
 
@@ -273,6 +297,36 @@ function buildCourses(): CourseRecord[] {
     course(32, 3, 'Cooperatives', 'Work together to buy and sell.', l(32, 2, [1, 1])),
     course(33, 3, 'Value Chains', 'From seed to market.', l(33, 2, [1, 3])),
     course(34, 3, 'Market Access', 'Find buyers for your produce.', l(34, 2, [1, 3])),
+    // More of the first academy's catalogue, enough to scroll and to search.
+    ...EXTRA_ACADEMY_COURSES.map(([title, description], i) =>
+      course(71 + i, 1, title, description, l(71 + i, 2, [1, 3]), {
+        instructors: [{ name: i % 2 === 0 ? 'Amina Otieno' : 'Joseph Kamau' }],
+      }),
+    ),
+    // The first academy's archive: one course the demo user finished, one never joined.
+    course(
+      16,
+      1,
+      'Book-keeping (2019 edition)',
+      'The old edition of the book-keeping course.',
+      l(16, 2, [1, 1]),
+      {
+        archived: true,
+        ends_on: day(-400),
+      },
+    ),
+    course(17, 1, 'Selling at the Market', 'A course of past years.', l(17, 1, [1]), {
+      archived: true,
+      ends_on: day(-300),
+      instructors: [],
+    }),
+    // The public catalogue, open to every user.
+    ...PUBLIC_COURSES.map(([title, description], i) =>
+      course(81 + i, 0, title, description, l(81 + i, 2, [1, 3]), {
+        public: true,
+        instructors: i % 3 === 0 ? [] : [{ name: 'Claire Habimana' }],
+      }),
+    ),
     course(
       90,
       2,
@@ -342,6 +396,9 @@ function buildEnrolments(courses: CourseRecord[]): EnrolmentRecord[] {
     e(505, 31, { scores: { 3101: 50 } }),
     e(506, 23, { programmePeriodId: 902 }),
     e(590, 90, { scores: { 9001: 100 } }),
+    // An archived course, finished, and a public course under way.
+    e(507, 16, { scores: all(16, 100), finished: true }),
+    e(508, 82, { scores: { 8201: 100 } }),
   ];
 }
 
@@ -529,6 +586,22 @@ export function largeJourney(programmePeriodId = 903): Journey {
   return { programmePeriodId, phases };
 }
 
+/** `count` public courses without lessons, for measuring the course list (ids from 100001). */
+export function benchPublicCourses(count: number): CourseRecord[] {
+  const topics = ['Farming', 'Finance', 'Marketing', 'Safety', 'Leadership', 'Data', 'Sales'];
+  return Array.from({ length: count }, (_, i) => ({
+    ...course(
+      100001 + i,
+      0,
+      `Bench course ${i + 1}: ${topics[i % topics.length]}`,
+      `Bench course number ${i + 1}.`,
+      [],
+    ),
+    units: [],
+    public: true,
+  }));
+}
+
 export class LearningState {
   courses = buildCourses();
   enrolments = buildEnrolments(this.courses);
@@ -537,6 +610,8 @@ export class LearningState {
     [1, flatJourney()],
     [2, phasedJourney()],
   ]);
+  /** Public courses added for the benchmarks (`benchPublicCourses`). */
+  benchCourses: CourseRecord[] = [];
   bookmarks: BookmarkRecord[] = [];
   downloads: DownloadRecord[] = [];
   uploads: UploadRecord[] = [];
@@ -553,11 +628,14 @@ export class LearningState {
   }
 
   courseById(id: number): CourseRecord | undefined {
-    return this.courses.find((c) => c.id === id);
+    return this.courses.find((c) => c.id === id) ?? this.benchCourses.find((c) => c.id === id);
   }
 
   courseByPeriod(periodId: number): CourseRecord | undefined {
-    return this.courses.find((c) => c.periodId === periodId);
+    return (
+      this.courses.find((c) => c.periodId === periodId) ??
+      this.benchCourses.find((c) => c.periodId === periodId)
+    );
   }
 
   enrolmentOf(userId: number, id: number): EnrolmentRecord | undefined {

@@ -3,6 +3,7 @@
 import type { Sandbox } from '../context';
 import { asText, bodyRecord, HttpError, json, type RequestContext, type Route } from '../http';
 import { learningOf, type CourseRecord, type EnrolmentRecord } from '../learning/data';
+import { multipartParts } from '../multipart';
 import type { UserRecord } from '../state';
 import { asId, lessonsOf, progressOf } from './home';
 
@@ -39,31 +40,10 @@ interface Part {
   data: string;
 }
 
-/** Reads a multipart/form-data body into its parts (null when it is not one). */
+/** Reads a multipart/form-data body into its parts, as text (null when it is not one). */
 export function parseMultipart(ctx: RequestContext): Part[] | null {
-  const type = ctx.req.headers['content-type'] ?? '';
-  const m = /^multipart\/form-data;.*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
-  if (!m) return null;
-  const boundary = `--${m[1] ?? m[2]}`;
-  const parts: Part[] = [];
-  for (const chunk of ctx.rawBody.split(boundary).slice(1)) {
-    if (chunk.startsWith('--')) break;
-    const split = chunk.indexOf('\r\n\r\n');
-    if (split < 0) continue;
-    const head = chunk.slice(0, split);
-    let data = chunk.slice(split + 4);
-    if (data.endsWith('\r\n')) data = data.slice(0, -2);
-    const disposition = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? '';
-    const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
-    if (name === undefined) continue;
-    parts.push({
-      name,
-      filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
-      contentType: /content-type:\s*([^\r\n]*)/i.exec(head)?.[1],
-      data,
-    });
-  }
-  return parts;
+  const parts = multipartParts(ctx);
+  return parts && parts.map(({ bytes, ...part }) => ({ ...part, data: bytes.toString('utf8') }));
 }
 
 export function courseRoutes(sb: Sandbox): Route[] {

@@ -1,5 +1,5 @@
 // Home tab: announcements, learning journeys (flat and phased, filtered),
-// academy course catalogues, enrolment, bookmarks and the tool/toolkit records.
+// academy course catalogues, enrolment and the download records (tools, toolkits, course files).
 import type { Sandbox } from '../context';
 import { bodyRecord, HttpError, json, type RequestContext, type Route } from '../http';
 import {
@@ -38,7 +38,7 @@ export function asId(value: unknown): number | null {
   return null;
 }
 
-function requireMember(sb: Sandbox, user: UserRecord, academyId: number) {
+export function requireMember(sb: Sandbox, user: UserRecord, academyId: number) {
   if (!sb.state.academyById(academyId)) throw new HttpError(404, { error: 'Academy not found' });
   if (!sb.state.membership(user, academyId)) throw new HttpError(403, { error: 'Forbidden' });
 }
@@ -144,7 +144,38 @@ function journeyData(ls: LearningState, user: UserRecord, journey: Journey, filt
   };
 }
 
-function openEntry(c: CourseRecord) {
+/** The user's enrolments in `courses`, as an academy catalogue lists them. */
+export function academyEnrolled(ls: LearningState, user: UserRecord, courses: CourseRecord[]) {
+  return ls.enrolments
+    .filter((e) => e.userId === user.id)
+    .flatMap((e) => {
+      const c = courses.find((k) => k.id === e.courseId);
+      if (!c) return [];
+      return [
+        {
+          id: e.id,
+          // Left out on one course: the app falls back to the course record.
+          course_id: c.id === 13 ? null : c.id,
+          course_title: c.id === 13 ? null : c.title,
+          course_description: c.id === 13 ? null : c.description,
+          course_period_id: e.coursePeriodId,
+          progress_percentage: progressOf(c, e),
+          course_period: {
+            id: e.coursePeriodId,
+            ends_on: c.ends_on,
+            course: {
+              id: c.id,
+              title: c.title,
+              description: c.description,
+              instructors: c.instructors,
+            },
+          },
+        },
+      ];
+    });
+}
+
+export function openEntry(c: CourseRecord) {
   return {
     id: c.periodId,
     course_id: c.id,
@@ -226,34 +257,8 @@ export function homeRoutes(sb: Sandbox): Route[] {
         const user = sb.requireUser(ctx);
         const academyId = idParam(ctx, 'academyId');
         requireMember(sb, user, academyId);
-        const courses = ls().courses.filter((c) => c.academyId === academyId);
-        const enrolled_courses = ls()
-          .enrolments.filter((e) => e.userId === user.id)
-          .flatMap((e) => {
-            const c = courses.find((k) => k.id === e.courseId);
-            if (!c) return [];
-            return [
-              {
-                id: e.id,
-                // Left out on one course: the app falls back to the course record.
-                course_id: c.id === 13 ? null : c.id,
-                course_title: c.id === 13 ? null : c.title,
-                course_description: c.id === 13 ? null : c.description,
-                course_period_id: e.coursePeriodId,
-                progress_percentage: progressOf(c, e),
-                course_period: {
-                  id: e.coursePeriodId,
-                  ends_on: c.ends_on,
-                  course: {
-                    id: c.id,
-                    title: c.title,
-                    description: c.description,
-                    instructors: c.instructors,
-                  },
-                },
-              },
-            ];
-          });
+        const courses = ls().courses.filter((c) => c.academyId === academyId && !c.archived);
+        const enrolled_courses = academyEnrolled(ls(), user, courses);
         // Enrolled courses stay in the open list too; the app drops the duplicates.
         const open_courses = courses.filter((c) => c.id !== 90).map(openEntry);
         return json(200, { enrolled_courses, open_courses });
@@ -294,89 +299,6 @@ export function homeRoutes(sb: Sandbox): Route[] {
           course_period_id: enrolment.coursePeriodId,
           programme_period_id: enrolment.programmePeriodId,
         });
-      },
-    },
-    {
-      method: 'POST',
-      pattern: '/api/user_bookmarks',
-      handler: (ctx) => {
-        const user = sb.requireUser(ctx);
-        const body = bodyRecord(ctx);
-        const type = body.component_type;
-        if (type !== 'course' && type !== 'tool' && type !== 'toolkit') {
-          return json(422, { error: 'component_type must be course, tool or toolkit' });
-        }
-        const same = ls().bookmarks.find(
-          (b) =>
-            b.userId === user.id &&
-            b.component_type === type &&
-            String(b.component_id) === String(body.component_id),
-        );
-        if (same) return json(200, { error: 'Already bookmarked', data: { id: same.id } });
-        const bookmark = {
-          id: ls().newId(),
-          userId: user.id,
-          component_type: type,
-          component_id: body.component_id,
-          meta_type: body.meta_type ?? null,
-          meta_id: body.meta_id ?? null,
-        };
-        ls().bookmarks.push(bookmark);
-        return json(200, { status: 'success', message: 'Saved.', data: { id: bookmark.id } });
-      },
-    },
-    {
-      method: 'GET',
-      pattern: '/api/user_bookmarks',
-      handler: (ctx) => {
-        const user = sb.requireUser(ctx);
-        const records = ls()
-          .bookmarks.filter((b) => b.userId === user.id)
-          .map((b) => {
-            const c =
-              b.component_type === 'course'
-                ? ls().courseById(asId(b.component_id) ?? -1)
-                : undefined;
-            const id = asId(b.component_id);
-            return {
-              id: b.id,
-              component_type: b.component_type,
-              component_id: b.component_id,
-              meta_type: b.meta_type,
-              meta_id: b.meta_id,
-              course: c
-                ? {
-                    id: c.id,
-                    title: c.title,
-                    description: c.description,
-                    instructor: c.instructors.map((i) => i.name).join(', '),
-                  }
-                : null,
-              toolkit: b.component_type === 'toolkit' ? { id, title: `Toolkit ${id}` } : null,
-              tool:
-                b.component_type === 'tool'
-                  ? {
-                      id,
-                      title: `Tool ${id}`,
-                      url: `https://example.org/tools/${id}`,
-                      tool_type: 'link',
-                    }
-                  : null,
-            };
-          });
-        return json(200, { status: 'success', data: { records } });
-      },
-    },
-    {
-      method: 'DELETE',
-      pattern: '/api/user_bookmarks/:bookmarkId',
-      handler: (ctx) => {
-        const user = sb.requireUser(ctx);
-        const id = idParam(ctx, 'bookmarkId');
-        const at = ls().bookmarks.findIndex((b) => b.id === id && b.userId === user.id);
-        if (at < 0) return json(404, { error: 'Bookmark not found' });
-        ls().bookmarks.splice(at, 1);
-        return json(200, { status: 'success', message: 'Removed.' });
       },
     },
     ...(

@@ -5,6 +5,7 @@ import type { Sandbox } from '../context';
 import { asText, bodyRecord, HttpError, json, type RequestContext, type Route } from '../http';
 import { messagingOf, type ConversationRecord, type MessageRecord } from '../messaging';
 import { serverTime, type UserRecord } from '../state';
+import { deliverToParticipants, participates } from './chats';
 import { asId, idParam } from './home';
 
 export const baseOf = (ctx: RequestContext) => `http://127.0.0.1:${ctx.req.socket.localPort}`;
@@ -311,10 +312,13 @@ export function messageRoutes(sb: Sandbox): Route[] {
       handler: (ctx) => {
         const user = sb.requireUser(ctx);
         const c = memberConversation(user, ctx);
+        if (!participates(sb, c, user.id)) {
+          return json(403, { errors: 'You are no longer a participant of this group' });
+        }
         const text = asText(bodyRecord(ctx).message);
         if (text.trim() === '') return json(422, { errors: 'message must not be empty' });
         const m = ms().addMessage(c, user.id, text);
-        deliverMessage(sb, c, m, baseOf(ctx));
+        deliverToParticipants(sb, c, m, baseOf(ctx));
         return json(200, { status: 'success', conversation_message: socketMessage(m) });
       },
     },

@@ -10,8 +10,8 @@ afterEach(() => {
 });
 
 describe('text tables', () => {
-  test('both languages hold the same 465 keys in the same order', () => {
-    expect(keys).toHaveLength(465);
+  test('both languages hold the same 488 keys in the same order', () => {
+    expect(keys).toHaveLength(488);
     expect(Object.keys(french)).toEqual(keys);
   });
 

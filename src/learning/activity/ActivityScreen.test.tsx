@@ -14,7 +14,15 @@ jest.mock('../../platform/webView', () => {
   const { isLoadableAddress } = jest.requireActual('../../platform/webView/address');
   return {
     isLoadableAddress,
-    AppWebView: ({ uri, onError, testID }: { uri: string; onError?: () => void; testID?: string }) => {
+    AppWebView: ({
+      uri,
+      onError,
+      testID,
+    }: {
+      uri: string;
+      onError?: () => void;
+      testID?: string;
+    }) => {
       failLoad = onError;
       return <Text testID={testID}>{uri}</Text>;
     },
@@ -86,5 +94,8 @@ test.each([
 test('Course information returns to the course screen below, without parameters', () => {
   const nav = open({ activity_url: '', scorePro: 66 });
   fireEvent.press(screen.getByRole('button', { name: 'Course information' }));
-  expect(nav.navigate).toHaveBeenCalledWith('CourseDetailScreen', undefined, { pop: true, merge: true });
+  expect(nav.navigate).toHaveBeenCalledWith('CourseDetailScreen', undefined, {
+    pop: true,
+    merge: true,
+  });
 });

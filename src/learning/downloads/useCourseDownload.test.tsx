@@ -59,7 +59,7 @@ afterEach(() => {
   logged.restore();
 });
 
-test('the counter runs to the total, the percent is whole, and the dialogs close at the end', async () => {
+test('the counter runs from 0 to the number of files, the percent is whole, and the dialogs close at the end', async () => {
   let finish: (path: string) => void = () => undefined;
   (downloadToDocuments as jest.Mock).mockImplementation(
     (_u: string, name: string, { onProgress }: { onProgress: (r: number, t: number) => void }) =>
@@ -70,7 +70,7 @@ test('the counter runs to the total, the percent is whole, and the dialogs close
   );
   const onComplete = jest.fn();
   const { result } = renderHook(() => useCourseDownload({ onComplete }));
-  expect(result.current.fileIndex).toBe(1);
+  expect(result.current.fileIndex).toBe(0);
   await act(() => result.current.ask({ detail: detail(2), coursePeriodID: 1201 }));
   expect(result.current.confirmVisible).toBe(true);
   let running: Promise<void> = Promise.resolve();
@@ -79,9 +79,10 @@ test('the counter runs to the total, the percent is whole, and the dialogs close
   });
   await waitFor(() => expect(result.current.percent).toBe(29));
   expect(result.current.progressVisible).toBe(true);
-  expect(result.current.fileCount).toBe(3);
+  expect(result.current.fileCount).toBe(2);
+  expect(result.current.fileIndex).toBe(0);
   await act(async () => finish('x'));
-  await waitFor(() => expect(result.current.fileIndex).toBe(2));
+  await waitFor(() => expect(result.current.fileIndex).toBe(1));
   await act(async () => finish('x'));
   await act(() => running);
   expect(onComplete).toHaveBeenCalledTimes(1);

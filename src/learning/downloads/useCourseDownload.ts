@@ -35,7 +35,7 @@ export interface CourseDownload {
   progressVisible: boolean;
   /** The details are being fetched (a spinner). */
   busy: boolean;
-  /** Files done, and the total (resources plus one). */
+  /** Files stored so far in this download, and the course's number of files. */
   fileIndex: number;
   fileCount: number;
   /** The current file's whole percent. */
@@ -70,7 +70,7 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [progressVisible, setProgressVisible] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [fileIndex, setFileIndex] = useState(1);
+  const [fileIndex, setFileIndex] = useState(0);
   const [fileCount, setFileCount] = useState(0);
   const [percent, setPercent] = useState(0);
 
@@ -148,7 +148,9 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
       setConfirmVisible(false);
       setProgressVisible(true);
       setPercent(0);
-      setFileCount(courseResources(detail).length + 1);
+      // Every download counts its own files from 0 to the number of files.
+      setFileIndex(0);
+      setFileCount(courseResources(detail).length);
     });
     const outcome = await downloadCourse(detail, {
       coursePeriodID: asked.coursePeriodID,
@@ -158,7 +160,7 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
       signal: controller.signal,
       // After EXIT the finishing file no longer moves the (closed) progress.
       onPercent: (p) => ui(() => !controller.signal.aborted && setPercent(p)),
-      onFileDone: () => ui(() => !controller.signal.aborted && setFileIndex((i) => i + 1)),
+      onFileDone: (done) => ui(() => !controller.signal.aborted && setFileIndex(done)),
     });
     if (running.current === controller) running.current = null;
     reset();

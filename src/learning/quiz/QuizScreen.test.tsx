@@ -7,7 +7,13 @@ import { renderScreen } from '../../testing/render';
 import { question, threeQuestions } from './quizFixtures';
 import QuizScreen from './QuizScreen';
 
-const lesson = { courseID: 11, enrollID: '501', lessonID: 1102, quizID: 1102, activity_url: 'https://docs.example/a.pdf' };
+const lesson = {
+  courseID: 11,
+  enrollID: '501',
+  lessonID: 1102,
+  quizID: 1102,
+  activity_url: 'https://docs.example/a.pdf',
+};
 
 function open(params: QuizParams, language: 'en' | 'fr' = 'en') {
   const props = screenProps<HomeStackParamList, 'QuizScreen'>('QuizScreen', params);
@@ -141,7 +147,10 @@ test('answers without text can be chosen, and are named by their place', () => {
   });
   pick('Answer 1');
   press('quiz-finish');
-  expect(nav.push.mock.calls[0][1]).toMatchObject({ pro: 100, answerList: [{ '4': '', isCorrect: true }] });
+  expect(nav.push.mock.calls[0][1]).toMatchObject({
+    pro: 100,
+    answerList: [{ '4': '', isCorrect: true }],
+  });
 });
 
 test('in French the buttons and the empty quiz speak French', () => {

@@ -1,14 +1,6 @@
 import type { ChosenAnswer } from '../../core/navigation/quizRoutes';
 import { question, threeQuestions } from './quizFixtures';
-import {
-  choose,
-  finalAnswers,
-  goNext,
-  goPrevious,
-  questionsOf,
-  scoreOf,
-  START,
-} from './quizPages';
+import { choose, finalAnswers, goNext, goPrevious, questionsOf, scoreOf, START } from './quizPages';
 
 const answers = (right: number, total: number): ChosenAnswer[] =>
   Array.from({ length: total }, (_, i) => ({ [String(i + 1)]: `a${i}`, isCorrect: i < right }));

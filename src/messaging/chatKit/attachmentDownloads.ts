@@ -16,9 +16,7 @@ import { attachmentFileName } from './attachmentFiles';
 import type { MessageAttachment } from './types';
 
 export type DownloadOutcome =
-  | { kind: 'stored'; path: string }
-  | { kind: 'offline' }
-  | { kind: 'failed' };
+  { kind: 'stored'; path: string } | { kind: 'offline' } | { kind: 'failed' };
 
 type Progress = (received: number, total: number) => void;
 

@@ -4,7 +4,10 @@ describe('finding addresses in a message', () => {
   test.each<[string, string[]]>([
     ['version 1.2 is out', []],
     ['see hello.world now', ['hello.world']],
-    ['first https://example.org/a?b=1 then www.test.com/x', ['https://example.org/a?b=1', 'www.test.com/x']],
+    [
+      'first https://example.org/a?b=1 then www.test.com/x',
+      ['https://example.org/a?b=1', 'www.test.com/x'],
+    ],
     ['https://news.learner.org/pages/one.html', ['https://news.learner.org/pages/one.html']],
     ['a top-level name of seven letters: https://learner.example/a', []],
     ['a host of one letter: b.co', []],

@@ -42,7 +42,11 @@ export function textPieces(text: string, searchWord?: string | null): TextPiece[
     let from = 0;
     for (let at = lower.indexOf(needle); at >= 0; at = lower.indexOf(needle, from)) {
       if (at > from) pieces.push({ text: part.slice(from, at), ...(link ? { link } : {}) });
-      pieces.push({ text: part.slice(at, at + needle.length), hit: true, ...(link ? { link } : {}) });
+      pieces.push({
+        text: part.slice(at, at + needle.length),
+        hit: true,
+        ...(link ? { link } : {}),
+      });
       from = at + needle.length;
     }
     if (from < part.length) pieces.push({ text: part.slice(from), ...(link ? { link } : {}) });

@@ -44,7 +44,10 @@ export default function ChatKitScreen({ route, navigation }: MessagesScreenProps
       setUsers(members);
       setMessages(
         group
-          ? list.map((m) => ({ ...m, sender_info: members.filter((u) => sameId(u.id, m.sender_id)) }))
+          ? list.map((m) => ({
+              ...m,
+              sender_info: members.filter((u) => sameId(u.id, m.sender_id)),
+            }))
           : list,
       );
       record('loaded', { count: list.length, ms: performance.now() - started });

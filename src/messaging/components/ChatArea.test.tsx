@@ -49,9 +49,7 @@ test('group rows carry sender names and activity lines; private rows neither', a
     { id: 2, type: 'added', sender_id: 7, body: '0,101' },
   ];
   const users = [{ id: 7, name: 'ada lovelace' }];
-  const { rerender } = renderScreen(
-    <ChatArea messages={messages} chatType={1} users={users} />,
-  );
+  const { rerender } = renderScreen(<ChatArea messages={messages} chatType={1} users={users} />);
   expect(await screen.findByTestId('bubble-sender')).toHaveTextContent('Ada Lovelace');
   expect(await screen.findByText('Ada Lovelace added You')).toBeTruthy();
   rerender(<ChatArea messages={messages} chatType={0} users={users} />);

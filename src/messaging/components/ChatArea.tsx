@@ -95,7 +95,10 @@ const Row = memo(function Row({
   const inView = useSyncExternalStore(subscribe, () => visibility.has(row.key));
   const { message, index } = row;
   const pressMessage = useCallback(() => onPressMessage?.(message), [onPressMessage, message]);
-  const layout = useCallback((event: LayoutChangeEvent) => onLayout?.(event, index), [onLayout, index]);
+  const layout = useCallback(
+    (event: LayoutChangeEvent) => onLayout?.(event, index),
+    [onLayout, index],
+  );
   return (
     <View onLayout={onLayout ? layout : undefined}>
       <ChatItem

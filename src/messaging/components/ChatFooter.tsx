@@ -93,11 +93,15 @@ function ChatFooter({
           spellCheck
           keyboardType="default"
           placeholder={
-            isMediaUploading ? strings.message_input_placeholder : strings.message_input_placeholder_2
+            isMediaUploading
+              ? strings.message_input_placeholder
+              : strings.message_input_placeholder_2
           }
           placeholderTextColor={colors.greyReadable}
           accessibilityLabel={
-            isMediaUploading ? strings.message_input_placeholder : strings.message_input_placeholder_2
+            isMediaUploading
+              ? strings.message_input_placeholder
+              : strings.message_input_placeholder_2
           }
           onContentSizeChange={(event) =>
             setHeight(Math.min(100, Math.max(40, event.nativeEvent.contentSize.height)))

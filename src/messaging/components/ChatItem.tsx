@@ -85,7 +85,7 @@ function MessageText({
       {pieces.map((piece, index) => (
         <Text
           // The pieces are one fixed cut of the text: their order is their identity.
-           
+
           key={index}
           style={[
             piece.link ? (own ? styles.ownLink : styles.otherLink) : null,
@@ -146,10 +146,7 @@ function ImageGrid({
       testID="bubble-images"
     >
       {images.slice(0, 4).map((image, index) => (
-        <View
-          key={`${index}:${image.url ?? ''}`}
-          style={[tileStyle, styles.tileBox]}
-        >
+        <View key={`${index}:${image.url ?? ''}`} style={[tileStyle, styles.tileBox]}>
           <ImageTile uri={typeof image.url === 'string' ? image.url : ''} style={tileStyle} />
           {index === 3 && beyond > 0 ? (
             <View style={[StyleSheet.absoluteFill, styles.more]}>
@@ -234,12 +231,9 @@ function ChatItem({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const relative = useMemo(() => sortTime(time, language), [time, length, language]);
 
-  const onProgress = useCallback(
-    (received: number, total: number) => {
-      if (mounted.current) dispatch({ type: 'progress', received, total });
-    },
-    [],
-  );
+  const onProgress = useCallback((received: number, total: number) => {
+    if (mounted.current) dispatch({ type: 'progress', received, total });
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -365,11 +359,15 @@ function ChatItem({
                         accessibilityLabel={
                           area === 'local-still' ? strings.chat_play_video : strings.chat_download
                         }
-                        testID={area === 'local-still' ? 'bubble-video-play' : 'bubble-video-download'}
+                        testID={
+                          area === 'local-still' ? 'bubble-video-play' : 'bubble-video-download'
+                        }
                       >
                         <Image
                           source={
-                            area === 'local-still' ? Images.ic_video_play : Images.ic_download_filled
+                            area === 'local-still'
+                              ? Images.ic_video_play
+                              : Images.ic_download_filled
                           }
                           style={styles.control}
                         />

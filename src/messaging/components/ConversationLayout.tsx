@@ -251,23 +251,59 @@ function ConversationLayout(props: Props) {
           testID="chat-menu-layer"
         />
       ) : null}
-      <ChatMenu isVisible={layout.attachmentMenu} style={styles.attachMenu} testID="attachment-menu">
-        <ChatMenuItem title={strings.video} icon={Images.ic_video_icon} onPress={() => void layout.startVideo()} testID="attach-video" />
-        <ChatMenuItem title={strings.photo} icon={Images.ic_image_icon} onPress={() => void layout.startPhotos('isNew')} testID="attach-photo" />
-        <ChatMenuItem title={strings.camera} icon={Images.ic_camera} onPress={() => void layout.startCamera()} testID="attach-camera" />
-        <ChatMenuItem title={strings.document} icon={Images.ic_doc_icon} onPress={() => void layout.startDocument()} testID="attach-document" />
+      <ChatMenu
+        isVisible={layout.attachmentMenu}
+        style={styles.attachMenu}
+        testID="attachment-menu"
+      >
+        <ChatMenuItem
+          title={strings.video}
+          icon={Images.ic_video_icon}
+          onPress={() => void layout.startVideo()}
+          testID="attach-video"
+        />
+        <ChatMenuItem
+          title={strings.photo}
+          icon={Images.ic_image_icon}
+          onPress={() => void layout.startPhotos('isNew')}
+          testID="attach-photo"
+        />
+        <ChatMenuItem
+          title={strings.camera}
+          icon={Images.ic_camera}
+          onPress={() => void layout.startCamera()}
+          testID="attach-camera"
+        />
+        <ChatMenuItem
+          title={strings.document}
+          icon={Images.ic_doc_icon}
+          onPress={() => void layout.startDocument()}
+          testID="attach-document"
+        />
       </ChatMenu>
       <ChatMenu isVisible={layout.actionMenu} style={styles.actionMenu} testID="action-menu">
         {group ? (
-          <ChatMenuItem title={strings.group_info} onPress={onPressGroupInfo} testID="menu-group-info" />
+          <ChatMenuItem
+            title={strings.group_info}
+            onPress={onPressGroupInfo}
+            testID="menu-group-info"
+          />
         ) : null}
         <ChatMenuItem
           title={`${pinned ? strings.unpin : strings.pin} ${strings.conversation}`}
           onPress={pin}
           testID="menu-pin"
         />
-        <ChatMenuItem title={strings.clear_chat} onPress={() => openSheet('clear')} testID="menu-clear" />
-        <ChatMenuItem title={strings.delete_chat} onPress={() => openSheet('delete')} testID="menu-delete" />
+        <ChatMenuItem
+          title={strings.clear_chat}
+          onPress={() => openSheet('clear')}
+          testID="menu-clear"
+        />
+        <ChatMenuItem
+          title={strings.delete_chat}
+          onPress={() => openSheet('delete')}
+          testID="menu-delete"
+        />
       </ChatMenu>
       <BottomSheet
         ref={sheetRef}
@@ -351,7 +387,12 @@ function MessageSheetRow({
   testID: string;
 }) {
   return (
-    <RippleComponent onPress={onPress} accessibilityLabel={title} style={styles.sheetRow} testID={testID}>
+    <RippleComponent
+      onPress={onPress}
+      accessibilityLabel={title}
+      style={styles.sheetRow}
+      testID={testID}
+    >
       <Image source={icon} style={styles.sheetIcon} />
       <TextView text={title} style={styles.sheetText} />
     </RippleComponent>
@@ -375,7 +416,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.greyHandle,
     marginVertical: 8,
   },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
   sheetIcon: { width: 20, height: 20, marginRight: 12 },
   sheetText: { ...size.normal, color: colors.grey850 },
 });

@@ -47,7 +47,11 @@ function ImageViewer({ images, visible, onClose }: ImageViewerProps) {
           >
             <Image source={Images.ic_back_arrow} style={styles.arrow} />
           </RippleComponent>
-          <TextView text={`${at + 1} / ${images.length}`} style={styles.count} testID="image-viewer-count" />
+          <TextView
+            text={`${at + 1} / ${images.length}`}
+            style={styles.count}
+            testID="image-viewer-count"
+          />
           <RippleComponent
             onPress={() => setIndex(Math.min(images.length - 1, at + 1))}
             disabled={at >= images.length - 1}

@@ -53,9 +53,7 @@ function Card({ preview, own }: { preview: LinkPreviewData; own: boolean }) {
         {favicon || top ? (
           <View style={styles.top}>
             {favicon ? <Image source={{ uri: favicon }} style={styles.favicon} /> : null}
-            {top ? (
-              <TextView text={capitalizeWords(top)} style={[styles.site, textColor]} />
-            ) : null}
+            {top ? <TextView text={capitalizeWords(top)} style={[styles.site, textColor]} /> : null}
           </View>
         ) : null}
         {preview.title ? (
@@ -118,12 +116,7 @@ function LinkPreview({ text, type = 1 }: LinkPreviewProps) {
   }, [text]);
 
   if (loading) {
-    return (
-      <Loader
-        color={own ? colors.white : colors.teal}
-        containerStyle={styles.loader}
-      />
-    );
+    return <Loader color={own ? colors.white : colors.teal} containerStyle={styles.loader} />;
   }
   const shown = previews.filter((p) => typeof p.url === 'string' && p.url !== '');
   if (shown.length === 0) return null;
@@ -131,7 +124,7 @@ function LinkPreview({ text, type = 1 }: LinkPreviewProps) {
     <View testID="link-previews">
       {shown.map((preview, index) => (
         // The previews are one fixed set per text: their order is their identity.
-         
+
         <Card key={`${index}:${preview.url}`} preview={preview} own={own} />
       ))}
     </View>

@@ -49,7 +49,12 @@ function Photos({ photos, onAdd }: { photos: readonly string[]; onAdd?: () => vo
   return (
     <View style={styles.photos} testID="media-photos">
       {shown ? (
-        <Image source={{ uri: shown }} style={styles.large} resizeMode="contain" testID="media-photo" />
+        <Image
+          source={{ uri: shown }}
+          style={styles.large}
+          resizeMode="contain"
+          testID="media-photo"
+        />
       ) : null}
       <View style={styles.thumbs}>
         {photos.map((photo, index) => (
@@ -87,9 +92,12 @@ function VideoPreview({ source }: { source: string }) {
   const [duration, setDuration] = useState<number | null>(null);
   const [seekTo, setSeekTo] = useState<{ seconds: number } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
   const played = duration && duration > 0 ? Math.min(1, position / duration) : 0;
   const toggle = () => setPaused((p) => !p);
   const barWidth = screenWidth.width100 - 30;
@@ -175,7 +183,12 @@ function MediaArea({
   return (
     <View style={styles.area} testID="media-area">
       {cameraImage ? (
-        <Image source={{ uri: cameraImage }} style={styles.camera} resizeMode="cover" testID="media-camera" />
+        <Image
+          source={{ uri: cameraImage }}
+          style={styles.camera}
+          resizeMode="cover"
+          testID="media-camera"
+        />
       ) : null}
       {photoImage.length > 0 ? <Photos photos={photoImage} onAdd={onPressAddNewPhoto} /> : null}
       {videoSource ? <VideoPreview key={videoSource} source={videoSource} /> : null}
@@ -184,7 +197,10 @@ function MediaArea({
           <Image source={Images.ic_document_icon} style={styles.docIcon} />
           <View style={styles.docText}>
             <TextView text={documentSource.name} type={0} style={styles.docName} />
-            <TextView text={sizeText(documentSource.size) || documentSource.name} style={styles.docSize} />
+            <TextView
+              text={sizeText(documentSource.size) || documentSource.name}
+              style={styles.docSize}
+            />
           </View>
         </View>
       ) : null}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import ScreenFrame from '../../components/frame/ScreenFrame';
@@ -9,10 +9,10 @@ import { replyBody } from '../../core/api/result';
 import { useMounted } from '../../core/hooks/useMounted';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { log } from '../../core/log';
-import { addNetworkListener } from '../../platform/network';
 import { messagingAcademyId } from '../academy';
 import { Loader, MessagesHeader, SearchBar, SingleThread } from '../components/ChatComponents';
 import type { MessagesScreenProps } from '../routes';
+import { useWhenConnected } from '../useWhenConnected';
 import { membersOfReply, membersToShow, type AcademyMember } from './memberFilter';
 import { styles } from './NewChatStyles';
 import { loadAcademyMembers } from './requests';
@@ -51,15 +51,8 @@ export default function CreateNewChatScreen({
     }
   }, [mounted]);
 
-  // Loaded when the phone is reported connected: on opening, and each time it comes back.
-  useEffect(() => {
-    let wasConnected = false;
-    return addNetworkListener((net) => {
-      const connected = net.isConnected === true;
-      if (connected && !wasConnected) void load();
-      wasConnected = connected;
-    });
-  }, [load]);
+  // Loaded whenever the phone is reported connected: at opening, and each time it comes back.
+  useWhenConnected(load);
 
   const shown = useMemo(() => membersToShow(members, term), [members, term]);
 

@@ -1,0 +1,511 @@
+import { useFocusEffect } from '@react-navigation/native';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { AppState, Keyboard, type TextInput } from 'react-native';
+
+import { reportRequestFailure } from '../../components/requestFailure';
+import { ApiConfig } from '../../core/api/ApiConfig';
+import type { RequestResult } from '../../core/api/result';
+import { useLater } from '../../core/hooks/useLater';
+import { useMounted } from '../../core/hooks/useMounted';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { log } from '../../core/log';
+import { ACTIVE_CONVERSATION_KEY } from '../../core/navigation/activeConversation';
+import { usePhoenixSocket } from '../../core/socket/PhoenixSocketProvider';
+import { useChannel } from '../../core/socket/useChannel';
+import { getDataFromStorage, readRaw, StorageKeys } from '../../core/storage';
+import { showSystemToast } from '../../platform/toast';
+import { ORDINARY_MESSAGE } from '../chatKit/types';
+import type { PickedForSending } from '../components/useConversationLayout';
+import {
+  conversationReducer,
+  initialConversation,
+  membersCountOf,
+  uploadProgress,
+  type ConversationState,
+} from './conversation';
+import {
+  attachmentForm,
+  conversationAction,
+  deleteConversation,
+  deleteMessage,
+  loadMessages,
+  sendAttachments,
+  sendText,
+  startConversation,
+} from './requests';
+
+/** The group's upload failure reads the same in every language. */
+export const GROUP_UPLOAD_FAILED = 'Error uploading file, please try again.';
+/** How long the group's spinner stays after an upload has sent its last byte. */
+const UPLOAD_SPINNER_MS = 5000;
+
+type Id = number | string;
+
+/** The fields of a `ChatPayload` the conversation screens read, whatever way it came in. */
+export interface PayloadFields {
+  id?: Id | null;
+  name?: string | null;
+  image_url?: string | null;
+  pinned_at?: string | null;
+  user_id?: Id | null;
+  conversation_id?: Id | null;
+  group_name?: string | null;
+  conversation_users?: readonly unknown[] | null;
+  members_count?: number | null;
+}
+
+const present = (value: unknown): value is Id =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '');
+
+/** The group's id, name and size as the payload gives them. */
+export function groupDetailsOf(payload: PayloadFields, isNew: boolean) {
+  return isNew
+    ? {
+        id: payload.conversation_id ?? payload.id ?? '',
+        members_count: payload.conversation_users?.length ?? null,
+        name: payload.group_name ?? null,
+      }
+    : {
+        id: payload.id ?? payload.conversation_id ?? '',
+        members_count: payload.members_count ?? null,
+        name: payload.name ?? null,
+      };
+}
+
+export interface ConversationNavigation {
+  navigate: (...args: any[]) => void;
+}
+
+interface Options {
+  group: boolean;
+  payload: PayloadFields;
+  isNew: boolean;
+  navigation: ConversationNavigation;
+  keyboardRef: RefObject<TextInput | null>;
+}
+
+/**
+ * One open conversation, private or group: its loads, the conversation channel (with a load
+ * after every rejoin, so that what came while the socket was down shows once), the sends with
+ * their uploads, the conversation's actions and the emoji board.
+ */
+export function useConversation({ group, payload, isNew, navigation, keyboardRef }: Options) {
+  const { strings } = useLanguage();
+  const { later } = useLater();
+  const mounted = useMounted();
+  const { setIsLogin } = usePhoenixSocket();
+  const [state, dispatch] = useReducer(conversationReducer, initialConversation);
+  // The state as the handlers that run later find it (a channel event, a send's reply).
+  const stateRef = useRef<ConversationState>(state);
+  useLayoutEffect(() => {
+    stateRef.current = state;
+  }, [state]);
+
+  const details = useMemo(() => groupDetailsOf(payload, group && isNew), [payload, group, isNew]);
+  const [createdId, setCreatedId] = useState<Id | null>(null);
+  const conversationId: Id | null = group
+    ? present(details.id)
+      ? details.id
+      : null
+    : isNew
+      ? createdId
+      : present(payload.id)
+        ? payload.id
+        : null;
+
+  // The last load or the user's choice, never set back at a focus.
+  const [pinned, setPinned] = useState(present(payload.pinned_at));
+  const [media, setMedia] = useState<PickedForSending[]>([]);
+  const [mediaMode, setMediaMode] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [progress, setProgress] = useState('0.0');
+  const [composerBlocked, setComposerBlocked] = useState(false);
+  const [emojiShown, setEmojiShown] = useState(false);
+  const [emojiPlaced, setEmojiPlaced] = useState(false);
+  const [spinner, setSpinner] = useState(false);
+  const [title, setTitle] = useState<string | null>(null);
+  const [layoutReset, setLayoutReset] = useState(0);
+  const [selectedMessage, setSelectedMessage] = useState<Id | null>(null);
+  const [deleteScope, setDeleteScope] = useState<'self' | 'all' | null>(null);
+  const [deleteDialog, setDeleteDialog] = useState(false);
+  const toldLeft = useRef(false);
+
+  const refreshToken = useCallback(async () => {
+    try {
+      setIsLogin(await readRaw(StorageKeys.KEY_TOKEN));
+    } catch (error) {
+      log('token not read', error);
+    }
+  }, [setIsLogin]);
+
+  /** Loads the messages; what the channel brings meanwhile is kept. */
+  const load = useCallback(
+    async (id: Id | null = conversationId) => {
+      if (id === null) return;
+      await refreshToken();
+      const since = stateRef.current.seq;
+      const result = await loadMessages(id);
+      if (!mounted.current) return;
+      switch (result.kind) {
+        case 'accepted':
+          dispatch({ type: 'loaded', reply: result.data, group, since });
+          return;
+        case 'refused':
+          if (result.status === 404) showSystemToast(strings.chat_gone);
+          return;
+        case 'failed':
+          reportRequestFailure('conversation messages', result.error);
+          return;
+        case 'signedOut':
+          return;
+      }
+    },
+    [conversationId, group, mounted, refreshToken, strings],
+  );
+
+  const loadQuietly = useCallback(
+    (id?: Id | null) => {
+      load(id).catch((error: unknown) => log('conversation not loaded', error));
+    },
+    [load],
+  );
+
+  /** The group's reload at each focus: the title, then the messages, under the spinner. */
+  const reloadGroup = useCallback(async () => {
+    setSpinner(true);
+    try {
+      const stored: unknown = await getDataFromStorage(ACTIVE_CONVERSATION_KEY).catch(() => null);
+      if (mounted.current && typeof stored === 'string') setTitle(stored);
+      await load();
+    } finally {
+      if (mounted.current) setSpinner(false);
+    }
+  }, [load, mounted]);
+
+  // Opening: the private chat loads once; the group reloads at every focus.
+  useEffect(() => {
+    if (!group && !isNew) loadQuietly();
+    // Only once, at opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      if (group) reloadGroup().catch((error: unknown) => log('group not reloaded', error));
+    }, [group, reloadGroup]),
+  );
+
+  // The conversation channel.
+  const handlers = useMemo(
+    () => ({
+      [ApiConfig.socketNewMessageReceived]: (event: unknown) => {
+        if (group && stateRef.current.blocked) {
+          if (!toldLeft.current) showSystemToast(strings.chat_left_events);
+          toldLeft.current = true;
+          return;
+        }
+        dispatch({ type: 'received', payload: event, group, now: new Date() });
+        if (!group) return;
+        setSpinner(false);
+        // A change of members (an addition, a removal, someone leaving, a rename): the members,
+        // the count and the user's own membership come with a load.
+        const type = (event as { conversation_message?: { type?: unknown } } | null)
+          ?.conversation_message?.type;
+        if (typeof type === 'string' && type !== ORDINARY_MESSAGE) loadQuietly();
+      },
+    }),
+    [group, loadQuietly, strings],
+  );
+  const topic =
+    conversationId === null ? null : `${ApiConfig.channelConversation}${conversationId}`;
+  const channel = useChannel(topic, handlers);
+
+  // A new channel object after the first is a rejoin: catch up on what the socket missed. The
+  // join may still be on its way when the first load answers, so a second one follows.
+  const seenChannel = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (!channel) return;
+    const previous = seenChannel.current;
+    seenChannel.current = channel;
+    if (previous === undefined || previous === channel) return;
+    loadQuietly();
+    later(1500, () => loadQuietly());
+  }, [channel, later, loadQuietly]);
+
+  // Back in the foreground: the provider reconnects when the token changed.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') void refreshToken();
+    });
+    return () => subscription.remove();
+  }, [refreshToken]);
+
+  const hideEmojiSoon = useCallback(() => {
+    later(200, () => setEmojiShown(false));
+    later(500, () => setEmojiPlaced(false));
+  }, [later]);
+
+  const sendMedia = useCallback(
+    async (id: Id) => {
+      if (media.some((item) => typeof item !== 'string' && item.size === 0)) {
+        showSystemToast(strings.chat_empty_file);
+        return;
+      }
+      const text = stateRef.current.composer;
+      dispatch({ type: 'sendStarted' });
+      setComposerBlocked(true);
+      setUploading(true);
+      setProgress('0.0');
+      let result: RequestResult<string | null>;
+      try {
+        result = await sendAttachments(attachmentForm(id, text, media), (loaded, total) => {
+          if (!mounted.current) return;
+          const now = uploadProgress(loaded, total);
+          setProgress(now);
+          if (group && now === '1.0') {
+            setSpinner(true);
+            later(UPLOAD_SPINNER_MS, () => setSpinner(false));
+          }
+        });
+      } catch (error) {
+        result = { kind: 'failed', error };
+      }
+      if (!mounted.current) return;
+      setComposerBlocked(false);
+      setUploading(false);
+      setProgress('0.0');
+      if (result.kind === 'accepted') {
+        setMedia([]);
+        setMediaMode(false);
+        dispatch({ type: 'sendAccepted' });
+        if (group) setLayoutReset((n) => n + 1);
+        return;
+      }
+      // The preview, the media and the caption stay for another try.
+      dispatch({ type: 'sendFailed' });
+      if (result.kind === 'signedOut') return;
+      if (group) setSpinner(false);
+      showSystemToast(group ? GROUP_UPLOAD_FAILED : strings.error_failed_uploading);
+    },
+    [group, later, media, mounted, strings],
+  );
+
+  const sendMessage = useCallback(async () => {
+    const text = stateRef.current.composer;
+    if (text.trim() === '') {
+      showSystemToast(strings.error_enter_message);
+      return;
+    }
+    const firstOfNewChat = !group && isNew && createdId === null;
+    if (!firstOfNewChat && conversationId === null) return;
+    dispatch({ type: 'sendStarted' });
+    setComposerBlocked(true);
+    let result: Awaited<ReturnType<typeof sendText>>;
+    try {
+      result = firstOfNewChat
+        ? await startConversation(payload.user_id ?? '', text)
+        : await sendText(conversationId as Id, text);
+    } finally {
+      if (mounted.current) setComposerBlocked(false);
+    }
+    if (!mounted.current) return;
+    const body =
+      result.kind === 'accepted' && result.data !== null && typeof result.data === 'object'
+        ? (result.data as Record<string, unknown>)
+        : null;
+    if (
+      result.kind !== 'accepted' ||
+      (body !== null && body.errors !== undefined && body.errors !== null)
+    ) {
+      dispatch({ type: 'sendFailed' });
+      if (result.kind !== 'signedOut') showSystemToast(strings.chat_send_failed);
+      return;
+    }
+    dispatch({ type: 'sendAccepted' });
+    if (firstOfNewChat && body !== null && present(body.conversation_id)) {
+      const created = body.conversation_id;
+      setCreatedId(created);
+      loadQuietly(created);
+    }
+  }, [conversationId, createdId, group, isNew, loadQuietly, mounted, payload.user_id, strings]);
+
+  const onPressSend = useCallback(() => {
+    Keyboard.dismiss();
+    hideEmojiSoon();
+    const id = conversationId;
+    const job = media.length > 0 && id !== null ? sendMedia(id) : sendMessage();
+    job.catch((error: unknown) => {
+      log('send failed', error);
+      if (mounted.current) {
+        setComposerBlocked(false);
+        dispatch({ type: 'sendFailed' });
+      }
+    });
+  }, [conversationId, hideEmojiSoon, media.length, mounted, sendMedia, sendMessage]);
+
+  // The conversation's actions: each changes something only once the server accepted it.
+  const act = useCallback(
+    async (call: () => Promise<RequestResult<unknown>>, onAccepted: () => void, what: string) => {
+      const result = await call();
+      if (!mounted.current) return;
+      if (result.kind === 'accepted') onAccepted();
+      else if (result.kind === 'failed') reportRequestFailure(what, result.error);
+    },
+    [mounted],
+  );
+
+  const onPressPinConversation = useCallback(() => {
+    if (conversationId === null) return;
+    const wasPinned = pinned;
+    void act(
+      () => conversationAction(conversationId, wasPinned ? 'unpin' : 'pin'),
+      () => {
+        setPinned(!wasPinned);
+        showSystemToast(
+          wasPinned ? strings.error_conversation_unpin : strings.error_conversation_pin,
+        );
+      },
+      'pin',
+    );
+  }, [act, conversationId, pinned, strings]);
+
+  const onPressClear = useCallback(() => {
+    if (conversationId === null) return;
+    void act(
+      () => conversationAction(conversationId, 'clear'),
+      () => {
+        showSystemToast(strings.error_conversation_clear);
+        loadQuietly();
+      },
+      'clear',
+    );
+  }, [act, conversationId, loadQuietly, strings]);
+
+  const onPressDelete = useCallback(() => {
+    if (conversationId === null) return;
+    void act(
+      () => deleteConversation(conversationId),
+      () => {
+        showSystemToast(strings.error_conversation_delete);
+        navigation.navigate('MessagesScreen', undefined, { pop: true });
+      },
+      'delete',
+    );
+  }, [act, conversationId, navigation, strings]);
+
+  // The emoji board
+  const onPressEmoji = useCallback(() => {
+    Keyboard.dismiss();
+    later(200, () => setEmojiShown((shown) => !shown));
+    later(500, () => setEmojiPlaced((placed) => !placed));
+  }, [later]);
+  const onPressKeyboardLayer = useCallback(() => {
+    setEmojiShown(false);
+    setEmojiPlaced(false);
+    later(500, () => keyboardRef.current?.focus());
+  }, [keyboardRef, later]);
+
+  // Media
+  const enterMediaMode = useCallback(() => setMediaMode(true), []);
+  const handleCross = useCallback(() => {
+    setMedia([]);
+    setMediaMode(false);
+    setComposerBlocked(false);
+    setUploading(false);
+    setProgress('0.0');
+    dispatch({ type: 'composerCleared' });
+    if (group) setLayoutReset((n) => n + 1);
+  }, [group]);
+
+  // Deleting one message (group)
+  const askDelete = useCallback(
+    (scope: 'self' | 'all') => {
+      setDeleteScope(scope);
+      later(300, () => setDeleteDialog(true));
+    },
+    [later],
+  );
+  const closeDeleteDialog = useCallback(() => {
+    setDeleteDialog(false);
+    setSelectedMessage(null);
+    setDeleteScope(null);
+  }, []);
+  const deleteSelectedMessage = useCallback(async () => {
+    if (selectedMessage === null || selectedMessage === '') return;
+    setSpinner(true);
+    setDeleteDialog(false);
+    try {
+      const result = await deleteMessage(selectedMessage, deleteScope === 'self' ? 'self' : 'all');
+      if (!mounted.current) return;
+      const success =
+        result.kind === 'accepted' &&
+        (result.data as { success?: unknown } | null)?.success === true;
+      if (success) {
+        setSelectedMessage(null);
+        setDeleteScope(null);
+        showSystemToast(strings.error_message_delete);
+        void reloadGroup();
+      } else if (result.kind === 'failed') {
+        reportRequestFailure('message deletion', result.error);
+      }
+    } finally {
+      if (mounted.current) setSpinner(false);
+    }
+  }, [deleteScope, mounted, reloadGroup, selectedMessage, strings]);
+
+  const openGroupInfo = useCallback(() => {
+    navigation.navigate('GroupDetailScreen', {
+      payload: {
+        users: state.users,
+        current_user: state.currentUser,
+        left_at: state.leftAt,
+        conversation_id: state.loadedId ?? details.id,
+        groupDetails: details,
+      },
+    });
+  }, [details, navigation, state.currentUser, state.leftAt, state.loadedId, state.users]);
+
+  return {
+    state,
+    dispatch,
+    conversationId,
+    details,
+    title,
+    membersCount: membersCountOf(state),
+    pinned,
+    media,
+    mediaMode,
+    uploading,
+    progress,
+    composerBlocked,
+    emojiShown,
+    emojiPlaced,
+    spinner,
+    layoutReset,
+    deleteDialog,
+    onPressSend,
+    onPressPinConversation,
+    onPressClear,
+    onPressDelete,
+    onPressEmoji,
+    onPressKeyboardLayer,
+    getMediaToSend: setMedia,
+    enterMediaMode,
+    handleCross,
+    onPressMessage: setSelectedMessage,
+    onPressDeleteMessageSelf: () => askDelete('self'),
+    onPressDeleteMessageAll: () => askDelete('all'),
+    closeDeleteDialog,
+    deleteSelectedMessage,
+    openGroupInfo,
+  };
+}
