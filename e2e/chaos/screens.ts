@@ -89,6 +89,37 @@ async function openWall(page: Page) {
   await resetTo(page, inTab('ForumScreen', [{ name: 'ForumHomeScreen' }]));
 }
 
+/** A tab opened as the user opens it: from the home tab, by its button in the tab bar. */
+async function openTab(page: Page, tab: string) {
+  await resetTo(page, homeStack());
+  await page.getByTestId(`tab-${tab}`).click();
+}
+
+/** How many messages of `conversationId` hold `text` at the sandbox. */
+async function messagesHolding(conversationId: number, text: string) {
+  const chat = (await conversations()).find((c) => c.id === conversationId);
+  return (chat?.messages ?? []).filter((m: { body: string }) => m.body === text).length;
+}
+
+/** A chat's composer: type, send; the text must stay after a failed send. */
+function chatAction(conversationId: number): ScreenAction {
+  const text = ({ tag }: WalkContext) => `A message under ${tag}`;
+  return {
+    text,
+    run: async (ctx) => {
+      await ctx.page.getByTestId('chat-input').fill(text(ctx));
+      await ctx.page.getByTestId('chat-send').click();
+    },
+    input: byId('chat-input'),
+    retry: async ({ page }) => {
+      if (!(await page.getByTestId('chat-send').isVisible())) return false;
+      await page.getByTestId('chat-send').click();
+      return true;
+    },
+    landed: (ctx) => messagesHolding(conversationId, text(ctx)),
+  };
+}
+
 export const screens: WalkScreen[] = [
   {
     name: 'home',
@@ -313,6 +344,70 @@ export const screens: WalkScreen[] = [
     ready: byId('new-chat-screen'),
     works: (page) =>
       page.getByTestId('new-chat-members').locator('[data-testid^="member-"]').first(),
+  },
+  {
+    name: 'private chat',
+    open: ({ page }) =>
+      resetTo(
+        page,
+        inTab('MessagesNavigation', [
+          { name: 'MessagesScreen' },
+          { name: 'ChatScreen', params: { payload: { id: 4002, name: 'Joseph Kamau' } } },
+        ]),
+      ),
+    ready: byId('chat-screen'),
+    works: byId('chat-input'),
+    action: chatAction(4002),
+  },
+  {
+    name: 'group chat',
+    open: async ({ page }) => {
+      await page.evaluate(() => localStorage.setItem('activeConversation', '"Business founders"'));
+      await resetTo(
+        page,
+        inTab('MessagesNavigation', [
+          { name: 'MessagesScreen' },
+          { name: 'GroupChatScreen', params: { payload: { id: 4101, name: 'Business founders' } } },
+        ]),
+      );
+    },
+    ready: byId('group-chat-screen'),
+    works: byId('chat-input'),
+    action: chatAction(4101),
+  },
+  {
+    name: 'resources',
+    open: ({ page }) => openTab(page, 'ResourceScreen'),
+    ready: byId('course-list-screen'),
+    works: (page) => page.locator('[data-testid^="course-card-"]').first(),
+    action: {
+      text: () => '',
+      run: async ({ page }) => {
+        await page.getByRole('button', { name: 'Save Online Safety' }).click();
+      },
+      retry: async ({ page }) => {
+        const save = page.getByRole('button', { name: 'Save Online Safety' });
+        if (!(await save.isVisible())) return false;
+        await save.click();
+        return true;
+      },
+      landed: async () =>
+        ((await learningState()).bookmarks as any[]).filter(
+          (b) => b.component_type === 'course' && b.component_id === 21,
+        ).length,
+    },
+  },
+  {
+    name: 'saved',
+    open: ({ page }) => openTab(page, 'SavedScreen'),
+    ready: byId('saved-screen'),
+    works: byId('saved-screen'),
+  },
+  {
+    name: 'notifications',
+    open: ({ page }) => openTab(page, 'NotificationScreen'),
+    ready: byId('notifications-screen'),
+    works: byId('notifications-screen'),
   },
   {
     name: 'menu',
