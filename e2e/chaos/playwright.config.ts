@@ -24,6 +24,10 @@ export default defineConfig({
     // Never a sandbox left running by the other browser tests: it serves the other build.
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { SANDBOX_PORT: String(port), SANDBOX_QUIET: '1', SANDBOX_WEB_DIR: 'dist-chaos' },
+    env: {
+      SANDBOX_PORT: String(port),
+      SANDBOX_QUIET: '1',
+      SANDBOX_WEB_DIR: process.env.CHAOS_WEB_DIR ?? 'dist-chaos',
+    },
   },
 });

@@ -73,10 +73,30 @@ async function pageText(page: Page): Promise<string> {
   ).trim();
 }
 
+/**
+ * Gives the page the walk's request time-out (the browser tests' build waits 30 s for a reply;
+ * the walk's own is built with its time-out) and checks that the app took it: a slow reply
+ * must meet the time-out, not merely arrive late.
+ */
+async function applyWalkTimeout(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(globalThis as any).__learnerNavigation?.isReady());
+  const inForce = await page.evaluate((ms) => {
+    const hook = (globalThis as any).__learnerNavigation;
+    hook.setRequestTimeout?.(ms);
+    return hook.requestTimeout?.();
+  }, REQUEST_TIMEOUT_MS);
+  if (inForce !== REQUEST_TIMEOUT_MS) {
+    throw new Error(
+      `the app waits ${inForce} ms for a reply, the walk needs ${REQUEST_TIMEOUT_MS}`,
+    );
+  }
+}
+
 async function startSignedIn(page: Page): Promise<string> {
   const { token } = await seedSession(page, STORAGE);
   await page.goto('/');
   await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
+  await applyWalkTimeout(page);
   return token;
 }
 
@@ -85,6 +105,7 @@ async function signInAgain(page: Page) {
   await page.evaluate(() => window.localStorage.setItem('isLoggedIn', 'true'));
   await page.reload();
   await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
+  await applyWalkTimeout(page);
 }
 
 /**

@@ -78,6 +78,11 @@ export function setRequestTimeout(ms: number = REQUEST_TIMEOUT_MS): void {
   requestTimeoutMs = ms;
 }
 
+/** The time-out in force. */
+export function requestTimeout(): number {
+  return requestTimeoutMs;
+}
+
 const IS_LOGGED_IN = 'isLoggedIn';
 
 let globalNavigation: RootReachingNavigator | null = null;
