@@ -47,6 +47,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-chaos/*',
       'node_modules/*',
       '.expo/*',
       'test-results/*',

@@ -1,6 +1,7 @@
-// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [messages] [conversation] [resources] [--runs N] [--build] [--export DIR]`.
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [bundle] [list] [lighthouse] [journey] [course] [messages] [conversation] [resources] [--runs N] [--build] [--export DIR]`.
 import os from 'node:os';
 
+import { runBundle } from './bundle';
 import { runConversation } from './conversation';
 import { runCourse } from './course';
 import { runJourney } from './journey';
@@ -17,6 +18,7 @@ const SUITES = [
   'units',
   'rest',
   'web',
+  'bundle',
   'list',
   'lighthouse',
   'journey',
@@ -73,6 +75,7 @@ async function main() {
       if (suite === 'units') results.push(...runUnits());
       if (suite === 'rest') results.push(...(await runRest()));
       if (suite === 'web') results.push(...(await runWeb({ runs, build, exportDir })));
+      if (suite === 'bundle') results.push(...runBundle());
       if (suite === 'list') results.push(...(await runList({ runs })));
       // A Lighthouse run takes some 15 s: at most three of them unless --runs says more.
       if (suite === 'lighthouse') {

@@ -1,6 +1,7 @@
 // `npm run build:web`: the web export, its Content-Security-Policy (web-csp.ts), its page prepared for a slow network (web-page.mjs),
 // its service worker (web-worker.ts), then a gzip and a brotli copy of each of its files.
-// `node scripts/build-web.mjs [--output-dir DIR]` (default dist); the build's EXPO_PUBLIC_
+// `node scripts/build-web.mjs [--output-dir DIR] [--no-compress]` (default dist; `--no-compress`
+// leaves out the compressed copies, for a build that only tests read); the build's EXPO_PUBLIC_
 // variables come from the environment.
 import { spawnSync } from 'node:child_process';
 
@@ -34,6 +35,8 @@ const worker = spawnSync('npx', ['tsx', 'scripts/web-worker.ts', dir], {
 });
 if (worker.status !== 0) process.exit(worker.status ?? 1);
 
-const { files, raw, sent } = compressDir(dir);
-const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
-console.log(`compressed ${files} files: ${kib(raw)} raw, ${kib(sent)} as sent`);
+if (!process.argv.includes('--no-compress')) {
+  const { files, raw, sent } = compressDir(dir);
+  const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
+  console.log(`compressed ${files} files: ${kib(raw)} raw, ${kib(sent)} as sent`);
+}

@@ -7,6 +7,8 @@ import type { Page } from '@playwright/test';
  */
 export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript((seed: Record<string, string>) => {
+    // Frames of the page (an activity's document) have their own storage, or none.
+    if (window !== window.top) return;
     const flag = '__e2eStorageSeeded';
     if (window.sessionStorage.getItem(flag) === '1') return;
     window.sessionStorage.setItem(flag, '1');

@@ -16,7 +16,18 @@ export interface FaultSpec {
   delayMs?: number;
   /** Hit at most this many requests (unlimited when absent). */
   times?: number;
+  /** Cut the connection without an answer (after `delayMs`, when given). */
+  drop?: boolean;
+  /**
+   * Let the route answer, then spoil the records of every list in its JSON reply: `missing`
+   * keeps only their `id`, `types` gives every other field a value of another type, `long`
+   * makes every text very long. Lists of plain values are left as they are.
+   */
+  mangle?: Mangle;
 }
+
+export const MANGLES = ['missing', 'types', 'long'] as const;
+export type Mangle = (typeof MANGLES)[number];
 
 interface Fault extends FaultSpec {
   remaining: number;
@@ -49,6 +60,13 @@ export function parseFault(value: unknown): FaultSpec {
   }
   if (v.html !== undefined) spec.html = v.html === true;
   if (v.notJson !== undefined) spec.notJson = v.notJson === true;
+  if (v.drop !== undefined) spec.drop = v.drop === true;
+  if (v.mangle !== undefined) {
+    if (!MANGLES.includes(v.mangle as Mangle)) {
+      throw new HttpError(400, { error: `fault.mangle must be one of ${MANGLES.join(', ')}` });
+    }
+    spec.mangle = v.mangle as Mangle;
+  }
   return spec;
 }
 
@@ -84,6 +102,59 @@ export class Faults {
     }
     return undefined;
   }
+}
+
+/** A text long enough to overflow any card: words, then one word without a break. */
+function longText(text: string): string {
+  return `${text} ${'very long text '.repeat(200)}${'W'.repeat(2000)}`;
+}
+
+/** A value of another type than `value`, for the `types` mangle. */
+function otherType(value: unknown): unknown {
+  if (typeof value === 'string') return 12345;
+  if (typeof value === 'number') return 'not a number';
+  if (typeof value === 'boolean') return 'yes';
+  if (Array.isArray(value)) return { not: 'a list' };
+  if (value !== null && typeof value === 'object') return 'not a record';
+  return value;
+}
+
+function spoilRecord(record: Record<string, unknown>, mode: Mangle): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (mode === 'missing') {
+      if (key === 'id') out[key] = value;
+    } else if (mode === 'types') {
+      out[key] = key === 'id' ? value : otherType(value);
+    } else {
+      out[key] = spoilLists(value, mode, true);
+    }
+  }
+  return out;
+}
+
+/**
+ * `value` with the records of each list in it spoilt as `mode` says. The lists are found at any
+ * depth; inside a record of a list, `long` goes on into nested values, the other modes stop there.
+ */
+export function spoilLists(value: unknown, mode: Mangle, inRecord = false): unknown {
+  if (Array.isArray(value)) {
+    return value.map((item) =>
+      item !== null && typeof item === 'object' && !Array.isArray(item)
+        ? spoilRecord(item as Record<string, unknown>, mode)
+        : spoilLists(item, mode),
+    );
+  }
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+        k,
+        spoilLists(v, mode, inRecord),
+      ]),
+    );
+  }
+  if (inRecord && typeof value === 'string') return longText(value);
+  return value;
 }
 
 /** True when the fault does more than delay the normal reply. */

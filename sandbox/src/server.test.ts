@@ -376,6 +376,61 @@ describe('fault injection', () => {
   });
 });
 
+describe('faults that cut the connection or spoil a list', () => {
+  test('drop cuts the connection without an answer, and is logged with status 0', async () => {
+    await post('/__control/fault', { path: '/api/v1/version/1', drop: true, times: 1 });
+    await expect(fetch(`${base}/api/v1/version/1`)).rejects.toThrow();
+    expect((await fetch(`${base}/api/v1/version/1`)).status).toBe(200);
+    const log = await (await fetch(`${base}/__control/requests`)).json();
+    expect(log.map((r: { status: number }) => r.status)).toEqual([0, 200]);
+  });
+
+  const wall = async (token: string) =>
+    (
+      await (
+        await fetch(`${base}/api/academies/2/wall/posts`, {
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).json()
+    ).academy;
+
+  test.each([
+    ['missing', (post: any, plain: any) => expect(post).toEqual({ id: plain.id })],
+    [
+      'types',
+      (post: any, plain: any) => {
+        expect(post.id).toBe(plain.id);
+        expect(typeof post.body).toBe('number');
+        expect(Array.isArray(post.likes)).toBe(false);
+        expect(typeof post.author).toBe('string');
+      },
+    ],
+    [
+      'long',
+      (post: any, plain: any) => {
+        expect(post.body.startsWith(plain.body)).toBe(true);
+        expect(post.body.length).toBeGreaterThan(5000);
+        expect(post.author.name.length).toBeGreaterThan(5000);
+        expect(post.likes).toHaveLength(plain.likes.length);
+      },
+    ],
+  ])('mangle %s spoils each record of the list, the envelope stays', async (mode, check) => {
+    const { token } = await signIn();
+    const plain = await wall(token);
+    await post('/__control/fault', { path: '/api/academies/2/wall/posts', mangle: mode });
+    const spoilt = await wall(token);
+    expect(spoilt.id).toBe(plain.id);
+    expect(spoilt.name).toBe(plain.name);
+    expect(spoilt.posts).toHaveLength(plain.posts.length);
+    spoilt.posts.forEach((p: any, i: number) => check(p, plain.posts[i]));
+  });
+
+  test('an unknown mangle is refused', async () => {
+    const res = await post('/__control/fault', { path: '/api/*', mangle: 'shuffle' });
+    expect(res.status).toBe(400);
+  });
+});
+
 describe('unknown paths', () => {
   test.each([
     ['GET', '/api/does/not/exist'],

@@ -10,7 +10,7 @@ import { controlRefusal, controlRoutes } from './control';
 import { forumControlRoutes } from './controlForum';
 import { learningControlRoutes } from './controlLearning';
 import { messageControlRoutes } from './controlMessages';
-import { faultReplaces, faultReply } from './faults';
+import { faultReplaces, faultReply, spoilLists, type Mangle } from './faults';
 import {
   findRoute,
   HttpError,
@@ -70,6 +70,9 @@ const CORS: Record<string, string> = {
 function wantsCors(p: string): boolean {
   return p.startsWith('/api/') || p === '/collect' || p.startsWith('/recaptcha/');
 }
+
+/** What `route` yields for a request whose connection a fault cuts: no reply at all. */
+const DROPPED: Reply = { status: 0 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -142,6 +145,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         reply = json(500, { error: 'sandbox error' });
       }
     }
+    if (reply === DROPPED) {
+      if (p.startsWith('/api/')) sb.recordRequest(ctx, 0);
+      req.socket.destroy();
+      sb.info(`[sandbox] ${method} ${p} dropped`);
+      return;
+    }
     if (p.startsWith('/api/')) sb.recordRequest(ctx, reply.status);
     if (method === 'HEAD') reply = { ...reply, json: undefined, body: '' };
     sendReply(res, reply, headers);
@@ -159,16 +168,27 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       ctx.rawBody = ctx.rawBytes.toString('utf8');
     }
 
+    let mangle: Mangle | undefined;
     if (!p.startsWith('/__control/')) {
       const fault = sb.faults.take(method, p);
       if (fault) {
         if (fault.delayMs) await sleep(fault.delayMs);
+        if (fault.drop) return DROPPED;
         if (faultReplaces(fault)) {
           sb.info(`[sandbox] fault on ${method} ${p}`);
           return faultReply(fault);
         }
+        mangle = fault.mangle;
       }
     }
+    const reply = await answer(ctx);
+    return mangle && reply.json !== undefined
+      ? { ...reply, json: spoilLists(reply.json, mangle) }
+      : reply;
+  }
+
+  async function answer(ctx: RequestContext): Promise<Reply> {
+    const { method, path: p } = ctx;
 
     const found = findRoute(routes, method === 'HEAD' ? 'GET' : method, p);
     if (found) {

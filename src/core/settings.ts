@@ -68,6 +68,17 @@ export interface Settings {
   linkPreviewUrl: string;
   /** Browser-test builds only: the navigation is reachable from the page (`__learnerNavigation`). */
   e2eHooks: boolean;
+  /**
+   * How long a request may take before it fails (ms); 30 s unless built otherwise. The fault
+   * walk's build lowers it, so that a reply slower than the limit is met in a few seconds.
+   */
+  requestTimeoutMs: number;
+}
+
+/** A whole number of milliseconds above zero, or the fallback. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
 export const settings: Settings = {
@@ -106,4 +117,5 @@ export const settings: Settings = {
   collectorUrl: pick(process.env.EXPO_PUBLIC_COLLECTOR_URL, `${SANDBOX}/collect`),
   linkPreviewUrl: pick(process.env.EXPO_PUBLIC_LINK_PREVIEW_URL, `${SANDBOX}/preview`),
   e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS === '1',
+  requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
 };

@@ -67,14 +67,20 @@ export class RequestTimeoutError extends Error {
 
 /**
  * Every request ends within this time, as a failure, so no spinner stays up
- * forever; an upload, within this time without progress.
+ * forever; an upload, within this time without progress. 30 s unless the
+ * build says otherwise (`requestTimeoutMs` of the settings).
  */
-export const REQUEST_TIMEOUT_MS = 30_000;
+export const REQUEST_TIMEOUT_MS = settings.requestTimeoutMs;
 let requestTimeoutMs = REQUEST_TIMEOUT_MS;
 
 /** Changes the time-out (tests use a short one); no argument restores the default. */
 export function setRequestTimeout(ms: number = REQUEST_TIMEOUT_MS): void {
   requestTimeoutMs = ms;
+}
+
+/** The time-out in force. */
+export function requestTimeout(): number {
+  return requestTimeoutMs;
 }
 
 const IS_LOGGED_IN = 'isLoggedIn';

@@ -205,11 +205,11 @@ describe('uploadLocalScoreData', () => {
     expect(await refused()).toEqual([expect.objectContaining({ record: records[0] })]);
   });
 
-  test('a 200 whose body is not JSON counts as accepted', async () => {
+  test('a 200 whose body is not JSON ends the run: that result and the later ones stay queued', async () => {
     answers = [200, 'text', 200];
     await Net.uploadLocalScoreData();
-    expect(received.map((r) => r.body)).toEqual(records.map(text));
-    expect(await queue()).toBeNull();
+    expect(received.map((r) => r.body)).toEqual(records.slice(0, 2).map(text));
+    expect(await queue()).toEqual(records.slice(1));
   });
 
   test('rewrites the queue after each accepted record', async () => {

@@ -232,13 +232,13 @@ const cases: Case[] = [
     outcome: { kind: 'kept', reason: 'signedOut' },
   },
   {
-    name: 'a 200 whose body is not JSON was taken',
+    name: 'a 200 whose body is not JSON keeps the result queued: nothing says the server has it',
     before: [],
     answers: [{ text: 200 }],
     act: 'submit new',
     sent: ['new'],
-    queue: [],
-    outcome: { kind: 'accepted' },
+    queue: ['new'],
+    outcome: { kind: 'kept', reason: 'unreadable' },
   },
   {
     name: 'two flushes at once send each result once, in order',

@@ -23,7 +23,8 @@ type ScoreRecord = Record<string, unknown>;
 
 /** Why a result is still queued after a run. */
 export type KeptReason =
-  { reason: 'connection' | 'timeout' | 'signedOut' } | { reason: 'server'; status: number };
+  | { reason: 'connection' | 'timeout' | 'signedOut' | 'unreadable' }
+  | { reason: 'server'; status: number };
 
 /** What became of one result. */
 export type ScoreOutcome =
@@ -171,7 +172,11 @@ async function send(record: unknown): Promise<ScoreOutcome> {
   } catch (error) {
     if (error instanceof RequestTimeoutError) return { kind: 'kept', reason: 'timeout' };
     if (!(error instanceof ReplyParseError)) return { kind: 'kept', reason: 'connection' };
-    // A reply that is not JSON still has its status: a 200 was taken all the same.
+    // A 200 that is not JSON may come from something between the phone and the server (a
+    // proxy's or a portal's page): nothing says the server has the result, so it stays queued
+    // and goes again; its id lets the server drop a second copy. Another status is the
+    // server's answer all the same.
+    if (error.status === 200) return { kind: 'kept', reason: 'unreadable' };
     status = error.status;
     reply = null;
   }
@@ -236,8 +241,8 @@ export type FlushReport = {
 /**
  * Sends the signed-in user's records, oldest first, one run at a time across the app and its
  * tabs. Each record leaves the queue as soon as its reply is in: accepted, or refused for good
- * (it then moves to the refused list, and is logged). A dropped connection, a time-out, a 5xx
- * or a 401 ends the run and what is left stays queued, in order, so a later result never
+ * (it then moves to the refused list, and is logged). A dropped connection, a time-out, a 5xx,
+ * a 200 that cannot be read or a 401 ends the run and what is left stays queued, in order, so a later result never
  * overtakes an earlier one. A record whose reply never came stays queued and is sent again.
  */
 async function flushRun(): Promise<FlushReport> {

@@ -171,7 +171,6 @@ describe('new post', () => {
     ['with the post', { post: { id: 9 } }],
     ['without the post', { status: 'success' }],
     ['whose reply is null', 'null'],
-    ['whose reply is not JSON', '<html>Created</html>'],
   ])('a 200 %s counts as kept and refetches the wall', async (_case, body) => {
     harness.store.dispatch(createNewPost({ academyId: 3, postBody: 'hi' }));
     (await harness.fetch.request(0)).reply(200, body);
@@ -180,6 +179,30 @@ describe('new post', () => {
     expect(harness.seen).toContainEqual({ loading: false, shouldReload: false, errors: null });
     expect(harness.seen.some((slice) => slice.errors === 'Can not create new post')).toBe(false);
   });
+
+  test.each<[string, (r: StubRequest) => void, 'kept' | 'refused']>([
+    ['holds the post', (r) => r.reply(200, wallReply({ ...serverPost(9), body: 'hi' })), 'kept'],
+    ['does not hold it', (r) => r.reply(200, wallReply(serverPost(8))), 'refused'],
+    ['cannot be read either', (r) => r.reply(200, '<html>Portal</html>'), 'refused'],
+  ])(
+    'a 200 that is not JSON: the wall is read, and the wall %s',
+    async (_case, answerWall, outcome) => {
+      harness.store.dispatch(createNewPost({ academyId: 3, postBody: 'hi' }));
+      (await harness.fetch.request(0)).reply(200, '<html>Welcome to the hotel wifi</html>');
+      const look = await harness.fetch.request(1);
+      expect([look.method, look.url]).toEqual(['GET', wall(3)]);
+      answerWall(look);
+      await idle();
+      if (outcome === 'kept') {
+        expect(forum().errors).toBeNull();
+        expect(forum().postList?.map((p) => p.id)).toEqual([9]);
+      } else {
+        // The composer keeps the text: the screen shows the failure.
+        expect(forum().errors).toBe('Can not create new post');
+      }
+      await nextRequestIsOurs(2);
+    },
+  );
 
   test.each<[string, (r: StubRequest) => void]>([
     ['a refusal that still parses (422)', (r) => r.reply(422, { errors: { body: ['too short'] } })],

@@ -46,23 +46,24 @@ async function storedUserId(): Promise<string | null> {
 type CreateOutcome = 'kept' | 'refused' | 'unknown';
 
 /**
- * A 200 means the server kept the post, whatever its body says (JSON or not); any other
- * status is a refusal, and so is a 401 (the user is signed out). A time-out leaves it open:
- * the server may have kept the post after all.
+ * A 200 means the server kept the post, whatever its JSON says; any other status is a
+ * refusal, and so is a 401 (the user is signed out). A time-out leaves it open: the server may
+ * have kept the post after all. So does a 200 that is not JSON: it may be a page of something
+ * between the phone and the server, which never passed the post on.
  */
 function* sendNewPost(url: string, body: unknown): Generator<unknown, CreateOutcome, unknown> {
   try {
     const reply = (yield call(createNewPostApi, url, body)) as StatusReply<unknown> | undefined;
     return reply?.status === 200 ? 'kept' : 'refused';
   } catch (error) {
-    if (error instanceof ReplyParseError && error.status === 200) return 'kept';
     log('Could not create the post', error);
-    return error instanceof RequestTimeoutError ? 'unknown' : 'refused';
+    const unreadable200 = error instanceof ReplyParseError && error.status === 200;
+    return unreadable200 || error instanceof RequestTimeoutError ? 'unknown' : 'refused';
   }
 }
 
 /**
- * After a time-out, the wall as the server has it, and whether it holds the post: a post of
+ * After a time-out or an unreadable 200, the wall as the server has it, and whether it holds the post: a post of
  * the same text by the signed-in user that the wall did not show when it was sent. Null when
  * the wall cannot be read either.
  */

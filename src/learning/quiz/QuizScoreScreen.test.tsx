@@ -175,9 +175,9 @@ test.each<[string, () => Response, unknown[], 'queued' | 'refused' | 'gone', str
   [
     'answered 200 with a body that is not JSON',
     () => new Response('OK', { status: 200 }),
-    activity,
-    'gone',
-    null,
+    lesson,
+    'queued',
+    LATER,
   ],
 ])(
   'a submission %s: where the user goes, what becomes of the result, what the user reads',

@@ -5,11 +5,11 @@ import type { QuizSubmission } from './submission';
 /**
  * Sends one quiz result after the results queued before it, so the newest reaches the server
  * last. The result is queued first and leaves the queue only once the server has answered it:
- * - `accepted`: a 200, whatever its body (nothing of the reply is read);
+ * - `accepted`: a 200 with a JSON body (nothing of the reply is read);
  * - `refused`: any other status but 401; refused for good (see `isRefusedForGood`) it has gone
  *   to the refused list, otherwise (a 5xx) it stays queued;
  * - `signedOut`: a 401; it waits for the next session;
- * - `failed`: no reply (no connection, a time-out); it stays queued.
+ * - `failed`: no reply (no connection, a time-out) or a 200 that is not JSON; it stays queued.
  */
 export async function submitQuiz(submission: QuizSubmission): Promise<RequestResult<null>> {
   const outcome = await submitScore(submission);

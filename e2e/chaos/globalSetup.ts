@@ -1,0 +1,5 @@
+import { clearRows } from './table';
+
+export default function globalSetup() {
+  clearRows();
+}

@@ -1,0 +1,295 @@
+// The fault walk: every screen of `screens` under every fault of `faults`, one at a time (the
+// short walk: each screen once, each fault once). On each row the user acts as on a bad line,
+// then the fault is lifted and the screen must work again; every row is written to the table
+// that the run prints at its end (table.ts).
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  clearSandboxRequests,
+  resetSandbox,
+  sandboxRequests,
+  socketConnections,
+} from '../support/sandbox';
+import { seedSession } from '../support/session';
+import { faults, REQUEST_TIMEOUT_MS, SPINNER_MARGIN_MS, type WalkFault } from './faults';
+import { closeAlert, screens, type WalkContext, type WalkScreen } from './screens';
+import { recordRow } from './table';
+
+const FULL = process.env.CHAOS_FULL === '1';
+
+/**
+ * The rows to walk: every screen under every fault, or (the short walk) each screen once with
+ * each fault met once: the first screens take the faults in order, the screens left over take
+ * the quick faults (`quick`) in turn.
+ */
+export function walkRows<S, F>(all: S[], every: F[], full: boolean, quick: F[] = every): [S, F][] {
+  if (full) return all.flatMap((s) => every.map((f): [S, F] => [s, f]));
+  const rows = every.slice(0, all.length).map((f, i): [S, F] => [all[i], f]);
+  for (let i = rows.length; i < all.length; i++) {
+    rows.push([all[i], quick[(i - every.length) % quick.length]]);
+  }
+  for (let i = all.length; i < every.length; i++) rows.push([all[i % all.length], every[i]]);
+  return rows;
+}
+
+const STORAGE = {
+  showLanguagePicker: 'false',
+  language: '"en"',
+  SwitchAcademySheet: 'false',
+  savedAcademyId: '2',
+  savedAcademyLabel: '"Digital Skills Academy"',
+  savedAcademyIdForMessages: '2',
+};
+
+const spinners = (page: Page) =>
+  page.locator('[data-testid="spinner-overlay"], [role="progressbar"]').filter({ visible: true });
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits, bounded, until `check` holds; yields whether it did. */
+async function eventually(check: () => Promise<boolean>, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await check().catch(() => false)) return true;
+    if (Date.now() > end) return false;
+    await sleep(250);
+  }
+}
+
+async function visible(
+  page: Page,
+  locate: (p: Page) => ReturnType<Page['getByTestId']>,
+  ms = 10_000,
+) {
+  return eventually(() => locate(page).first().isVisible(), ms);
+}
+
+async function pageText(page: Page): Promise<string> {
+  return (
+    (await page
+      .locator('body')
+      .innerText()
+      .catch(() => '')) ?? ''
+  ).trim();
+}
+
+/**
+ * Gives the page the walk's request time-out (the browser tests' build waits 30 s for a reply;
+ * the walk's own is built with its time-out) and checks that the app took it: a slow reply
+ * must meet the time-out, not merely arrive late.
+ */
+async function applyWalkTimeout(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(globalThis as any).__learnerNavigation?.isReady());
+  const inForce = await page.evaluate((ms) => {
+    const hook = (globalThis as any).__learnerNavigation;
+    hook.setRequestTimeout?.(ms);
+    return hook.requestTimeout?.();
+  }, REQUEST_TIMEOUT_MS);
+  if (inForce !== REQUEST_TIMEOUT_MS) {
+    throw new Error(
+      `the app waits ${inForce} ms for a reply, the walk needs ${REQUEST_TIMEOUT_MS}`,
+    );
+  }
+}
+
+async function startSignedIn(page: Page): Promise<string> {
+  const { token } = await seedSession(page, STORAGE);
+  await page.goto('/');
+  await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
+  await applyWalkTimeout(page);
+  return token;
+}
+
+/** Back in after the sign-out of a 401: the stored session is marked signed in again. */
+async function signInAgain(page: Page) {
+  await page.evaluate(() => window.localStorage.setItem('isLoggedIn', 'true'));
+  await page.reload();
+  await expect(page.getByTestId('tab-HomeScreen')).toBeVisible();
+  await applyWalkTimeout(page);
+}
+
+/**
+ * Why the user could not go on under the fault, when the app said so: signed out by a 401, or
+ * an alert (offline, a failed load). Null when nothing explains it.
+ */
+async function stoppedBefore(page: Page, fault: WalkFault): Promise<string | null> {
+  if (fault.kind === 'signOut' && (await signedOut(page))) return 'signed out';
+  const alert = page.getByRole('alertdialog').first();
+  if (await alert.isVisible().catch(() => false)) {
+    await closeAlert(page);
+    return 'told by an alert';
+  }
+  return null;
+}
+
+const signedOut = (page: Page, ms = 2_000) =>
+  visible(page, (p) => p.getByTestId('login-button'), ms);
+
+/**
+ * Waits until the app has given up on what was sent under the fault: at least `minimum`, then
+ * until no spinner is up, for at most `requests` time-outs and the margin. Yields whether one
+ * stayed up.
+ */
+async function settle(page: Page, minimum: number, requests = 1): Promise<boolean> {
+  await sleep(minimum);
+  const gone = await eventually(
+    async () => (await spinners(page).count()) === 0,
+    Math.max(0, requests * REQUEST_TIMEOUT_MS + SPINNER_MARGIN_MS - minimum),
+  );
+  return !gone;
+}
+
+async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
+  const problems: string[] = [];
+  const happened: string[] = [];
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message.split('\n')[0]));
+  let sent = 0;
+  let landed = 0;
+  const context = page.context();
+  // A slow reply is only known to have failed once the time-out has passed.
+  const minimum = fault.settleMs ? REQUEST_TIMEOUT_MS + 300 : 600;
+
+  await resetSandbox();
+  const token = await startSignedIn(page);
+  const ctx: WalkContext = { page, token, tag: fault.name };
+  const { action } = screen;
+
+  await screen.open(ctx);
+  if (!(await visible(page, screen.ready))) {
+    throw new Error(`${screen.name} does not open without a fault`);
+  }
+
+  // 1. The line goes bad while the user is on the screen, and the user acts.
+  if (action && fault.kind !== 'input') {
+    try {
+      await fault.on(context);
+      try {
+        await action.run(ctx);
+        sent++;
+      } catch (error) {
+        const stop = await stoppedBefore(page, fault);
+        if (!stop) throw error;
+        happened.push(`${stop} before the send`);
+      }
+      // A send whose answer never came may be followed by one read (is it there?), each
+      // bounded by the time-out.
+      if (await settle(page, minimum, 2)) problems.push('a spinner is still up after a send');
+      landed = await action.landed(ctx);
+      if (landed > 0) happened.push('sent through');
+      else if (sent > 0 && action.input && fault.kind !== 'signOut') {
+        const kept =
+          (await action
+            .input(page)
+            .inputValue()
+            .catch(() => null)) === action.text(ctx);
+        if (kept) happened.push('text kept');
+        else problems.push('the typed text is lost after a failed send');
+      }
+    } finally {
+      await fault.off(context);
+    }
+    // What was sent under the fault arrives once, or the user sends it again.
+    if (fault.settleMs) await sleep(fault.settleMs);
+    landed = await action.landed(ctx);
+    if (landed === 0) {
+      if (fault.kind === 'signOut') await signInAgain(page);
+      await closeAlert(page);
+      const retried =
+        fault.kind !== 'signOut' && sent > 0 && action.retry ? await action.retry(ctx) : false;
+      if (!retried) {
+        await screen.open(ctx);
+        await visible(page, screen.ready);
+        await action.run(ctx);
+      }
+      sent++;
+      happened.push(retried ? 'sent again' : 'typed again');
+      await eventually(async () => (await action.landed(ctx)) > 0, 10_000);
+    } else if (!happened.includes('sent through')) {
+      happened.push('arrived late');
+    }
+    await sleep(500);
+    landed = await action.landed(ctx);
+    if (landed === 0) problems.push('what was sent is lost');
+    if (landed > 1) problems.push(`what was sent arrived ${landed} times`);
+  }
+
+  // 2. The screen opens under the fault.
+  try {
+    await fault.on(context);
+    await clearSandboxRequests();
+    try {
+      await screen.open(ctx);
+    } catch (error) {
+      const stop = await stoppedBefore(page, fault);
+      if (stop) happened.push(`${stop} on the way`);
+      // A screen reached through a list (a card's button) is out of reach when the list's
+      // records are spoilt; the list itself is walked as a screen of its own.
+      else if (fault.kind === 'input') happened.push('out of reach');
+      else problems.push(`cannot open: ${String(error).split('\n')[0]}`);
+    }
+    if (await settle(page, minimum)) problems.push('a spinner is still up');
+    if (fault.kind === 'signOut') {
+      const refused = (await sandboxRequests()).some((r) => r.status === 401);
+      const out = await signedOut(page, refused ? 5_000 : 0);
+      if (out) happened.push('signed out');
+      else if (refused) problems.push('a 401 did not sign out');
+    } else if (fault.kind === 'input' && !happened.includes('out of reach')) {
+      // What can be shown is: the screen, and the records (each keeps its id).
+      if (!(await visible(page, screen.ready, 5_000))) {
+        problems.push('the screen is not shown with bad records');
+      } else if (await visible(page, screen.works, 3_000)) happened.push('records shown');
+      else happened.push('shown without its records');
+    }
+    if ((await pageText(page)).length === 0) problems.push('blank page under the fault');
+  } finally {
+    await fault.off(context);
+  }
+  if (fault.settleMs) await sleep(fault.settleMs);
+
+  // 3. The fault is lifted: the screen works again.
+  if (happened.includes('signed out')) await signInAgain(page);
+  await screen.open(ctx);
+  if (!(await visible(page, screen.works))) problems.push('the screen does not work again');
+  if (fault.kind === 'socket') {
+    const back = await eventually(
+      async () => (await socketConnections()).some((c) => c.open && c.userId === 101),
+      15_000,
+    );
+    if (back) happened.push('socket back');
+    else problems.push('the socket does not come back');
+  }
+  if ((await pageText(page)).length === 0) problems.push('blank page');
+  for (const message of new Set(errors)) problems.push(`uncaught: ${message}`);
+
+  return { problems, happened, sent, landed };
+}
+
+// A request fault that answers at once costs a row the least.
+const quick = faults.filter((f) => f.kind === 'request' && !f.settleMs);
+for (const [screen, fault] of walkRows(screens, faults, FULL, quick)) {
+  test(`${screen.name} × ${fault.name}`, async ({ page }) => {
+    const started = Date.now();
+    let outcome: Awaited<ReturnType<typeof walk>>;
+    try {
+      outcome = await walk(screen, fault, page);
+    } catch (error) {
+      outcome = {
+        problems: [`walk stopped: ${String(error).split('\n')[0]}`],
+        happened: [],
+        sent: 0,
+        landed: 0,
+      };
+    }
+    recordRow({
+      screen: screen.name,
+      fault: fault.name,
+      ok: outcome.problems.length === 0,
+      happened: [...outcome.happened, ...outcome.problems].join('; ') || 'no change',
+      sent: outcome.sent,
+      landed: outcome.landed,
+      ms: Date.now() - started,
+    });
+    expect(outcome.problems).toEqual([]);
+  });
+}
