@@ -110,6 +110,8 @@ test('EXIT closes the progress, lets the file under way finish and be marked, an
   await act(() => result.current.ask({ detail: detail(2) }));
   await act(() => result.current.confirm());
   expect(downloadToDocuments).toHaveBeenCalledTimes(1);
+  expect(showAlert).toHaveBeenCalledWith(english.download_still_finishing);
+  (showAlert as jest.Mock).mockClear();
   await act(async () => finish());
   await act(() => running);
   expect(await AsyncStorage.getItem('res_12_40_R0.pdf')).toBe('docs/res_12_40_R0.pdf');
