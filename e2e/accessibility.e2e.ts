@@ -409,10 +409,45 @@ test('the resources tab: the course list, its menus, the saved modal and the dow
   await expectAccessible(page, 'the download confirmation');
   await page.getByTestId('btnCancelDownload').click();
   await page.getByTestId('SubToolsTab').click();
-  await expect(page.getByTestId('placeholder-ToolScreen')).toBeVisible();
+  await expect(page.getByTestId('tool-4201')).toBeVisible();
   // The pills change colour in a short transition.
   await page.waitForTimeout(600);
   await expectAccessible(page, 'the tools sub-tab');
+});
+
+test('the notifications, toolkits and saved tabs, with their pickers and the toolkit view', async ({
+  page,
+}) => {
+  await seedSession(page, { ...LANGUAGE_CHOSEN, SwitchAcademySheet: 'false', savedAcademyId: '1' });
+  await page.goto('/');
+  await expect(page.getByTestId('announcement-title')).toHaveText(/.+/);
+  await page.getByTestId('tab-NotificationScreen').click();
+  await expect(page.locator('[data-testid^="notification-"]').first()).toBeVisible();
+  await expectAccessible(page, 'the notifications tab');
+  await page.getByTestId('notifications-date-filter').click();
+  await expect(page.getByTestId('notifications-date-picker')).toBeVisible();
+  await expectAccessible(page, 'the date picker');
+  await page.getByTestId('notifications-date-picker-cancel').click();
+  await page.getByTestId('notifications-academy-filter').click();
+  await expect(page.getByTestId('notifications-academy-panel')).toBeVisible();
+  await expectAccessible(page, 'the notifications academy panel');
+  await page.getByTestId('notifications-academy-panel-close').click();
+
+  await page.getByTestId('tab-ResourceScreen').click();
+  await page.getByTestId('SubToolkitsTab').click();
+  await expect(page.getByTestId('toolkit-4501')).toBeVisible();
+  await expectAccessible(page, 'the toolkits sub-tab');
+  await page.getByTestId('btnSaveToolkit0').click();
+  await expect(page.getByTestId('saved-success-modal')).toBeVisible();
+  await page.getByTestId('btnSavedOk').click();
+  await page.getByTestId('btnToolKitDetail0').click();
+  await expect(page.getByTestId('btnBack')).toBeVisible();
+  await expectAccessible(page, 'the toolkit view');
+  await page.getByTestId('btnBack').click();
+
+  await page.getByTestId('tab-SavedScreen').click();
+  await expect(page.getByTestId('saved-list').getByTestId('toolkit-4501')).toBeVisible();
+  await expectAccessible(page, 'the saved tab');
 });
 
 test('the forum tab: the wall, its pop-ups and dialogs, and the comment screen', async ({

@@ -40,7 +40,7 @@ test('the pills switch sub-tabs; the academy list searches in place; enrolment o
   await expect(card(page, 'Business Plan Basics')).toBeVisible();
 
   await page.getByTestId('SubToolsTab').click();
-  await expect(page.getByTestId('placeholder-ToolScreen')).toBeVisible();
+  await expect(page.getByTestId('tools_detail_screen')).toBeVisible();
   await page.getByTestId('SubCourseTab').click();
   await expect(card(page, 'Business Plan Basics')).toBeVisible();
 
@@ -183,12 +183,12 @@ test('the side menu and Browse Resources show the tab as the user left it', asyn
   await signedIn(page, '3');
   await openResources(page);
   await page.getByTestId('SubToolkitsTab').click();
-  await expect(page.getByTestId('placeholder-ToolKitScreen')).toBeVisible();
+  await expect(page.getByTestId('toolkits-screen')).toBeVisible();
 
   await page.getByTestId('tab-HomeScreen').click();
   await page.getByTestId('browse-resources').click();
   await expect(page.getByTestId('SubToolkitsTab')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('placeholder-ToolKitScreen')).toBeVisible();
+  await expect(page.getByTestId('toolkits-screen')).toBeVisible();
 
   await page.getByTestId('tab-HomeScreen').click();
   await page.getByTestId('screen-header').getByTestId('menu-button').click();

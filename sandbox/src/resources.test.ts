@@ -68,8 +68,8 @@ describe('course catalogues', () => {
 describe('bookmarks of every kind', () => {
   test.each([
     ['course', 82, { title: 'Financial Health' }],
-    ['tool', 42, { id: 42 }],
-    ['toolkit', 52, { id: 52 }],
+    ['tool', 4106, { id: 4106, title: 'Market Research', tool_type: 'Link' }],
+    ['toolkit', 4501, { id: 4501, title: 'Starting a Business' }],
   ])('a %s is bookmarked once, listed with its item and removed', async (kind, id, item) => {
     const body = { component_type: kind, component_id: id };
     const first = await t.post('/api/user_bookmarks', body);
@@ -100,6 +100,8 @@ describe('bookmarks of every kind', () => {
     ['a missing id', { component_type: 'course' }, 422],
     ['an id that is not one', { component_type: 'course', component_id: '1; drop' }, 422],
     ['an unknown course', { component_type: 'course', component_id: 999 }, 404],
+    ['an unknown tool', { component_type: 'tool', component_id: 42 }, 404],
+    ['an unknown toolkit', { component_type: 'toolkit', component_id: 52 }, 404],
   ])('%s is refused with a status and an error', async (_case, body, status) => {
     const reply = await t.post('/api/user_bookmarks', body);
     expect(reply.status).toBe(status);

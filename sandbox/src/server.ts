@@ -36,6 +36,7 @@ import { forumRoutes } from './routes/forum';
 import { homeRoutes } from './routes/home';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
+import { toolRoutes } from './routes/tools';
 import { isServicePath, pageRoutes, serveStatic } from './static';
 
 export interface SandboxOptions {
@@ -97,6 +98,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ...fileRoutes(sb),
     ...learningControlRoutes(sb),
     ...notificationRoutes(sb),
+    ...toolRoutes(sb),
     ...messageRoutes(sb),
     ...chatRoutes(sb),
     ...messageControlRoutes(sb),

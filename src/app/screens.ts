@@ -13,8 +13,8 @@ import type {
 } from '../core/navigation/routes';
 import type { StackScreens, TabScreens } from '../core/navigation/screenTable';
 import { courseFlowScreens } from '../learning/courseFlowRoutes';
-import PlaceholderScreen from './PlaceholderScreen';
-import TabPlaceholderScreen from './TabPlaceholderScreen';
+// In the first bundle: a tab first opened offline must still draw (its list comes once online).
+import NotificationScreen from '../learning/notifications/NotificationScreen';
 
 export { homeStackRoutes, mainStackRoutes, rootRoutes, tabRoutes } from '../core/navigation/routes';
 export type { ScreenRouteName } from '../core/navigation/routes';
@@ -35,6 +35,9 @@ const AccountActiveScreen = lazyScreen(() => import('../accounts/activation/Acco
 const ForumScreen = lazyScreen(() => import('../forum/ForumScreen'));
 const HomeMainScreen = lazyScreen(() => import('../learning/home/HomeMainScreen'));
 const ResourceScreen = lazyScreen(() => import('../learning/resources/ResourceScreen'));
+const SavedScreen = lazyScreen(() => import('../learning/saved/SavedScreen'));
+// A toolkit's tools over the whole main screen.
+const ToolScreen = lazyScreen(() => import('../learning/resources/tools/ToolScreen'));
 const MessagesNavigation = lazyScreen(() => import('../messaging/MessagesNavigation'));
 
 /** Each route's screen, typed by the props its navigator gives it. */
@@ -52,12 +55,12 @@ export const screens: ScreenTable = {
   SubDrawerScreen,
   MyAccountScreen,
   ContactSupportScreen,
-  ToolScreen: PlaceholderScreen,
+  ToolScreen,
   AccountActiveScreen,
   // tabs
-  NotificationScreen: TabPlaceholderScreen,
+  NotificationScreen,
   ResourceScreen,
-  SavedScreen: TabPlaceholderScreen,
+  SavedScreen,
   ForumScreen,
   MessagesNavigation,
   // home stack: the home page, then the course flow as learning registers it everywhere

@@ -4,6 +4,7 @@
 import type { Sandbox } from '../context';
 import { bodyRecord, json, type Route } from '../http';
 import { learningOf, type LearningState } from '../learning/data';
+import { absoluteFiles, toolById, toolkitById } from '../learning/tools';
 import { asId, idParam } from './home';
 
 export type BookmarkKind = 'course' | 'tool' | 'toolkit';
@@ -13,8 +14,7 @@ export type SubjectOf = (ls: LearningState, id: number) => Record<string, unknow
 
 /**
  * Each kind's item by id, as the bookmark list shows it; null when there is no such item (a
- * new bookmark of it is refused). The tool and toolkit entries stand in until the sandbox
- * holds tool records: any id is a tool or toolkit of its own.
+ * new bookmark of it is refused).
  */
 export const bookmarkSubjects: Record<BookmarkKind, SubjectOf> = {
   course: (ls, id) => {
@@ -28,13 +28,14 @@ export const bookmarkSubjects: Record<BookmarkKind, SubjectOf> = {
         }
       : null;
   },
-  tool: (_ls, id) => ({
-    id,
-    title: `Tool ${id}`,
-    url: `https://example.org/tools/${id}`,
-    tool_type: 'link',
-  }),
-  toolkit: (_ls, id) => ({ id, title: `Toolkit ${id}` }),
+  tool: (_ls, id) => {
+    const tool = toolById(id);
+    return tool ? { id, title: tool.title, url: tool.url, tool_type: tool.tool_type } : null;
+  },
+  toolkit: (_ls, id) => {
+    const kit = toolkitById(id);
+    return kit ? { id, title: kit.title } : null;
+  },
 };
 
 const isKind = (value: unknown): value is BookmarkKind =>
@@ -97,7 +98,9 @@ export function bookmarkRoutes(sb: Sandbox): Route[] {
               tool: subject('tool'),
             };
           });
-        return json(200, { status: 'success', data: { records } });
+        // A tool's file address is absolute, as the app opens it as it stands.
+        const base = `http://127.0.0.1:${ctx.req.socket.localPort}`;
+        return json(200, absoluteFiles({ status: 'success', data: { records } }, base));
       },
     },
     {

@@ -156,6 +156,15 @@ export type TabParamList = {
   MessagesNavigation: (NestedRoute & { message?: ConversationPushData }) | undefined;
 };
 
+/**
+ * The tools of one toolkit over the whole main screen. The id comes from a journey item, a
+ * toolkit card or a bookmark, and is checked when the screen reads it.
+ */
+export interface ToolScreenParams {
+  tookKitID?: unknown;
+  isToolKit?: boolean;
+}
+
 export type MainStackParamList = {
   /** `screen` names the tab to open, `params.screen` a route inside it. */
   MainScreen: NestedRoute | undefined;
@@ -163,7 +172,7 @@ export type MainStackParamList = {
   SubDrawerScreen: undefined;
   MyAccountScreen: undefined;
   ContactSupportScreen: undefined;
-  ToolScreen: object | undefined;
+  ToolScreen: ToolScreenParams | undefined;
   AccountActiveScreen: AccountActiveParams | undefined;
 };
 

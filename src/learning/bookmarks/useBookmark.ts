@@ -27,7 +27,11 @@ export interface Bookmarking {
  * for one that was there already, the toast `error_bookmark_not_saved` for anything else; a
  * sign-out shows nothing.
  */
-export function useBookmark(run: <T>(call: () => Promise<T>) => Promise<T>): Bookmarking {
+export function useBookmark(
+  run: <T>(call: () => Promise<T>) => Promise<T>,
+  /** The toast for an item bookmarked before, when a list has its own (else `error_resource_saved`). */
+  alreadyText?: string,
+): Bookmarking {
   const { later } = useLater();
   const [savedVisible, setSavedVisible] = useState(false);
 
@@ -39,12 +43,13 @@ export function useBookmark(run: <T>(call: () => Promise<T>) => Promise<T>): Boo
       if (outcome === 'notSaved') log('bookmark not saved:', result);
       later(BOOKMARK_OUTCOME_DELAY_MS, () => {
         if (outcome === 'saved') setSavedVisible(true);
-        else if (outcome === 'already') showSystemToast(Strings.error_resource_saved);
-        else if (outcome === 'notSaved') showSystemToast(Strings.error_bookmark_not_saved);
+        else if (outcome === 'already') {
+          showSystemToast(alreadyText ?? Strings.error_resource_saved);
+        } else if (outcome === 'notSaved') showSystemToast(Strings.error_bookmark_not_saved);
       });
       return outcome;
     },
-    [run, later],
+    [run, later, alreadyText],
   );
 
   const closeSaved = useCallback(() => setSavedVisible(false), []);

@@ -4,15 +4,16 @@ import type { ComponentType } from 'react';
 import CourseScreen from './CourseScreen';
 import ResourceTabBar from './ResourceTabBar';
 import { resourceTabRoutes, type ResourceTabsParamList } from './routes';
-import SubTabPlaceholder from './SubTabPlaceholder';
+import ToolKitScreen from './toolkits/ToolKitScreen';
+import ToolScreen from './tools/ToolScreen';
 
 const Tabs = createMaterialTopTabNavigator<ResourceTabsParamList>();
 
-/** Each sub-tab's screen; the tools and toolkits sub-tabs swap their placeholder here. */
+/** Each sub-tab's screen. */
 export const resourceTabScreens: Record<keyof ResourceTabsParamList, ComponentType<any>> = {
   CourseScreen,
-  ToolScreen: SubTabPlaceholder,
-  ToolKitScreen: SubTabPlaceholder,
+  ToolScreen,
+  ToolKitScreen,
 };
 
 /** The courses, tools and toolkits sub-tabs, switched through their pill bar only. */

@@ -1,0 +1,42 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../../components/Images';
+import { FamilySet } from '../../components/styles';
+import { colors, size } from '../../components/tokens';
+import { cardStyle } from '../components/cardStyle';
+import type { NotificationEntry } from './notifications';
+
+/** One notification: its day at the top right, the course icon and its text below. */
+export default function NotificationCard({
+  data,
+  testID,
+}: {
+  data: NotificationEntry;
+  testID?: string;
+}) {
+  return (
+    <View style={[cardStyle, styles.card]} testID={testID}>
+      <Text style={styles.date}>{data.date}</Text>
+      <View style={styles.row}>
+        <Image source={Images.ic_course} style={styles.icon} />
+        <Text style={styles.content}>{data.content}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginBottom: 10,
+    padding: 12,
+  },
+  date: {
+    ...size.xsmall,
+    alignSelf: 'flex-end',
+    fontFamily: FamilySet.bold,
+    color: colors.greyReadable,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
+  icon: { width: 28, height: 28, resizeMode: 'contain' },
+  content: { ...size.normal, flex: 1, fontFamily: FamilySet.regular, color: colors.black },
+});
