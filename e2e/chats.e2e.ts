@@ -162,6 +162,51 @@ test('a document sent with a caption reaches the other member, whose copy holds 
   await expect(mine.getByTestId('chat-input')).toHaveValue('');
 });
 
+test('a photo sent from the file chooser reaches the other member, who opens it in the viewer', async ({
+  browser,
+  baseURL,
+}) => {
+  const mine = await signedIn(browser, demo, baseURL);
+  const theirs = await signedIn(browser, joseph, baseURL);
+  await openPrivate(mine, demo, 'Joseph Kamau');
+  await openPrivate(theirs, joseph, 'demo');
+  // A 2×2 red PNG: small, but a real picture that the browser decodes.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
+    'base64',
+  );
+
+  await mine.getByTestId('chat-attach').click();
+  const chooser = mine.waitForEvent('filechooser');
+  await mine.getByTestId('attach-photo').click();
+  await (await chooser).setFiles({ name: 'field.png', mimeType: 'image/png', buffer: png });
+  await send(mine, 'The north field');
+
+  await expect(bubbles(theirs, 'The north field')).toHaveCount(1);
+  const stored = (await conversations()).find((c) => c.id === PRIVATE);
+  const attachment = stored?.messages.at(-1).message_attachments[0];
+  expect(attachment.url).toBeTruthy();
+  const served = await theirs.request.get(attachment.url);
+  expect(served.ok()).toBe(true);
+  expect(Buffer.from(await served.body()).equals(png)).toBe(true);
+
+  // The other member's bubble draws the picture (the loading ring gone), and a tap opens it.
+  const grid = theirs.getByTestId('chat-area').getByTestId('bubble-images');
+  await expect(grid).toHaveCount(1);
+  await expect(grid.getByRole('progressbar')).toHaveCount(0);
+  await grid.click();
+  const viewer = theirs.getByTestId('image-viewer');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.getByTestId('image-viewer-count')).toHaveText('1 / 1');
+  const shown = viewer.getByTestId('image-viewer-image').locator('img');
+  await expect(shown).toHaveAttribute('src', new URL(attachment.url, baseURL).href);
+  await expect
+    .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(2);
+  await viewer.getByTestId('image-viewer-close').click();
+  await expect(theirs.getByTestId('image-viewer')).toHaveCount(0);
+});
+
 test('an upload that fails keeps the preview and the caption, with no ring left turning', async ({
   browser,
   baseURL,

@@ -440,6 +440,8 @@ export const english = {
   error_course_detail: 'Course detail does not exist',
   error_download_complete: 'Download Completed',
   error_download_failed: 'Download failed. Please try again.',
+  download_still_finishing:
+    'The last download is still finishing its current file. Please try again in a moment.',
   next_lesson: 'Next Lesson',
   activity: 'Activity',
   upperTool: 'TOOL',

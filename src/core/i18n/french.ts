@@ -450,6 +450,8 @@ export const french: Record<StringKey, string> = {
   error_course_detail: "Le détail du cours n'existe pas",
   error_download_complete: 'Téléchargement terminé',
   error_download_failed: 'Le téléchargement a échoué. Veuillez réessayer.',
+  download_still_finishing:
+    'Le téléchargement précédent termine encore son fichier en cours. Veuillez réessayer dans un instant.',
   next_lesson: 'Leçon suivante',
   activity: 'Activité',
   upperTool: 'OUTIL',

@@ -113,6 +113,8 @@ test('EXIT closes the progress, lets the files under way finish and be marked, a
   await act(() => result.current.ask({ detail: detail(5) }));
   await act(() => result.current.confirm());
   expect(downloadToDocuments).toHaveBeenCalledTimes(FILES_SIDE_BY_SIDE);
+  expect(showAlert).toHaveBeenCalledWith(english.download_still_finishing);
+  (showAlert as jest.Mock).mockClear();
   for (let i = 0; i < FILES_SIDE_BY_SIDE; i++) await act(async () => finish());
   await act(() => running);
   for (let i = 0; i < FILES_SIDE_BY_SIDE; i++) {

@@ -120,7 +120,12 @@ export function useCourseDownload(options: CourseDownloadOptions = {}): CourseDo
 
   const confirm = useCallback(async () => {
     const asked = target.current;
-    if (!asked || running.current) return;
+    if (!asked) return;
+    if (running.current) {
+      // After EXIT the file under way still finishes; say so rather than doing nothing.
+      showAlert(Strings.download_still_finishing);
+      return;
+    }
     setFileCount(0);
     let detail = asked.detail ?? null;
     if (!detail) {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import ScreenFrame from '../../components/frame/ScreenFrame';
@@ -30,7 +30,16 @@ export default function ConversationScreen({ group, payload, isNew, navigation }
   const { strings, language } = useLanguage();
   const keyboardRef = useRef<TextInput>(null);
   const chat = useConversation({ group, payload, isNew, navigation, keyboardRef });
-  const { state } = chat;
+  const { state, dispatch } = chat;
+  // Kept the same from draw to draw, so that an arriving message does not redraw the composer.
+  const onChangeMessage = useCallback(
+    (text: string) => dispatch({ type: 'typed', text }),
+    [dispatch],
+  );
+  const onPressBack = useCallback(
+    () => navigation.navigate('MessagesScreen', undefined, { pop: true }),
+    [navigation],
+  );
 
   const board = chat.emojiShown ? (
     <EmojiBoard
@@ -46,9 +55,9 @@ export default function ConversationScreen({ group, payload, isNew, navigation }
   const shared = {
     messages: state.messages,
     value: state.composer,
-    onChangeMessage: (text: string) => chat.dispatch({ type: 'typed', text }),
+    onChangeMessage,
     keyboardRef,
-    onPressBack: () => navigation.navigate('MessagesScreen', undefined, { pop: true }),
+    onPressBack,
     onPressSend: chat.onPressSend,
     onPressPinConversation: chat.onPressPinConversation,
     onPressClear: chat.onPressClear,

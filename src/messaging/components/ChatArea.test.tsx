@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
+
+import { english } from '../../core/i18n/english';
 
 import { captureLog } from '../../testing/log';
 import { renderScreen } from '../../testing/render';
@@ -79,4 +81,34 @@ test('loading shows the spinner alone; an empty list nothing', () => {
   expect(screen.queryByTestId('bubble-text')).toBeNull();
   rerender(<ChatArea messages={[]} />);
   expect(screen.queryByTestId('chat-area')).toBeNull();
+});
+
+test('the time labels are worked out again when a message arrives, and only then', async () => {
+  const start = Date.parse('2026-03-02T10:00:00Z');
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(start + 2_000);
+  try {
+    const first = { ...text(1, 7, 'first'), inserted_at: new Date(start).toISOString() };
+    const { rerender } = renderScreen(<ChatArea messages={[first]} />);
+    const label = () => screen.getAllByTestId('bubble-time')[0];
+    expect(await screen.findByText('first')).toBeTruthy();
+    const before = label().props.children;
+    expect(before).not.toBe(`5 ${english.helper_minutes} ${english.helper_ago}`);
+
+    clock.mockReturnValue(start + 5 * 60_000 + 2_000);
+    // A draw without a new message keeps the label it had.
+    rerender(<ChatArea messages={[first]} searchWords={null} />);
+    expect(label().props.children).toBe(before);
+
+    const second = {
+      ...text(2, 7, 'second'),
+      inserted_at: new Date(start + 5 * 60_000).toISOString(),
+    };
+    rerender(<ChatArea messages={[first, second]} searchWords={null} />);
+    expect(await screen.findByText('second')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByText(`5 ${english.helper_minutes} ${english.helper_ago}`)).toBeTruthy(),
+    );
+  } finally {
+    clock.mockRestore();
+  }
 });

@@ -15,6 +15,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import { sortTime } from '../../components/CommonUtils';
 import AppList from '../../components/list/AppList';
 import { messagingType } from '../../core/constants';
 import { useLanguage } from '../../core/i18n/LanguageContext';
@@ -22,6 +23,7 @@ import { log } from '../../core/log';
 import { readRaw } from '../../core/storage';
 import type { ActivityContext } from '../chatKit/activityLines';
 import { createRowCache, type ChatRow } from '../chatKit/chatRows';
+import { createTimeLabels, type TimeLabels } from '../chatKit/timeLabels';
 import type { ChatMessage, GroupMember, MessageAttachment } from '../chatKit/types';
 import { createVisibility, type Visibility } from '../chatKit/visibility';
 import ChatItem from './ChatItem';
@@ -71,8 +73,8 @@ interface RowProps {
   row: ChatRow;
   chatType: number;
   searchWords?: string | null;
-  length: number;
   visibility: Visibility;
+  timeLabels: TimeLabels<ChatMessage['inserted_at']>;
   onLayout?: (event: LayoutChangeEvent, index: number) => void;
   onPressImages?: (images: readonly MessageAttachment[]) => void;
   onPressMessage?: (message: ChatMessage) => void;
@@ -82,18 +84,22 @@ const Row = memo(function Row({
   row,
   chatType,
   searchWords,
-  length,
   visibility,
+  timeLabels,
   onLayout,
   onPressImages,
   onPressMessage,
 }: RowProps) {
+  const { language } = useLanguage();
   const subscribe = useCallback(
     (listener: () => void) => visibility.subscribe(row.key, listener),
     [visibility, row.key],
   );
   const inView = useSyncExternalStore(subscribe, () => visibility.has(row.key));
   const { message, index } = row;
+  const timeLabel = useSyncExternalStore(timeLabels.subscribe, () =>
+    timeLabels.label(message.inserted_at, language),
+  );
   const pressMessage = useCallback(() => onPressMessage?.(message), [onPressMessage, message]);
   const layout = useCallback(
     (event: LayoutChangeEvent) => onLayout?.(event, index),
@@ -107,7 +113,7 @@ const Row = memo(function Row({
         text={row.text}
         time={message.inserted_at}
         isRead={message.isRead}
-        length={length}
+        timeLabel={timeLabel}
         images={row.images}
         video={row.video}
         docs={row.docs}
@@ -168,20 +174,24 @@ function ChatArea({
   );
 
   const length = rows.length;
+  const [timeLabels] = useState(() => createTimeLabels(sortTime));
+  // The labels are worked out again as each message arrives (only the rows whose text changed
+  // are drawn again).
+  useEffect(() => timeLabels.refresh(), [timeLabels, length]);
   const renderItem = useCallback(
     ({ item }: { item: ChatRow }) => (
       <Row
         row={item}
         chatType={chatType}
         searchWords={searchWords}
-        length={length}
         visibility={visibility}
+        timeLabels={timeLabels}
         onLayout={onLayout}
         onPressImages={onPressImages}
         onPressMessage={chatType === messagingType.group ? onPressMessage : undefined}
       />
     ),
-    [chatType, searchWords, length, visibility, onLayout, onPressImages, onPressMessage],
+    [chatType, searchWords, visibility, timeLabels, onLayout, onPressImages, onPressMessage],
   );
 
   if (isLoading) return <Loader />;

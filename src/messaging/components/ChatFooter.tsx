@@ -1,5 +1,13 @@
-import { memo, useEffect, useState, type Ref } from 'react';
-import { Image, Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { memo, useCallback, useEffect, useState, type Ref } from 'react';
+import {
+  Image,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputContentSizeChangeEvent,
+} from 'react-native';
 
 import { Images } from '../../components/Images';
 import { FamilySet } from '../../components/styles';
@@ -43,6 +51,13 @@ function ChatFooter({
   const { strings } = useLanguage();
   const [lift, setLift] = useState(0);
   const [height, setHeight] = useState(40);
+  // One handler for the field's life: in the browser a new one makes the field measure its
+  // content again (a forced layout) on every draw of the bar.
+  const grow = useCallback(
+    (event: TextInputContentSizeChangeEvent) =>
+      setHeight(Math.min(100, Math.max(40, event.nativeEvent.contentSize.height))),
+    [],
+  );
 
   useEffect(() => {
     const report = (room: { lift: number; room: number }) => {
@@ -103,9 +118,7 @@ function ChatFooter({
               ? strings.message_input_placeholder
               : strings.message_input_placeholder_2
           }
-          onContentSizeChange={(event) =>
-            setHeight(Math.min(100, Math.max(40, event.nativeEvent.contentSize.height)))
-          }
+          onContentSizeChange={grow}
           style={[styles.input, { height }]}
           testID="chat-input"
         />

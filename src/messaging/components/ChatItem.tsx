@@ -53,6 +53,8 @@ export interface ChatItemProps {
   time?: string | number | Date | null;
   isRead?: boolean;
   length?: number;
+  /** The time's label, when the list works it out (else worked out here). */
+  timeLabel?: string;
   images?: readonly MessageAttachment[];
   video?: readonly MessageAttachment[];
   docs?: readonly MessageAttachment[];
@@ -206,6 +208,7 @@ function ChatItem({
   time,
   isRead,
   length,
+  timeLabel,
   images,
   video,
   docs,
@@ -229,8 +232,14 @@ function ChatItem({
   const hasText = typeof text === 'string' && text !== '';
 
   // Worked out when drawn and again when the time or the number of messages changes.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const relative = useMemo(() => sortTime(time, language), [time, length, language]);
+   
+  const given = timeLabel !== undefined;
+  const worked = useMemo(
+    () => (given ? '' : sortTime(time, language)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [given, time, length, language],
+  );
+  const relative = timeLabel ?? worked;
 
   const onProgress = useCallback((received: number, total: number) => {
     if (mounted.current) dispatch({ type: 'progress', received, total });

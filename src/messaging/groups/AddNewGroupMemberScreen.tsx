@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import ButtonDefault from '../../components/ButtonDefault';
 import ScreenFrame from '../../components/frame/ScreenFrame';
 import AppList from '../../components/list/AppList';
 import { reportRequestFailure } from '../../components/requestFailure';
@@ -11,16 +10,18 @@ import { colors, size } from '../../components/tokens';
 import { replyBody } from '../../core/api/result';
 import { useRequest } from '../../core/api/useRequest';
 import { useLanguage } from '../../core/i18n/LanguageContext';
-import { log } from '../../core/log';
 import { showSystemToast } from '../../platform/toast';
 import { messagingAcademyId } from '../academy';
 import { sameId } from '../chatKit/types';
-import { Loader, MessagesHeader, SearchBar, SingleThread } from '../components/ChatComponents';
-import { matchesSearch, membersOfReply, type AcademyMember } from '../newChat/memberFilter';
+import { MessagesHeader, SearchBar, SingleThread } from '../components/ChatComponents';
+import { matchesSearch, type AcademyMember } from '../newChat/memberFilter';
+import { membersEmpty } from '../newChat/membersEmpty';
+import { useAcademyMembers } from '../newChat/useAcademyMembers';
 import type { MessagesScreenProps } from '../routes';
 import { addPicked, withinLimit } from './groupRules';
 import { MemberPills } from './MemberPills';
-import { addMembers, loadAcademyMembers } from './requests';
+import { PickerFooterButton } from './PickerFooterButton';
+import { addMembers } from './requests';
 
 /** An admin adds members of the academy to a group. */
 export default function AddNewGroupMemberScreen({
@@ -31,30 +32,21 @@ export default function AddNewGroupMemberScreen({
   const { strings } = useLanguage();
   const { busy, run, mounted } = useRequest();
   const [term, setTerm] = useState('');
-  const [members, setMembers] = useState<AcademyMember[] | null>(null);
+  const list = useAcademyMembers(messagingAcademyId);
+  const { members, load } = list;
   const [selection, setSelection] = useState<AcademyMember[]>([]);
-  // The member list is fetched once, at opening.
-  const [loading, setLoading] = useState(true);
 
+  // The member list is fetched once, at opening.
   useEffect(() => {
-    (async () => {
-      const academyId = await messagingAcademyId();
-      if (academyId === null) return;
-      const result = await loadAcademyMembers(academyId);
-      if (!mounted.current) return;
-      if (result.kind === 'accepted') setMembers(membersOfReply(replyBody(result)));
-      else if (result.kind === 'failed') reportRequestFailure('academy members', result.error);
-    })()
-      .catch((error: unknown) => log('academy members not loaded', error))
-      .finally(() => mounted.current && setLoading(false));
-  }, [mounted]);
+    void load();
+  }, [load]);
 
   const inGroup = useCallback(
     (member: AcademyMember) => (payload?.members ?? []).some((m) => sameId(m.id, member.user_id)),
     [payload],
   );
   const shown = useMemo(
-    () => (members ?? []).filter((m) => matchesSearch(term, m, ['name', 'message'])),
+    () => members.filter((m) => matchesSearch(term, m, ['name', 'message'])),
     [members, term],
   );
 
@@ -90,7 +82,7 @@ export default function AddNewGroupMemberScreen({
       </View>
       <AppList
         style={styles.list}
-        data={loading ? [] : shown}
+        data={list.loading ? [] : shown}
         keyExtractor={(m) => String(m.user_id)}
         testID="add-members-list"
         header={
@@ -105,13 +97,7 @@ export default function AddNewGroupMemberScreen({
             />
           </>
         }
-        empty={
-          loading ? (
-            <Loader />
-          ) : (members ?? []).length === 0 ? (
-            strings.no_academy_members
-          ) : undefined
-        }
+        empty={membersEmpty(list)}
         renderItem={({ item }) => {
           const added = inGroup(item);
           return (
@@ -129,19 +115,12 @@ export default function AddNewGroupMemberScreen({
           );
         }}
       />
-      <View style={styles.footer}>
-        <ButtonDefault
-          title={strings.add_new_members}
-          titleColor={colors.white}
-          bgColor={colors.teal}
-          borderColor={colors.teal}
-          width="100%"
-          height={48}
-          disabled={!withinLimit(selection.length)}
-          onPress={submit}
-          testID="add-members-submit"
-        />
-      </View>
+      <PickerFooterButton
+        title={strings.add_new_members}
+        disabled={!withinLimit(selection.length)}
+        onPress={submit}
+        testID="add-members-submit"
+      />
       <SpinnerOverlay visible={busy} />
     </ScreenFrame>
   );
@@ -153,5 +132,4 @@ const styles = StyleSheet.create({
   label: { ...size.small, color: colors.grey900, paddingHorizontal: 20, paddingVertical: 8 },
   addedName: { color: colors.greyLight },
   addedText: { color: colors.grey700, fontStyle: 'italic' },
-  footer: { padding: 20 },
 });

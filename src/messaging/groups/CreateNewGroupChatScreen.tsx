@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 
-import ButtonDefault from '../../components/ButtonDefault';
 import ScreenFrame from '../../components/frame/ScreenFrame';
 import { Images } from '../../components/Images';
 import AppList from '../../components/list/AppList';
@@ -18,13 +17,14 @@ import { storeActiveConversation } from '../../core/navigation/activeConversatio
 import { getDataFromStorage } from '../../core/storage';
 import { showSystemToast } from '../../platform/toast';
 import {
-  Loader,
   MessagesHeader,
   RippleComponent,
   SearchBar,
   SingleThread,
 } from '../components/ChatComponents';
-import { matchesSearch, membersOfReply, type AcademyMember } from '../newChat/memberFilter';
+import { matchesSearch, type AcademyMember } from '../newChat/memberFilter';
+import { membersEmpty } from '../newChat/membersEmpty';
+import { useAcademyMembers } from '../newChat/useAcademyMembers';
 import type { MessagesScreenProps } from '../routes';
 import { useWhenConnected } from '../useWhenConnected';
 import {
@@ -38,7 +38,8 @@ import {
   type UserStatus,
 } from './groupRules';
 import { CreateGroupProgress, MemberPills } from './MemberPills';
-import { createGroup, loadAcademyMembers } from './requests';
+import { PickerFooterButton } from './PickerFooterButton';
+import { createGroup } from './requests';
 
 /** Group creation: the members first, then the name; the new group opens once created. */
 export default function CreateNewGroupChatScreen({
@@ -47,9 +48,7 @@ export default function CreateNewGroupChatScreen({
   const { strings } = useLanguage();
   const { busy, run, mounted } = useRequest();
   const [term, setTerm] = useState('');
-  const [members, setMembers] = useState<AcademyMember[]>([]);
   const [selection, setSelection] = useState<AcademyMember[]>([]);
-  const [loading, setLoading] = useState(false);
   const [step, setStep] = useState<CreationStep>('step1');
   const [name, setName] = useState('');
   const [academyId, setAcademyId] = useState<number | string | null>(null);
@@ -58,31 +57,21 @@ export default function CreateNewGroupChatScreen({
   const [status, setStatus] = useState<UserStatus>(groupUserStatusType.normal);
   const moderator = status === groupUserStatusType.recruiter;
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const list: unknown = await getDataFromStorage('academyList').catch(() => null);
-      let id: unknown = await getDataFromStorage('savedAcademyId').catch(() => null);
-      if (id === null || id === undefined || id === '') {
-        id = await getDataFromStorage('savedAcademyIdForMessages').catch(() => null);
-      }
-      if (typeof id !== 'number' && typeof id !== 'string') return;
-      if (!mounted.current) return;
-      setStatus(moderates(list, id) ? groupUserStatusType.recruiter : groupUserStatusType.normal);
-      setAcademyId(id);
-      const result = await loadAcademyMembers(String(id));
-      if (!mounted.current) return;
-      if (result.kind === 'accepted' || result.kind === 'refused') {
-        setMembers(membersOfReply(replyBody(result)) ?? []);
-      } else if (result.kind === 'failed') {
-        reportRequestFailure('academy members', result.error);
-      }
-    } catch (error) {
-      log('academy members not loaded', error);
-    } finally {
-      if (mounted.current) setLoading(false);
+  // The academy is the one the home screen stored; the user's part in it decides the limit.
+  const academyOf = useCallback(async () => {
+    const list: unknown = await getDataFromStorage('academyList').catch(() => null);
+    let id: unknown = await getDataFromStorage('savedAcademyId').catch(() => null);
+    if (id === null || id === undefined || id === '') {
+      id = await getDataFromStorage('savedAcademyIdForMessages').catch(() => null);
     }
+    if (typeof id !== 'number' && typeof id !== 'string') return null;
+    if (!mounted.current) return null;
+    setStatus(moderates(list, id) ? groupUserStatusType.recruiter : groupUserStatusType.normal);
+    setAcademyId(id);
+    return id;
   }, [mounted]);
+  const memberList = useAcademyMembers(academyOf);
+  const { members, load, loading } = memberList;
 
   // Loaded whenever the phone is reported connected: at opening, and each time it comes back.
   useWhenConnected(load);
@@ -220,13 +209,7 @@ export default function CreateNewGroupChatScreen({
             ) : null}
           </>
         }
-        empty={
-          step !== 'step1' ? undefined : loading ? (
-            <Loader />
-          ) : members.length === 0 ? (
-            strings.no_academy_members
-          ) : undefined
-        }
+        empty={step === 'step1' ? membersEmpty(memberList) : undefined}
         renderItem={({ item: member }) => (
           <SingleThread
             name={member.name}
@@ -238,19 +221,12 @@ export default function CreateNewGroupChatScreen({
           />
         )}
       />
-      <View style={styles.footer}>
-        <ButtonDefault
-          title={step === 'step1' ? strings.proceed : strings.create_group}
-          titleColor={colors.white}
-          bgColor={colors.teal}
-          borderColor={colors.teal}
-          width="100%"
-          height={48}
-          disabled={!enabled}
-          onPress={proceed}
-          testID="group-proceed"
-        />
-      </View>
+      <PickerFooterButton
+        title={step === 'step1' ? strings.proceed : strings.create_group}
+        disabled={!enabled}
+        onPress={proceed}
+        testID="group-proceed"
+      />
       <SpinnerOverlay visible={busy} />
     </ScreenFrame>
   );
@@ -288,5 +264,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.greyPale,
   },
   empty: { ...size.normal, color: colors.grey, textAlign: 'center', padding: 20 },
-  footer: { padding: 20 },
 });

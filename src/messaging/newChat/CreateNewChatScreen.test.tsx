@@ -84,21 +84,21 @@ test('offline at the start: nothing is asked, the empty text shows; the connecti
 });
 
 test.each([
-  ['refused (403)', () => json({ errors: 'not a member' }, 403), null],
-  ['refused (500)', () => json({ errors: 'boom' }, 500), null],
-  ['a 200 without the list', () => json({ academy_users: {} }), null],
-  ['failed: no connection', offline, english.error_check_internet],
+  ['refused (403)', () => json({ errors: 'not a member' }, 403), 'refused'],
+  ['refused (500)', () => json({ errors: 'boom' }, 500), 'refused'],
   [
     'refused with an error page (502)',
     () => new Response('<html>502</html>', { status: 502 }),
-    null,
+    'refused',
   ],
+  ['a 200 without the list', () => json({ academy_users: {} }), 'empty'],
+  ['failed: no connection', offline, 'kept'],
   [
     'failed: a 200 that is not JSON',
     () => new Response('<html>oops</html>', { status: 200 }),
-    english.error_server,
+    'kept',
   ],
-])('a member request %s after a good one keeps the screen usable', async (_case, reply, toast) => {
+] as const)('a member request %s after a good one', async (_case, reply, outcome) => {
   router.on('GET', MEMBERS, members);
   show();
   await network(true);
@@ -109,28 +109,54 @@ test.each([
   await network(true);
   await waitFor(() => expect(router.sentTo('GET', MEMBERS)).toHaveLength(2));
   await settled();
-  if (toast === null) {
-    // A refusal carries no list: nobody is shown.
+  if (outcome === 'refused') {
+    // A refusal is no member list: nobody is shown, and the list says it could not load.
+    expect(rows()).toEqual([]);
+    expect(screen.getByTestId('members-not-loaded')).toBeTruthy();
+    expect(screen.getByText(english.list_not_loaded)).toBeTruthy();
+    expect(screen.getByTestId('members-not-loaded-reason').props.children).toBe(
+      english.error_server,
+    );
+    expect(screen.queryByText(english.no_academy_members)).toBeNull();
+    expect(shownToasts()).toEqual([]);
+  } else if (outcome === 'empty') {
     expect(rows()).toEqual([]);
     expect(screen.getByText(english.no_academy_members)).toBeTruthy();
-    expect(shownToasts()).toEqual([]);
+    expect(screen.queryByTestId('members-not-loaded')).toBeNull();
   } else {
     // Nothing came back: the members stay as they were, and the user is told why.
     expect(rows()).toEqual(['member-7', 'member-8']);
-    expect(shownToasts()).toEqual([toast]);
+    expect(shownToasts()).toHaveLength(1);
+    // The search still works on what is shown.
+    fireEvent.changeText(screen.getByTestId('new-chat-search'), 'joseph');
+    expect(rows()).toEqual(['member-8']);
   }
-  // The search still works on what is shown.
-  fireEvent.changeText(screen.getByTestId('new-chat-search'), 'joseph');
-  expect(rows()).toEqual(toast === null ? [] : ['member-8']);
 });
 
-test('a first load that fails shows the empty text, with no loader left', async () => {
+test('TRY AGAIN after a refusal loads the list', async () => {
+  router.on('GET', MEMBERS, () => json({ errors: 'boom' }, 500));
+  show();
+  await network(true);
+  fireEvent.press(await screen.findByTestId('members-not-loaded-retry'));
+  await waitFor(() => expect(router.sentTo('GET', MEMBERS)).toHaveLength(2));
+  await settled();
+  expect(screen.getByTestId('members-not-loaded')).toBeTruthy();
+
+  router.on('GET', MEMBERS, members);
+  fireEvent.press(screen.getByTestId('members-not-loaded-retry'));
+  await waitFor(() => expect(rows()).toEqual(['member-7', 'member-8']));
+  expect(screen.queryByTestId('members-not-loaded')).toBeNull();
+});
+
+test('a first load that never gets through says the list could not load, with no loader left', async () => {
   router.on('GET', MEMBERS, offline);
   show();
   await network(true);
   await waitFor(() => expect(router.sentTo('GET', MEMBERS)).toHaveLength(1));
   await settled();
-  expect(screen.getByText(english.no_academy_members)).toBeTruthy();
+  expect(screen.getByTestId('members-not-loaded-reason').props.children).toBe(
+    english.error_check_internet,
+  );
   expect(shownToasts()).toEqual([english.error_check_internet]);
 });
 

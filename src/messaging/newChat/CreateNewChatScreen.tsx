@@ -3,19 +3,16 @@ import { View } from 'react-native';
 
 import ScreenFrame from '../../components/frame/ScreenFrame';
 import AppList from '../../components/list/AppList';
-import { reportRequestFailure } from '../../components/requestFailure';
 import TextView from '../../components/TextView';
-import { replyBody } from '../../core/api/result';
-import { useMounted } from '../../core/hooks/useMounted';
 import { useLanguage } from '../../core/i18n/LanguageContext';
-import { log } from '../../core/log';
 import { messagingAcademyId } from '../academy';
 import { Loader, MessagesHeader, SearchBar, SingleThread } from '../components/ChatComponents';
 import type { MessagesScreenProps } from '../routes';
 import { useWhenConnected } from '../useWhenConnected';
-import { membersOfReply, membersToShow, type AcademyMember } from './memberFilter';
+import { membersToShow, type AcademyMember } from './memberFilter';
+import { membersEmpty } from './membersEmpty';
 import { styles } from './NewChatStyles';
-import { loadAcademyMembers } from './requests';
+import { useAcademyMembers } from './useAcademyMembers';
 
 function memberKey(member: AcademyMember): string {
   return String(member.user_id);
@@ -26,30 +23,9 @@ export default function CreateNewChatScreen({
   navigation,
 }: MessagesScreenProps<'CreateNewChatScreen'>) {
   const { strings } = useLanguage();
-  const mounted = useMounted();
   const [term, setTerm] = useState('');
-  const [members, setMembers] = useState<AcademyMember[]>([]);
-  const [loading, setLoading] = useState(false);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const academyId = await messagingAcademyId();
-      // Without a stored academy there is no member list to ask for.
-      if (academyId === null) return;
-      const result = await loadAcademyMembers(academyId);
-      if (!mounted.current) return;
-      if (result.kind === 'accepted' || result.kind === 'refused') {
-        setMembers(membersOfReply(replyBody(result)) ?? []);
-      } else if (result.kind === 'failed') {
-        reportRequestFailure('academy members', result.error);
-      }
-    } catch (error) {
-      log('academy members not loaded', error);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [mounted]);
+  const list = useAcademyMembers(messagingAcademyId);
+  const { members, load } = list;
 
   // Loaded whenever the phone is reported connected: at opening, and each time it comes back.
   useWhenConnected(load);
@@ -68,14 +44,14 @@ export default function CreateNewChatScreen({
         <SearchBar setSearchText={setTerm} testID="new-chat-search" />
       </View>
       <TextView text={strings.my_academy_members} type={0} style={styles.label} />
-      {loading ? (
+      {list.loading ? (
         <Loader />
       ) : (
         <AppList
           data={shown}
           keyExtractor={memberKey}
           testID="new-chat-members"
-          empty={strings.no_academy_members}
+          empty={membersEmpty(list)}
           renderItem={({ item }) => (
             <SingleThread
               name={item.name}
