@@ -532,8 +532,11 @@ test('the notifications, toolkits and saved tabs, with their pickers and the too
 test('the forum tab: the wall, its pop-ups and dialogs, and the comment screen', async ({
   page,
 }) => {
-  await seedSession(page, { ...LANGUAGE_CHOSEN, savedAcademyId: '2' });
+  // The home page's first-use academy sheet was seen once already: a sheet coming up under the
+  // tap would take it.
+  await seedSession(page, { ...LANGUAGE_CHOSEN, savedAcademyId: '2', SwitchAcademySheet: 'false' });
   await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByTestId('tab-ForumScreen').click();
   await expect(page.getByTestId('post-5005')).toBeVisible();
   await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);

@@ -241,9 +241,9 @@ test.describe('side menu', () => {
     await tabsWithMenu(page);
 
     for (const [entry, landing] of [
-      ['menu-resources', 'placeholder-ResourceScreen'],
+      ['menu-resources', 'resource-screen'],
       ['menu-forum', 'forum-home-screen'],
-      ['menu-notifications', 'placeholder-NotificationScreen'],
+      ['menu-notifications', 'notifications-screen'],
       ['menu-journey', 'home-screen'],
       ['menu-messages', 'messages-screen'],
     ] as const) {
