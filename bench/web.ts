@@ -219,8 +219,18 @@ export async function runWeb(options: { runs: number; build: boolean }): Promise
       toTabBar.push(tabBarAt);
       toDomReady.push(domReadyAt);
     }
-    const forumWall = await measureForumWall(browser, sandbox.url, session, options.runs);
-    const chatStream = await measureChatStream(browser, sandbox.url, session, options.runs);
+    // Each of these is a line of its own: one that cannot run says why in its row, and the
+    // others still report.
+    const forumWall = await measureForumWall(browser, sandbox.url, session, options.runs).catch(
+      (error: unknown): Result[] => [
+        { name: 'forum wall, 1,000 posts, first draw', skipped: String(error).split('\n')[0] },
+      ],
+    );
+    const chatStream = await measureChatStream(browser, sandbox.url, session, options.runs).catch(
+      (error: unknown): Result[] => [
+        { name: 'chat stream, 20 a second', skipped: String(error).split('\n')[0] },
+      ],
+    );
     const size = bundleSize(web.dir);
     const baseline = await measureBaseline(browser, options.runs, toTabBar, size);
     return [
