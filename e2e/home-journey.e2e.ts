@@ -267,7 +267,8 @@ test('an academy without a journey shows its first three courses and Browse Reso
   await expect(home(page)).toBeVisible();
 
   await page.getByTestId('browse-resources').click();
-  await expect(page.getByTestId('placeholder-ResourceScreen')).toBeVisible();
+  await expect(page.getByTestId('resource-header')).toBeVisible();
+  await expect(page.getByTestId('course-list-screen')).toBeVisible();
 });
 
 test('a 401 while the academies load returns to an empty login form', async ({ page }) => {
