@@ -27,8 +27,13 @@ async function bundlePage(): Promise<void> {
     minify: true,
     outfile: path.join(PAGE_DIR, 'page.js'),
     alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js'],
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'window' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'process.env': '{}',
+      __DEV__: 'false',
+      global: 'window',
+    },
     logLevel: 'silent',
   });
   fs.writeFileSync(
@@ -37,12 +42,14 @@ async function bundlePage(): Promise<void> {
   );
 }
 
-async function downloadRows(browser: Browser, runs: number): Promise<Row[]> {
+export async function downloadRows(browser: Browser, runs: number): Promise<Row[]> {
   await bundlePage();
   const port = await freePort();
   const sandbox = await startSandboxProcess(port, PAGE_DIR);
   const ratios: number[] = [];
+  const overBare: number[] = [];
   const course: number[] = [];
+  const bare: number[] = [];
   const plain: number[] = [];
   let gap = 0;
   let ticks = 0;
@@ -53,15 +60,18 @@ async function downloadRows(browser: Browser, runs: number): Promise<Row[]> {
     await page.waitForFunction(() => (window as any).benchReady === true);
     const run = async () => {
       const p = await page.evaluate((n) => (window as any).bench.plain(n), FILES);
+      const b = await page.evaluate((n) => (window as any).bench.bare(n), FILES);
       const c = await page.evaluate((n) => (window as any).bench.course(n), FILES);
-      return { p, c };
+      return { p, b, c };
     };
     await run(); // untimed
     for (let i = 0; i < runs; i++) {
-      const { p, c } = await run();
+      const { p, b, c } = await run();
       plain.push(p);
+      bare.push(b);
       course.push(c.ms);
       ratios.push(c.ms / p);
+      overBare.push(c.ms / b);
       gap = Math.max(gap, c.maxGap);
       ticks = c.ticks;
     }
@@ -77,7 +87,14 @@ async function downloadRows(browser: Browser, runs: number): Promise<Row[]> {
       samples: course,
       note: `${FILES} files of 5 MB into OPFS; ~${mbps(course[Math.floor(course.length / 2)])} MB/s; ${ticks} progress steps, longest gap ${gap.toFixed(0)} ms`,
     },
+    {
+      name: 'bare loop into OPFS, same 50 MB',
+      unit: 'ms',
+      samples: bare,
+      note: 'the fair limit: each file fetched and each chunk written as it comes, one file after another',
+    },
     { name: 'plain fetch of the same 50 MB', unit: 'ms', samples: plain },
+    { name: 'course download / bare loop', unit: 'x', samples: overBare },
     { name: 'course download / plain fetch', unit: 'x', samples: ratios },
   ];
 }

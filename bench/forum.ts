@@ -57,7 +57,8 @@ export async function measureForumWall(
           });
           observer.observe(document, { childList: true, subtree: true });
         },
-        { ...session, savedAcademyId: String(ACADEMY) },
+        // The home tab's first-use academy sheet, seen: it would lie over the tab bar.
+        { ...session, savedAcademyId: String(ACADEMY), SwitchAcademySheet: 'false' },
       );
       const page = await context.newPage();
       await page.goto('/');

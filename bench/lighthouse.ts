@@ -65,12 +65,16 @@ async function audit(
   }
 }
 
-export async function runLighthouse(options: { runs: number; build: boolean }): Promise<Result[]> {
+export async function runLighthouse(options: {
+  runs: number;
+  build: boolean;
+  exportDir?: string;
+}): Promise<Result[]> {
   const executablePath = benchChromium();
   if (executablePath === undefined) {
     return [{ name: 'Lighthouse', skipped: 'no Chromium found; set CHROMIUM_PATH' }];
   }
-  const web = await chooseExport(options.build);
+  const web = await chooseExport(options.build, options.exportDir);
   const sandbox = await startSandboxProcess(web.port, web.dir);
   try {
     const session = await demoSession(sandbox.url);

@@ -1,4 +1,4 @@
-// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [messages] [conversation] [resources] [--runs N] [--build]`.
+// Runs the benchmarks and prints one table: `npm run bench -- [units] [rest] [web] [list] [lighthouse] [journey] [course] [messages] [conversation] [resources] [--runs N] [--build] [--export DIR]`.
 import os from 'node:os';
 
 import { runConversation } from './conversation';
@@ -32,8 +32,10 @@ function parseArgs(argv: string[]): {
   runs: number;
   runsGiven: boolean;
   build: boolean;
+  exportDir?: string;
 } {
   const suites: Suite[] = [];
+  let exportDir: string | undefined;
   let runs = 5;
   let runsGiven = false;
   let build = false;
@@ -41,6 +43,9 @@ function parseArgs(argv: string[]): {
     const arg = argv[i];
     if (arg === '--build') {
       build = true;
+    } else if (arg === '--export') {
+      exportDir = argv[++i];
+      if (!exportDir) throw new Error('--export takes a folder');
     } else if (arg === '--runs') {
       runs = Number(argv[++i]);
       runsGiven = true;
@@ -50,14 +55,16 @@ function parseArgs(argv: string[]): {
     } else if ((SUITES as readonly string[]).includes(arg)) {
       suites.push(arg as Suite);
     } else {
-      throw new Error(`unknown argument "${arg}"; use ${SUITES.join(', ')}, --runs N, --build`);
+      throw new Error(
+        `unknown argument "${arg}"; use ${SUITES.join(', ')}, --runs N, --build, --export DIR`,
+      );
     }
   }
-  return { suites: suites.length > 0 ? suites : [...SUITES], runs, runsGiven, build };
+  return { suites: suites.length > 0 ? suites : [...SUITES], runs, runsGiven, build, exportDir };
 }
 
 async function main() {
-  const { suites, runs, runsGiven, build } = parseArgs(process.argv.slice(2));
+  const { suites, runs, runsGiven, build, exportDir } = parseArgs(process.argv.slice(2));
   const results: Result[] = [];
   let failed = false;
   for (const suite of suites) {
@@ -65,18 +72,18 @@ async function main() {
     try {
       if (suite === 'units') results.push(...runUnits());
       if (suite === 'rest') results.push(...(await runRest()));
-      if (suite === 'web') results.push(...(await runWeb({ runs, build })));
+      if (suite === 'web') results.push(...(await runWeb({ runs, build, exportDir })));
       if (suite === 'list') results.push(...(await runList({ runs })));
       // A Lighthouse run takes some 15 s: at most three of them unless --runs says more.
       if (suite === 'lighthouse') {
         const lighthouseRuns = runsGiven ? runs : Math.min(runs, 3);
-        results.push(...(await runLighthouse({ runs: lighthouseRuns, build })));
+        results.push(...(await runLighthouse({ runs: lighthouseRuns, build, exportDir })));
       }
       if (suite === 'journey') results.push(...(await runJourney({ runs, build })));
       if (suite === 'course') results.push(...(await runCourse({ runs })));
       if (suite === 'messages') results.push(...(await runMessages({ runs })));
       if (suite === 'conversation') results.push(...(await runConversation({ runs })));
-      if (suite === 'resources') results.push(...(await runResources({ runs, build })));
+      if (suite === 'resources') results.push(...(await runResources({ runs, build, exportDir })));
     } catch (error) {
       failed = true;
       console.error(`${suite} failed: ${error instanceof Error ? error.message : String(error)}`);

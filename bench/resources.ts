@@ -24,13 +24,17 @@ function replyEndedAt(suffix: string): number {
   return entry ? entry.responseEnd : NaN;
 }
 
-export async function runResources(options: { runs: number; build: boolean }): Promise<Result[]> {
+export async function runResources(options: {
+  runs: number;
+  build: boolean;
+  exportDir?: string;
+}): Promise<Result[]> {
   const name = 'course list 1,000 courses first draw';
   const executablePath = benchChromium();
   if (executablePath === undefined) {
     return [{ name, skipped: 'no Chromium found; set CHROMIUM_PATH' }];
   }
-  const web = await chooseExport(options.build);
+  const web = await chooseExport(options.build, options.exportDir);
   const sandbox = await startSandboxProcess(web.port, web.dir);
   let browser: Browser | undefined;
   try {

@@ -83,7 +83,12 @@ function buildExport(dir: string, port: number): void {
   if (build.status !== 0) throw new Error('the web export failed');
 }
 
-export async function chooseExport(build: boolean): Promise<WebExport> {
+/**
+ * The export to measure: `exportDir` when given (built there first when it holds none, so two
+ * builds can be kept side by side and measured in turn), else dist/ or a build of the current code.
+ */
+export async function chooseExport(build: boolean, exportDir?: string): Promise<WebExport> {
+  if (exportDir !== undefined) return keptExport(path.resolve(exportDir));
   let reason = 'asked for with --build';
   if (!build) {
     const ports = loopbackPorts(DIST);
@@ -104,6 +109,21 @@ export async function chooseExport(build: boolean): Promise<WebExport> {
     throw new Error(`the export in ${OWN_EXPORT} does not talk to port ${port}`);
   }
   return { dir: OWN_EXPORT, port, label: 'own export' };
+}
+
+async function keptExport(dir: string): Promise<WebExport> {
+  const label = `export ${dir}`;
+  const ports = loopbackPorts(dir).filter((port) => port !== DEFAULT_PORT);
+  if (ports.length === 1) {
+    if (await portInUse(ports[0])) {
+      throw new Error(`${dir} was built for 127.0.0.1:${ports[0]}, which is taken`);
+    }
+    return { dir, port: ports[0], label };
+  }
+  const port = await freePort();
+  console.log(`  building the current code for port ${port} into ${dir} ...`);
+  buildExport(dir, port);
+  return { dir, port, label };
 }
 
 /** The scripts that index.html loads at start; the other bundles are fetched on first use. */
@@ -162,7 +182,11 @@ declare global {
   }
 }
 
-export async function runWeb(options: { runs: number; build: boolean }): Promise<Result[]> {
+export async function runWeb(options: {
+  runs: number;
+  build: boolean;
+  exportDir?: string;
+}): Promise<Result[]> {
   const name = 'web start-up to tab bar';
   let executablePath: string;
   try {
@@ -170,7 +194,7 @@ export async function runWeb(options: { runs: number; build: boolean }): Promise
   } catch (error) {
     return [{ name, skipped: (error as Error).message }];
   }
-  const web = await chooseExport(options.build);
+  const web = await chooseExport(options.build, options.exportDir);
   const sandbox = await startSandboxProcess(web.port, web.dir);
   let browser: Browser | undefined;
   try {

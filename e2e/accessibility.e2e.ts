@@ -5,6 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { english } from '../src/core/i18n/english';
+import { chatRow, GROUP, MIXED, openConversation, reveal } from './support/chatKit';
 import { setNotificationPermission } from './support/permissions';
 import {
   choose,
@@ -360,6 +361,84 @@ test.describe('signed in', () => {
       page.getByTestId('new-chat-members').locator('[data-testid^="member-"]').first(),
     ).toBeVisible();
     await expectAccessible(page, 'the new private chat');
+  });
+});
+
+test.describe('the conversation view', () => {
+  const KIT_SESSION = { ...LANGUAGE_CHOSEN, savedAcademyId: '1', SwitchAcademySheet: 'false' };
+  /** A menu zooms in from nothing: its colours are its own once it stands still. */
+  const menuOpen = async (page: Page, testID: string) => {
+    const menu = page.getByTestId(testID);
+    await expect(menu).toBeVisible();
+    await expect.poll(() => menu.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+  };
+
+  test('the private layout, its menus, sheets, search and image viewer', async ({ page }) => {
+    await seedSession(page, KIT_SESSION);
+    await openConversation(page, MIXED);
+    await expect(page.getByText('See you at the market on Friday')).toBeVisible();
+    await expectAccessible(page, 'the private layout');
+
+    await page.getByTestId('chat-attach').click();
+    await menuOpen(page, 'attachment-menu');
+    await expectAccessible(page, 'the attach menu');
+    await page.getByTestId('chat-menu-layer').click({ position: { x: 200, y: 200 } });
+    await expect(page.getByTestId('attachment-menu')).toHaveCount(0);
+
+    await page.getByTestId('chat-header-menu').click();
+    await menuOpen(page, 'action-menu');
+    await expectAccessible(page, 'the action menu');
+    for (const [entry, title] of [
+      ['menu-clear', english.clear_chat],
+      ['menu-delete', english.delete_chat],
+    ] as const) {
+      if ((await page.getByTestId('action-menu').count()) === 0) {
+        await page.getByTestId('chat-header-menu').click();
+        await expect(page.getByTestId('action-menu')).toBeVisible();
+      }
+      await page.getByTestId(entry).click();
+      await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+      await expectAccessible(page, `the ${title} sheet`);
+      await page.getByTestId('delete-sheet-close').click();
+      await expect(page.getByTestId('delete-sheet')).toHaveCount(0);
+    }
+
+    await page.getByTestId('chat-header-search-button').click();
+    await page.getByTestId('chat-header-search').fill('market');
+    await page.getByTestId('chat-header-search').press('Enter');
+    await expect(page.getByTestId('search-results')).toHaveText('3 results');
+    await page.getByTestId('search-down').click();
+    await expect(page.getByTestId('bubble-hit').first()).toBeVisible();
+    await expectAccessible(page, 'the search controls');
+    await page.getByTestId('search-close').click();
+    await page.getByTestId('chat-header-back').click();
+    await expect(page.getByTestId('search-controls')).toHaveCount(0);
+
+    const six = chatRow(page, '+2');
+    await reveal(page, six);
+    await six.getByTestId('bubble-images').click();
+    await expect(page.getByRole('dialog', { name: english.chat_image_viewer })).toBeVisible();
+    await expect(page.getByTestId('image-viewer-count')).toHaveText('1 / 6');
+    await expectAccessible(page, 'the image viewer');
+  });
+
+  test('the group layout and its message sheet', async ({ page }) => {
+    await seedSession(page, KIT_SESSION);
+    await openConversation(page, GROUP, true);
+    await expect(page.getByText('Amina Otieno added You')).toBeVisible();
+    await expectAccessible(page, 'the group layout');
+
+    await page.getByTestId('chat-header-menu').click();
+    await menuOpen(page, 'action-menu');
+    await expect(page.getByTestId('menu-group-info')).toBeVisible();
+    await expectAccessible(page, "the group's action menu");
+    await page.getByTestId('chat-menu-layer').click({ position: { x: 200, y: 200 } });
+    await expect(page.getByTestId('action-menu')).toHaveCount(0);
+
+    await chatRow(page, 'Glad to be here').getByTestId('bubble-own').click({ delay: 800 });
+    await expect(page.getByRole('dialog', { name: english.delete_message })).toBeVisible();
+    await expect(page.getByTestId('message-delete-all')).toBeVisible();
+    await expectAccessible(page, "the group's message sheet");
   });
 });
 

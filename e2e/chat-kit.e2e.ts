@@ -1,33 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
+import {
+  chatRow,
+  chatRows,
+  GROUP,
+  LONG,
+  MIXED,
+  openConversation,
+  reveal,
+} from './support/chatKit';
 import { resetSandbox } from './support/sandbox';
 import { clearFileFaults, failFileTransfer, fileTransfers } from './support/sandboxFeatures';
 import { seedSession } from './support/session';
-
-// The chat kit drawn on its own over the sandbox's fixture conversations, through the test
-// build's route to it (src/messaging/chatKitPreview).
-
-const MIXED = 4301;
-const GROUP = 4302;
-const LONG = 4303;
-
-async function openConversation(page: Page, conversationId: number, group = false) {
-  await page.goto('/');
-  await expect(page.getByTestId('tab-MessagesNavigation')).toBeVisible();
-  await page.evaluate(
-    ({ conversationId, group }) => {
-      const hook = (window as any).__learnerNavigation;
-      if (!hook) throw new Error('this build has no route hook (EXPO_PUBLIC_E2E_HOOKS=1)');
-      hook.navigate('MainScreen', {
-        screen: 'MessagesNavigation',
-        params: { screen: 'ChatKitScreen', params: { conversationId, group } },
-      });
-    },
-    { conversationId, group },
-  );
-  await expect(page.getByTestId('chat-kit-screen')).toBeVisible();
-}
 
 /** The files the device holds in its documents folder, by name, as text. */
 async function storedFiles(page: Page): Promise<Record<string, string>> {
@@ -40,24 +25,6 @@ async function storedFiles(page: Page): Promise<Record<string, string>> {
     }
     return out;
   });
-}
-
-const rows = (page: Page) => page.locator('[data-testid^="chat-row-"]');
-const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
-
-/**
- * Scrolls the conversation back, a wheel turn at a time as a person would, until `target`
- * is drawn (the list keeps only a window of rows in the page), and brings it into view.
- */
-async function reveal(page: Page, target: ReturnType<Page['locator']>) {
-  const area = await page.getByTestId('chat-area').boundingBox();
-  if (!area) throw new Error('no message list');
-  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-  for (let turn = 0; turn < 60 && (await target.count()) === 0; turn++) {
-    await page.mouse.wheel(0, -300);
-    await page.waitForTimeout(50);
-  }
-  await target.first().scrollIntoViewIfNeeded();
 }
 
 test.beforeEach(async ({ page, context, baseURL }) => {
@@ -93,7 +60,7 @@ test('links open, a preview card shows, markup stays text and a silent page bloc
     route.fulfill({ contentType: 'text/html', body: '<p>markets</p>' }),
   );
   await openConversation(page, MIXED);
-  const prices = row(page, 'Prices are on');
+  const prices = chatRow(page, 'Prices are on');
   await reveal(page, prices);
   await expect(prices.getByTestId('link-preview-title')).toHaveText('Market Day Prices');
   const [tab] = await Promise.all([
@@ -104,13 +71,13 @@ test('links open, a preview card shows, markup stays text and a silent page bloc
   await tab.close();
 
   // A text with one address that answers and one that does not shows no card at all.
-  const silent = row(page, 'This one never loads');
+  const silent = chatRow(page, 'This one never loads');
   await reveal(page, silent);
   await expect(silent.getByTestId('link-preview-card')).toHaveCount(0);
-  await reveal(page, row(page, 'Version 1.2 of the plan'));
-  await expect(row(page, 'Version 1.2 of the plan')).toBeVisible();
+  await reveal(page, chatRow(page, 'Version 1.2 of the plan'));
+  await expect(chatRow(page, 'Version 1.2 of the plan')).toBeVisible();
 
-  const markup = row(page, '<script>');
+  const markup = chatRow(page, '<script>');
   await reveal(page, markup);
   await expect(markup.getByTestId('bubble-text')).toContainText('<img src=x onerror=');
   expect(await page.evaluate(() => (window as any).__chatHacked)).toBeUndefined();
@@ -118,7 +85,7 @@ test('links open, a preview card shows, markup stays text and a silent page bloc
 
 test('images open in the viewer, all six in order', async ({ page }) => {
   await openConversation(page, MIXED);
-  const six = row(page, '+2');
+  const six = chatRow(page, '+2');
   await reveal(page, six);
   await expect(six.getByTestId('bubble-image')).toHaveCount(4);
   await six.getByTestId('bubble-images').click();
@@ -158,7 +125,7 @@ test('a document downloads once, then opens from the device; two of one file nam
   page,
 }) => {
   await openConversation(page, MIXED);
-  const reports = rows(page).filter({
+  const reports = chatRows(page).filter({
     has: page.getByTestId('bubble-document-name').getByText('report.pdf', { exact: true }),
   });
   await reveal(page, reports);
@@ -205,7 +172,7 @@ test('the in-chat search steps through its results', async ({ page }) => {
   await expect(page.getByTestId('bubble-hit').first()).toBeVisible();
   await page.getByTestId('search-up').click();
   await page.getByTestId('search-up').click();
-  await expect(row(page, 'Prices are on').getByTestId('bubble-hit')).toBeVisible();
+  await expect(chatRow(page, 'Prices are on').getByTestId('bubble-hit')).toBeVisible();
   await page.getByTestId('search-close').click();
   await expect(page.getByTestId('chat-footer')).toBeVisible();
   await expect(page.getByTestId('bubble-hit')).toHaveCount(0);
@@ -217,4 +184,29 @@ test('a group shows its activity lines, a departed member by name', async ({ pag
   await expect(page.getByText('Amina Otieno removed Brian Mutua')).toBeVisible();
   await expect(page.getByText('Amina Otieno deleted a former member')).toBeVisible();
   await expect(page.getByTestId('chat-header-members')).toHaveText('5 members');
+});
+
+test('the emoji board writes the chosen emoji into the composer and its backspace takes the last one off', async ({
+  page,
+}) => {
+  await openConversation(page, MIXED);
+  await page.getByTestId('chat-input').fill('Hi ');
+  await page.getByTestId('chat-emoji').click();
+  const board = page.getByTestId('emoji-board');
+  await expect(board).toBeVisible();
+  // The first two emoji the board shows, whatever they are.
+  const emoji = board.getByText(/^\p{Extended_Pictographic}/u);
+  const first = (await emoji.nth(0).textContent()) ?? '';
+  const second = (await emoji.nth(1).textContent()) ?? '';
+  expect(first).not.toBe('');
+  // Each emoji's text lies in its key, which takes the press.
+  const key = (n: number) => emoji.nth(n).locator('xpath=ancestor::*[@tabindex="0"][1]');
+  await key(0).click();
+  await key(1).click();
+  await expect(page.getByTestId('chat-input')).toHaveValue(`Hi ${first}${second}`);
+  await board.getByTestId('emoji-backspace').click();
+  await expect(page.getByTestId('chat-input')).toHaveValue(`Hi ${first}`);
+  // While the board is up a layer lies over the field; a tap on it puts the board away.
+  await page.getByTestId('chat-input-layer').click();
+  await expect(board).toHaveCount(0);
 });

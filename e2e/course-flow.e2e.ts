@@ -183,7 +183,8 @@ test('a whole course: cancelled and failed halfway store nothing, a full one ope
     .toBeGreaterThan(0);
   await page.getByTestId('btnExitDownload').click();
   await expect(page.getByTestId('download-progress-dialog')).toHaveCount(0);
-  // The file under way finishes, is marked and recorded; the three after it are skipped.
+  // The files under way (a few go side by side; the small ones run ahead of the large one)
+  // finish, are marked and recorded; none is left half, and nothing is stored as done.
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('res_23_2301_Data basics pack.pdf')), {
       timeout: 20_000,
@@ -197,9 +198,14 @@ test('a whole course: cancelled and failed halfway store nothing, a full one ope
     )
     .toContain(230190);
   await page.waitForTimeout(1_000);
-  expect(await deviceFiles(page)).toHaveLength(3);
-  expect(await deviceFiles(page)).toContain('res_23_2301_Data basics pack.pdf');
-  expect(await markerNames(page)).toEqual(await deviceFiles(page));
+  const afterExit = await deviceFiles(page);
+  expect(afterExit).toContain('res_23_2301_Data basics pack.pdf');
+  expect(afterExit.length).toBeLessThanOrEqual(6);
+  expect(await markerNames(page)).toEqual(afterExit);
+  // Each file on the device was reported once, and no other.
+  expect(
+    (await learningState()).downloads.filter((d: any) => d.kind === 'course-resource'),
+  ).toHaveLength(afterExit.length);
   expect(await storedKeys(page)).toEqual({ flag: null, copy: null, list: null });
 
   // The sandbox breaks a file halfway: the user is told, nothing is stored as done.

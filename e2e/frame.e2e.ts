@@ -47,10 +47,6 @@ async function screenViews(): Promise<string[]> {
     .map((r) => String(r.name));
 }
 
-function placeholder(page: Page, route: string) {
-  return page.getByTestId(`placeholder-${route}`);
-}
-
 /** What each root stack shows first: the sign-in card, or the terms with their buttons. */
 const ROOT_STACK_SCREENS = {
   LoginNavigation: 'login-card',
@@ -148,16 +144,19 @@ test('each move to another tab logs one screen view; the first route logs none',
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
   await page.getByTestId('tab-ResourceScreen').click();
-  await expect(placeholder(page, 'ResourceScreen')).toBeVisible();
-  await expect.poll(() => screenViews()).toEqual(['ResourceScreen']);
+  await expect(page.getByTestId('resource-screen')).toBeVisible();
+  // The resources tab's stack is drawn with it: the tab first, then the course list inside it.
+  await expect.poll(() => screenViews()).toEqual(['ResourceScreen', 'CourseMainScreen']);
 
   await page.getByTestId('tab-SavedScreen').click();
-  await expect.poll(() => screenViews()).toEqual(['ResourceScreen', 'SavedScreen']);
+  await expect
+    .poll(() => screenViews())
+    .toEqual(['ResourceScreen', 'CourseMainScreen', 'SavedScreen']);
 
   await page.getByTestId('tab-HomeScreen').click();
   await expect
     .poll(() => screenViews())
-    .toEqual(['ResourceScreen', 'SavedScreen', 'HomeMainScreen']);
+    .toEqual(['ResourceScreen', 'CourseMainScreen', 'SavedScreen', 'HomeMainScreen']);
 
   // A press on the tab already open changes no route: the next view follows directly.
   await page.getByTestId('tab-HomeScreen').click();
@@ -165,7 +164,14 @@ test('each move to another tab logs one screen view; the first route logs none',
   await page.getByTestId('tab-ForumScreen').click();
   await expect
     .poll(() => screenViews())
-    .toEqual(['ResourceScreen', 'SavedScreen', 'HomeMainScreen', 'ForumScreen', 'ForumHomeScreen']);
+    .toEqual([
+      'ResourceScreen',
+      'CourseMainScreen',
+      'SavedScreen',
+      'HomeMainScreen',
+      'ForumScreen',
+      'ForumHomeScreen',
+    ]);
 });
 
 test('each start opens a session recording with a fresh session and user', async ({ page }) => {

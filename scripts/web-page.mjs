@@ -3,7 +3,9 @@
 // (preload), they download beside the bundle instead of after it. And until the bundle has
 // run, the page shows the splash picture the app starts with; React replaces it on its
 // first render. The sign-in's logo, the largest thing its first screen draws, is named too,
-// first in line, so that it is there when the sign-in is drawn rather than fetched after. Run once per export, before the compressed copies are made.
+// first in line, so that it is there when the sign-in is drawn rather than fetched after. The
+// code that only screen bundles share is taken out of the page (the app fetches it with the first
+// of them). Run once per export, before the compressed copies are made.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -11,6 +13,10 @@ const FONT = /^assets\/src\/asset\/fonts\/web\/[^/]+\.woff2$/;
 const SPLASH = /^assets\/src\/asset\/img\/splash_bg\.[0-9a-f]{32}\.png$/;
 const LOGO = /^assets\/src\/asset\/img\/vesk-learn-app\.[0-9a-f]{32}\.png$/;
 const EMPTY_ROOT = '<div id="root"></div>';
+// The bundle of the code that screen bundles share; the app fetches it with the first of them.
+const SHARED_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
+// The note the app reads (src/platform/sharedCode/page.ts).
+const SHARED_META = 'learner-shared-code';
 const MARK = '<meta name="learner-page" content="prepared" />';
 
 function* filesUnder(folder, prefix = '') {
@@ -46,8 +52,13 @@ export function preparePage(dir) {
   if (page.includes(MARK) || !page.includes('</head>') || !page.includes(EMPTY_ROOT)) {
     throw new Error(`${index} is not the page of a fresh export (no </head> or empty root)`);
   }
+  const shared = page.match(SHARED_SCRIPT);
+  if (shared) links.push(`<meta name="${SHARED_META}" content="${shared[1]}" />`);
   fs.writeFileSync(
     index,
-    page.replace('</head>', `${MARK}${links.join('')}</head>`).replace(EMPTY_ROOT, root),
+    page
+      .replace(SHARED_SCRIPT, '')
+      .replace('</head>', `${MARK}${links.join('')}</head>`)
+      .replace(EMPTY_ROOT, root),
   );
 }

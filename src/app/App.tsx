@@ -17,7 +17,7 @@ import { AlertHost } from '../platform/alert';
 import ToastHost from '../platform/toast/ToastHost';
 import SplashGate from './SplashGate';
 import { runStartupSteps } from './startup';
-import { getAppStore } from './store/ConfigureStore';
+import { getStartStore } from './store/startStore';
 
 /** How long the splash waits for the fonts before the app goes on with the system fonts. */
 const FONT_WAIT_MS = 5000;
@@ -64,7 +64,7 @@ export default function App() {
   useEffect(() => startScoreQueueFlushing(), []);
 
   return (
-    <Provider store={getAppStore()}>
+    <Provider store={getStartStore()}>
       <LanguageProvider>
         <PhoenixSocketProvider>
           <SafeAreaProvider>

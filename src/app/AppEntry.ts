@@ -4,7 +4,11 @@ import { LogBox } from 'react-native';
 import { log } from '../core/log';
 import { registerOfflineCopy } from '../platform/offlineCopy';
 import { setBackgroundMessageHandler } from '../platform/push';
+import { fetchSharedCodeWithScreens } from '../platform/sharedCode';
 import App from './App';
+
+// In the browser, the code the screens share comes with the first screen that needs it.
+fetchSharedCodeWithScreens();
 
 // Pushes handled while the app is in the background are only written to the log.
 try {

@@ -27,14 +27,29 @@ export type { ScreenRouteName } from '../core/navigation/routes';
 
 // The signed-in screens are loaded on first use (a bundle each in the browser): the sign-in
 // screen, the first one most people see, does not wait for them.
+/**
+ * The load of a screen that dispatches to the store's workers or reads a feature's slice: the
+ * workers and slices come in the same trip and join the store before the screen draws.
+ */
+function withFeatureStore<M>(load: () => Promise<M>): () => Promise<M> {
+  return () =>
+    Promise.all([load(), import('./store/ConfigureStore').then((m) => m.getAppStore())]).then(
+      ([screen]) => screen,
+    );
+}
+
 const DrawerScreen = lazyScreen(() => import('../accounts/menu/DrawerScreen'));
 const SubDrawerScreen = lazyScreen(() => import('../accounts/menu/SubDrawerScreen'));
 const MyAccountScreen = lazyScreen(() => import('../accounts/profile/MyAccountScreen'));
 const ContactSupportScreen = lazyScreen(() => import('../accounts/menu/ContactSupportScreen'));
 const AccountActiveScreen = lazyScreen(() => import('../accounts/activation/AccountActiveScreen'));
-const ForumScreen = lazyScreen(() => import('../forum/ForumScreen'));
-const HomeMainScreen = lazyScreen(() => import('../learning/home/HomeMainScreen'));
-const ResourceScreen = lazyScreen(() => import('../learning/resources/ResourceScreen'));
+const ForumScreen = lazyScreen(withFeatureStore(() => import('../forum/ForumScreen')));
+const HomeMainScreen = lazyScreen(
+  withFeatureStore(() => import('../learning/home/HomeMainScreen')),
+);
+const ResourceScreen = lazyScreen(
+  withFeatureStore(() => import('../learning/resources/ResourceScreen')),
+);
 const SavedScreen = lazyScreen(() => import('../learning/saved/SavedScreen'));
 // A toolkit's tools over the whole main screen.
 const ToolScreen = lazyScreen(() => import('../learning/resources/tools/ToolScreen'));

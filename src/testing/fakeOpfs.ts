@@ -27,18 +27,29 @@ function fileHandle(folder: Map<string, Blob>, name: string) {
       return new File([blob], name);
     },
     async createWritable() {
+      // A writable stream, as the browser's is: written to directly or piped into.
       const chunks: BlobPart[] = [];
-      return {
-        async write(chunk: BlobPart) {
+      const stream = new WritableStream<BlobPart>({
+        write(chunk) {
           chunks.push(chunk);
         },
-        async close() {
+        close() {
           folder.set(name, new Blob(chunks));
         },
-        async abort() {
+        abort() {
           chunks.length = 0;
         },
-      };
+      });
+      return Object.assign(stream, {
+        async write(chunk: BlobPart) {
+          const writer = stream.getWriter();
+          try {
+            await writer.write(chunk);
+          } finally {
+            writer.releaseLock();
+          }
+        },
+      });
     },
   };
 }

@@ -1,57 +1,47 @@
-import { configureStore } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
-import { addSignOutListener } from '../../core/api/ApiClient';
-import { resetStore } from '../../core/store/StoreActionTypes';
-import { RootReducer } from './RootReducer';
+import { ForumReducer } from '../../forum/store/ForumReducer';
 import { RootWorker } from './RootWorker';
+import {
+  createStartStore,
+  getStartStore,
+  resetStoreOnSignOut,
+  type StartStore,
+} from './startStore';
+
+export { resetStoreOnSignOut };
 
 /**
- * Builds a store with the background workers running on it. The app keeps
- * one for the whole process (`getAppStore`); tests build their own.
+ * Joins the features' slices to `store` and starts every background worker on it. Done once per
+ * store; the workers then live as long as the store.
  */
-export function createAppStore() {
+function installFeatures(store: StartStore): StartStore {
+  if (store.middlewareSlot.filled) return store;
+  store.addReducers({ forum: ForumReducer });
   const sagaMiddleware = createSagaMiddleware();
-  const store = configureStore({
-    reducer: RootReducer,
-    // Slices hold plain server records; the toolkit's dev-only checks would
-    // walk every post on each action for nothing.
-    middleware: (getDefault) =>
-      getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
-        sagaMiddleware,
-      ),
-  });
+  store.middlewareSlot.fill(sagaMiddleware);
   sagaMiddleware.run(RootWorker);
   return store;
+}
+
+/**
+ * Builds a store with every slice and the background workers running on it. The app keeps
+ * one for the whole process (`getAppStore`); tests build their own.
+ */
+export function createAppStore(): StartStore {
+  return installFeatures(createStartStore());
 }
 
 /** The store builder, under its usual name. */
 export const ConfigureStore = createAppStore;
 
-export type AppStore = ReturnType<typeof createAppStore>;
+export type AppStore = StartStore;
 export type AppDispatch = AppStore['dispatch'];
 
 /**
- * Empties `store`'s user slices (and abandons their requests) whenever a 401
- * signs the user out, as logout does: the next user must not see them. Yields
- * the function that ends this.
- */
-export function resetStoreOnSignOut(store: Pick<AppStore, 'dispatch'>): () => void {
-  return addSignOutListener(() => {
-    store.dispatch(resetStore());
-  });
-}
-
-let appStore: AppStore | undefined;
-
-/**
- * The app's one store, created on first use and kept for the life of the
- * process; a 401 sign-out empties it.
+ * The app's one store (the one the root provides) with every slice and worker joined: the
+ * signed-in screens that dispatch or read a feature's slice are loaded together with this.
  */
 export function getAppStore(): AppStore {
-  if (appStore === undefined) {
-    appStore = createAppStore();
-    resetStoreOnSignOut(appStore);
-  }
-  return appStore;
+  return installFeatures(getStartStore());
 }

@@ -38,20 +38,27 @@ export function watchForStall(ms: number, onStall: () => void): StallWatch {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let stalled = false;
   let stopped = false;
-  const arm = () => {
-    if (timer !== null) clearTimeout(timer);
+  // A transfer tells of progress many times a second: each call only notes the moment, and the
+  // one timer, when it fires, waits again for whatever is left of the time since then.
+  let lastMove = Date.now();
+  const arm = (wait: number) => {
     timer = setTimeout(() => {
       timer = null;
       if (stopped) return;
+      const idle = Date.now() - lastMove;
+      if (idle < ms) {
+        arm(ms - idle);
+        return;
+      }
       stalled = true;
       stopped = true;
       onStall();
-    }, ms);
+    }, wait);
   };
-  arm();
+  arm(ms);
   return {
     progress() {
-      if (!stopped) arm();
+      if (!stopped) lastMove = Date.now();
     },
     stop() {
       stopped = true;

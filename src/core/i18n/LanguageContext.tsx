@@ -9,8 +9,16 @@ import {
   useState,
 } from 'react';
 
+import { log } from '../log';
 import { getDataFromStorage, storeDataToStorage } from '../storage';
-import { isLanguageCode, type LanguageCode, Strings, type StringTable } from './Strings';
+import {
+  isLanguageCode,
+  isLanguageLoaded,
+  type LanguageCode,
+  loadLanguage,
+  Strings,
+  type StringTable,
+} from './Strings';
 
 /** Storage key of the chosen language, kept as JSON text ("\"en\"" or "\"fr\""). */
 const LANGUAGE_KEY = 'language';
@@ -56,35 +64,52 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
   const current = useRef<LanguageCode>('en');
   // Set once the user picks a language; a restore that finishes later must not undo it.
   const switched = useRef(false);
+  // The language picked last, whose texts may still be on their way: an earlier pick whose
+  // texts arrive later must not win over it.
+  const picked = useRef<LanguageCode | null>(null);
 
   useEffect(() => {
     let active = true;
     // The write waits for the read, so the previous run's choice is read before
     // anything can overwrite it. Only the resulting code is written: storing
     // "en" first would drop a stored "fr" should the app stop between the writes.
-    readStoredLanguage().then((stored) => {
+    (async () => {
+      const stored = await readStoredLanguage();
+      // A language whose texts are not here yet is fetched before it is shown; when they
+      // cannot be fetched the start stays in English and the stored choice is kept for a
+      // start that can.
+      const ready =
+        stored === null ||
+        (await loadLanguage(stored).then(
+          () => true,
+          (error: unknown) => {
+            log('language texts not loaded', error);
+            return false;
+          },
+        ));
       if (!active) {
         return;
       }
       if (switched.current) {
         // The user picked a language while the read was under way: theirs wins.
-        return stored === current.current ? undefined : persist(current.current);
+        if (stored !== current.current) await persist(current.current);
+        return;
+      }
+      if (!ready) {
+        return;
       }
       const code = stored ?? 'en';
       current.current = code;
       Strings.setLanguage(code);
       setLanguage(code);
-      return persist(code);
-    });
+      await persist(code);
+    })();
     return () => {
       active = false;
     };
   }, []);
 
-  const switchLanguage = useCallback((code: LanguageCode) => {
-    if (!isLanguageCode(code)) {
-      return;
-    }
+  const apply = useCallback((code: LanguageCode) => {
     // Selected at once, so whatever draws next reads the new language.
     Strings.setLanguage(code);
     switched.current = true;
@@ -95,6 +120,28 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
     setLanguage(code);
     void persist(code);
   }, []);
+
+  const switchLanguage = useCallback(
+    (code: LanguageCode) => {
+      if (!isLanguageCode(code)) {
+        return;
+      }
+      picked.current = code;
+      if (isLanguageLoaded(code)) {
+        apply(code);
+        return;
+      }
+      // Its texts come first; the switch takes effect when they are here, unless another
+      // language was picked meanwhile. Without them the language stays as it is.
+      loadLanguage(code).then(
+        () => {
+          if (picked.current === code) apply(code);
+        },
+        (error: unknown) => log('language texts not loaded', error),
+      );
+    },
+    [apply],
+  );
 
   const value = useMemo<LanguageContextValue>(
     () => ({ language, strings: Strings, switchLanguage }),

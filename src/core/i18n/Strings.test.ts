@@ -10,8 +10,8 @@ afterEach(() => {
 });
 
 describe('text tables', () => {
-  test('both languages hold the same 488 keys in the same order', () => {
-    expect(keys).toHaveLength(488);
+  test('both languages hold the same 489 keys in the same order', () => {
+    expect(keys).toHaveLength(489);
     expect(Object.keys(french)).toEqual(keys);
   });
 

@@ -1,16 +1,44 @@
 import { english } from './english';
-import { french } from './french';
+import { loadLanguageTable, preloadedTables } from './languageTables';
+import type { LanguageTable, StringKey } from './tableTypes';
 
-/** A key of the text table; both languages hold every key. */
-export type StringKey = keyof typeof english;
+export type { StringKey } from './tableTypes';
 
 /** The languages the app ships with. */
 export type LanguageCode = 'en' | 'fr';
 
-const tables: Readonly<Record<LanguageCode, Readonly<Record<StringKey, string>>>> = {
+// English is always there; another language's table may come later (see languageTables).
+const tables: Partial<Record<LanguageCode, LanguageTable>> & { en: LanguageTable } = {
   en: english,
-  fr: french,
+  ...preloadedTables(),
 };
+let loading: Promise<void> | null = null;
+
+/** Whether `code`'s texts are here, so that selecting it takes effect at once. */
+export function isLanguageLoaded(code: LanguageCode): boolean {
+  return tables[code] !== undefined;
+}
+
+/**
+ * Makes sure `code`'s texts are here. A failed fetch (offline before the table was ever
+ * fetched) fails the promise; the next call tries again.
+ */
+export function loadLanguage(code: LanguageCode): Promise<void> {
+  if (isLanguageLoaded(code)) return Promise.resolve();
+  if (loading === null) {
+    loading = loadLanguageTable().then(
+      (table) => {
+        tables.fr = table;
+        loading = null;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+  }
+  return loading;
+}
 
 const keys = Object.keys(english) as StringKey[];
 
@@ -21,8 +49,9 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
 interface StringsApi {
   /**
    * Selects the language every later read answers in. Only "en" and "fr" exist;
-   * any other code is ignored and the current language stays, so a stray value
-   * can never leave the screens without texts.
+   * any other code, or one whose texts have not been loaded (`loadLanguage`), is
+   * ignored and the current language stays, so a stray value can never leave the
+   * screens without texts.
    */
   setLanguage(code: string): void;
   getLanguage(): LanguageCode;
@@ -38,7 +67,7 @@ function createStrings(): StringTable {
 
   const api: StringsApi = {
     setLanguage(code: string) {
-      if (isLanguageCode(code)) {
+      if (isLanguageCode(code) && isLanguageLoaded(code)) {
         current = code;
       }
     },
@@ -46,7 +75,7 @@ function createStrings(): StringTable {
       return current;
     },
     get(key: StringKey) {
-      return tables[current][key];
+      return (tables[current] ?? english)[key];
     },
   };
 
@@ -56,7 +85,7 @@ function createStrings(): StringTable {
   for (const key of keys) {
     properties[key] = {
       enumerable: true,
-      get: () => tables[current][key],
+      get: () => (tables[current] ?? english)[key],
     };
   }
   return Object.freeze(Object.defineProperties(api, properties)) as StringTable;

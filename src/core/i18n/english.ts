@@ -519,6 +519,7 @@ export const english = {
   chat_play_video: 'Play video',
   chat_pause_video: 'Pause video',
   chat_open_images: 'Open images',
+  chat_image_viewer: 'Images of the message',
   chat_open_document: 'Open document',
   chat_add_photo: 'Add photo',
   chat_search_up: 'Previous result',

@@ -1,4 +1,4 @@
-import type { StringKey } from './Strings';
+import type { StringKey } from './tableTypes';
 
 // French texts, key for key in the order of the English table.
 
@@ -530,6 +530,7 @@ export const french: Record<StringKey, string> = {
   chat_play_video: 'Lire la vidéo',
   chat_pause_video: 'Mettre la vidéo en pause',
   chat_open_images: 'Ouvrir les images',
+  chat_image_viewer: 'Images du message',
   chat_open_document: 'Ouvrir le document',
   chat_add_photo: 'Ajouter une photo',
   chat_search_up: 'Résultat précédent',

@@ -1,13 +1,4 @@
-import {
-  Component,
-  lazy,
-  Suspense,
-  useEffect,
-  useState,
-  type ComponentType,
-  type JSX,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ComponentType, type JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ButtonDefault from '../../components/ButtonDefault';
@@ -75,43 +66,13 @@ function ScreenLoadFailed({
   );
 }
 
-interface BoundaryProps {
-  children: ReactNode;
-  onRetry: () => void;
-  navigation?: Navigation;
-}
-
-/** Catches a failed fetch of the screen's code; any other error goes on to the boundary above. */
-class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
-  state: { error: unknown } = { error: null };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  componentDidCatch(error: unknown) {
-    if (error instanceof ScreenLoadError) log('screen code not loaded', error.cause);
-  }
-
-  retry = () => {
-    this.props.onRetry();
-    this.setState({ error: null });
-  };
-
-  render() {
-    const { error } = this.state;
-    if (error === null) return this.props.children;
-    if (!(error instanceof ScreenLoadError)) throw error;
-    return <ScreenLoadFailed onRetry={this.retry} navigation={this.props.navigation} />;
-  }
-}
-
 /**
  * A screen whose code is fetched the first time it is shown: in the browser each one is a
  * bundle of its own, so the sign-in does not wait for the signed-in screens. Nothing is drawn
- * for the moment the code takes to arrive. When it cannot be fetched (offline before the screen
- * was ever opened, or the server failed), the screen says so inside the app's frame and offers
- * to try again, which fetches it anew.
+ * for the moment the code takes to arrive, and the screen is drawn as soon as it is here (no
+ * suspense boundary, whose reveal React holds back for a while after a fallback). When it cannot
+ * be fetched (offline before the screen was ever opened, or the server failed), the screen says
+ * so inside the app's frame and offers to try again, which fetches it anew.
  *
  * A navigator's first screen may be lazy too: its route is in the navigation state before its
  * code comes, so only the drawing waits. A lazy screen that holds a navigator of its own brings
@@ -120,42 +81,64 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): (props: P) => JSX.Element {
+): (props: P) => JSX.Element | null {
   // One load shared by every use of the screen; after a failure the next try starts a new one
   // (the bundle loader forgets a failed fetch), and a screen that did load is never replaced.
-  const attempt = () => {
-    const next = {
-      failed: false,
-      Screen: lazy(() =>
-        load().catch((error: unknown) => {
-          next.failed = true;
-          throw new ScreenLoadError(error);
-        }),
-      ),
-    };
-    return next;
-  };
-  let current = attempt();
-  const retry = () => {
-    if (current.failed) current = attempt();
+  let Loaded: ComponentType<P> | null = null;
+  let pending: Promise<void> | null = null;
+  const fetchScreen = (): Promise<void> => {
+    pending ??= load().then(
+      (module) => {
+        Loaded = module.default;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw new ScreenLoadError(error);
+      },
+    );
+    return pending;
   };
 
   function LazyScreen(props: P) {
-    const [, redraw] = useState(0);
-    const Screen = current.Screen;
-    return (
-      <LoadBoundary
-        onRetry={() => {
-          retry();
-          redraw((n) => n + 1);
-        }}
-        navigation={(props as { navigation?: Navigation }).navigation}
-      >
-        <Suspense fallback={null}>
-          <Screen {...props} />
-        </Suspense>
-      </LoadBoundary>
-    );
+    const [, setArrived] = useState(false);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (Loaded !== null) return undefined;
+      let active = true;
+      fetchScreen().then(
+        () => {
+          if (active) setArrived(true);
+        },
+        (error: unknown) => {
+          log('screen code not loaded', error instanceof ScreenLoadError ? error.cause : error);
+          if (active) setFailed(true);
+        },
+      );
+      return () => {
+        active = false;
+      };
+    }, [attempt]);
+
+    if (Loaded !== null) {
+      const Screen = Loaded;
+      return <Screen {...props} />;
+    }
+    if (failed) {
+      return (
+        <ScreenLoadFailed
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+          navigation={(props as { navigation?: Navigation }).navigation}
+        />
+      );
+    }
+    // The fetch starts with the first draw rather than after it.
+    void fetchScreen().catch(() => undefined);
+    return null;
   }
   return LazyScreen;
 }

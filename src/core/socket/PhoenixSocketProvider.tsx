@@ -12,8 +12,8 @@ import { addNetworkListener } from '../../platform/network';
 import { addSignOutListener } from '../api/ApiClient';
 import { ApiConfig } from '../api/ApiConfig';
 import { StorageKeys, readRaw } from '../storage';
-import { createPhoenixConnection } from './connection';
 import type { PhoenixConnection } from './connection';
+import { connectionFactory } from './connectionFactory';
 import { SocketManager } from './SocketManager';
 import type { ChannelMap } from './SocketManager';
 
@@ -49,7 +49,7 @@ export const PhoenixSocketContext = createContext<PhoenixSocketContextValue>({
 function createManager(): SocketManager {
   return new SocketManager({
     url: ApiConfig.socketUrl,
-    createConnection: (url, params) => createPhoenixConnection(url, params),
+    ...connectionFactory(),
     readToken: () => readRaw(StorageKeys.KEY_TOKEN),
   });
 }

@@ -507,3 +507,78 @@ describe('a torn-down connection', () => {
     expect(fakes.last.pushes).toHaveLength(0);
   });
 });
+
+describe('with the socket client fetched when first needed', () => {
+  function deferredClient() {
+    const fakes = fakeConnections();
+    const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    const loadConnection = jest.fn(
+      () =>
+        new Promise<typeof fakes.createConnection>((resolve, reject) => {
+          loads.push({ resolve: () => resolve(fakes.createConnection), reject });
+        }),
+    );
+    const manager = new SocketManager({
+      url: URL,
+      loadConnection,
+      readToken: async () => null,
+      log: jest.fn(),
+    });
+    return { fakes, loads, loadConnection, manager };
+  }
+
+  test('nothing is fetched while no user is signed in', async () => {
+    const { loadConnection, manager } = deferredClient();
+    await manager.start();
+    manager.setOnline(true);
+    await flush();
+    expect(loadConnection).not.toHaveBeenCalled();
+  });
+
+  test('a sign-in fetches the client once and connects with the latest token', async () => {
+    const { fakes, loads, loadConnection, manager } = deferredClient();
+    await manager.start();
+    manager.setOnline(true);
+    manager.setIsLogin('token-a');
+    manager.setIsLogin('token-b');
+    expect(loadConnection).toHaveBeenCalledTimes(1);
+    expect(manager.getSnapshot().socket).toBeNull();
+
+    loads[0].resolve();
+    await flush();
+    expect(fakes.built.map((c) => c.params)).toEqual([{ locale: 'en', token: 'token-b' }]);
+    expect(manager.getSnapshot().socket).toBe(fakes.last);
+  });
+
+  test.each<[string, (manager: SocketManager) => void]>([
+    ['a logout', (manager) => manager.setIsLogin('')],
+    ['going offline', (manager) => manager.setOnline(false)],
+    ['the provider ending', (manager) => manager.stop()],
+  ])('%s while the client is on its way builds nothing', async (_case, change) => {
+    const { fakes, loads, manager } = deferredClient();
+    await manager.start();
+    manager.setOnline(true);
+    manager.setIsLogin('token-a');
+    change(manager);
+    loads[0].resolve();
+    await flush();
+    expect(fakes.built).toHaveLength(0);
+  });
+
+  test('a failed fetch is tried again at the next change', async () => {
+    const { fakes, loads, loadConnection, manager } = deferredClient();
+    await manager.start();
+    manager.setOnline(true);
+    manager.setIsLogin('token-a');
+    loads[0].reject(new Error('offline'));
+    await flush();
+    expect(fakes.built).toHaveLength(0);
+
+    manager.setOnline(false);
+    manager.setOnline(true);
+    expect(loadConnection).toHaveBeenCalledTimes(2);
+    loads[1].resolve();
+    await flush();
+    expect(fakes.built.map((c) => c.params.token)).toEqual(['token-a']);
+  });
+});

@@ -18,7 +18,9 @@ export interface SocketSnapshot {
 
 export interface SocketManagerDeps {
   url: string;
-  createConnection: CreateConnection;
+  /** Builds a connection; or `loadConnection` fetches the code that does, when first needed. */
+  createConnection?: CreateConnection;
+  loadConnection?: () => Promise<CreateConnection>;
   /** Reads the stored user token; null when none is stored. */
   readToken: () => Promise<string | null>;
   log?: (...args: unknown[]) => void;
@@ -79,9 +81,12 @@ export class SocketManager {
   // Bumped by every token handed over, so a slower storage read cannot undo it.
   private tokenEpoch = 0;
   private stopped = false;
+  private createConnection: CreateConnection | null;
+  private loadingConnection = false;
 
   constructor(deps: SocketManagerDeps) {
     this.deps = deps;
+    this.createConnection = deps.createConnection ?? null;
     this.log = deps.log ?? ((message, ...details) => log(String(message), ...details));
   }
 
@@ -187,8 +192,34 @@ export class SocketManager {
   private rebuild(): void {
     this.teardown();
     if (this.snapshot.online && this.snapshot.token !== '') {
-      this.build();
+      if (this.createConnection !== null) {
+        this.build();
+      } else {
+        this.fetchConnectionCode();
+      }
     }
+  }
+
+  /**
+   * Fetches the connection's code the first time one is to be built (the sign-in page never
+   * needs it), then builds with whatever token and online state hold by then. A failed fetch
+   * is logged; the next change of token or online state tries again.
+   */
+  private fetchConnectionCode(): void {
+    const load = this.deps.loadConnection;
+    if (this.loadingConnection || load === undefined) return;
+    this.loadingConnection = true;
+    load().then(
+      (create) => {
+        this.loadingConnection = false;
+        this.createConnection = create;
+        if (!this.stopped) this.rebuild();
+      },
+      (error: unknown) => {
+        this.loadingConnection = false;
+        this.log('Error:', noticeDetail(error));
+      },
+    );
   }
 
   private teardown(): void {
@@ -216,7 +247,7 @@ export class SocketManager {
 
   private build(): void {
     const generation = this.generation;
-    const socket = this.deps.createConnection(this.deps.url, {
+    const socket = (this.createConnection as CreateConnection)(this.deps.url, {
       locale: 'en',
       token: this.snapshot.token,
     });

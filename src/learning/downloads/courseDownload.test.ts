@@ -7,7 +7,7 @@ import { downloadToDocuments, fileExists } from '../../platform/fileDownload';
 import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchRouter';
 import { captureLog } from '../../testing/log';
 import type { CourseDetail } from '../courseModel/courseTypes';
-import { downloadCourse } from './courseDownload';
+import { downloadCourse, FILES_SIDE_BY_SIDE } from './courseDownload';
 import { readCourseCopy, readSavedCourseList } from './offlineCopy';
 
 jest.mock('../../platform/fileDownload', () => ({
@@ -231,4 +231,85 @@ describe('the offline copy', () => {
       expect(await readRaw('res_12_40_Res 0.pdf')).toBe('docs/res_12_40_Res 0.pdf');
     },
   );
+});
+
+describe('files side by side', () => {
+  /** Files under way by name; each ends when the test says, stored or failed. */
+  function heldFiles() {
+    const held = new Map<string, { end: (ok: boolean) => void; progress: (n: number) => void }>();
+    let most = 0;
+    download.mockImplementation(
+      (
+        _url: string,
+        name: string,
+        { onProgress }: { onProgress: (r: number, t: number) => void },
+      ) =>
+        new Promise((resolve, reject) => {
+          held.set(name, {
+            end: (ok) => {
+              held.delete(name);
+              if (ok) resolve(`docs/${name}`);
+              else reject(new Error('cut'));
+            },
+            progress: (n) => onProgress(n, 100),
+          });
+          most = Math.max(most, held.size);
+        }),
+    );
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    return { held, most: () => most, settle };
+  }
+
+  test('a few at a time, never more, and the copy only once all are in', async () => {
+    const { held, most, settle } = heldFiles();
+    const running = downloadCourse(course(7), { userID: '101' });
+    while (download.mock.calls.length < 7 || held.size > 0) {
+      await settle();
+      expect(await readRaw('full_downloaded_course_12')).toBeNull();
+      held.values().next().value?.end(true);
+    }
+    expect((await running).kind).toBe('complete');
+    expect(most()).toBe(FILES_SIDE_BY_SIDE);
+    expect(await readRaw('full_downloaded_course_12')).toBe('true');
+  });
+
+  test('after a failure no file is started; those under way finish and keep their markers', async () => {
+    const { held, settle } = heldFiles();
+    const running = downloadCourse(course(6), { userID: '101', filesSideBySide: 3 });
+    await settle();
+    expect([...held.keys()]).toEqual([
+      'res_12_40_Res 0.pdf',
+      'res_12_41_Res 1.pdf',
+      'res_12_41_Res 2.pdf',
+    ]);
+    held.get('res_12_41_Res 1.pdf')!.end(false);
+    await settle();
+    held.get('res_12_40_Res 0.pdf')!.end(true);
+    held.get('res_12_41_Res 2.pdf')!.end(true);
+    expect(await running).toEqual({ kind: 'failed', reason: 'transfer' });
+    expect(download).toHaveBeenCalledTimes(3);
+    expect(await readRaw('res_12_41_Res 2.pdf')).toBe('docs/res_12_41_Res 2.pdf');
+    expect(await readRaw('res_12_41_Res 1.pdf')).toBeNull();
+    expect(await stored()).toEqual({ flag: null, list: null, copy: null });
+  });
+
+  test('the percent shown is that of the first file still under way', async () => {
+    const { held, settle } = heldFiles();
+    const percents: number[] = [];
+    const running = downloadCourse(course(2), {
+      userID: '101',
+      filesSideBySide: 2,
+      onPercent: (p) => percents.push(p),
+    });
+    await settle();
+    percents.length = 0;
+    held.get('res_12_41_Res 1.pdf')!.progress(80);
+    held.get('res_12_40_Res 0.pdf')!.progress(30);
+    held.get('res_12_40_Res 0.pdf')!.end(true);
+    await settle();
+    // The second file takes the front with the percent it had reached.
+    expect(percents).toEqual([30, 80]);
+    held.get('res_12_41_Res 1.pdf')!.end(true);
+    expect((await running).kind).toBe('complete');
+  });
 });

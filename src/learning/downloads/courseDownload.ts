@@ -28,6 +28,8 @@ export interface CourseDownloadOptions {
   /** The current file's whole percent. */
   onPercent?: (percent: number) => void;
   stallMs?: number;
+  /** How many files are fetched side by side (`FILES_SIDE_BY_SIDE` unless given). */
+  filesSideBySide?: number;
 }
 
 /** Every resource of every lesson of every unit, in order, with its lesson's id. */
@@ -45,10 +47,18 @@ export function courseResources(
 }
 
 /**
- * Downloads every resource of a course, one after another, and stores the offline copy only
- * once every file is on the device. A cancel lets the file under way finish, be marked and be
- * reported, and skips the files after it; a failed or refused file ends the download with
- * nothing stored as done. Files already stored keep their markers and are reported to the server.
+ * How many files of a course are fetched side by side. One: EXIT lets the file under way finish
+ * and skips every file after it, so a second lane would carry on a file the user asked to skip.
+ * Each file still reads its next chunk while the last one is written.
+ */
+export const FILES_SIDE_BY_SIDE = 1;
+
+/**
+ * Downloads every resource of a course, a few files side by side, and stores the offline copy
+ * only once every file is on the device. A cancel lets the files under way finish, be marked and
+ * be reported, and starts no other; a failed or refused file ends the download with nothing
+ * stored as done (the files under way still finish and keep their markers). Files already stored
+ * keep their markers and are reported to the server.
  */
 export async function downloadCourse(
   source: CourseDetail,
@@ -60,16 +70,35 @@ export async function downloadCourse(
   const courseId = detail.course.id;
   const items = courseResources(detail);
   let done = 0;
-  for (const { lessonId, resource } of items) {
-    if (signal?.aborted) return { kind: 'cancelled' };
-    if (!(await isNetworkAvailable())) return { kind: 'offline' };
+  let next = 0;
+  // The first reason to stop: no file is started after it.
+  let stop: Exclude<CourseDownloadOutcome, { kind: 'complete' }> | null = null;
+  // The percent shown is that of the first file still under way; the others' are kept for
+  // when it is their turn.
+  const percents = new Map<number, number>();
+  const tellFront = () => {
+    const front = Math.min(...percents.keys());
+    if (Number.isFinite(front)) onPercent?.(percents.get(front) ?? 0);
+  };
+
+  const fetchOne = async (index: number): Promise<void> => {
+    const { lessonId, resource } = items[index];
     const name = resourceFileName(courseId, lessonId, resource.name, resource.type);
-    onPercent?.(0);
-    // The cancel is read between files only: the transfer under way runs to its end.
-    const outcome = await fetchFile(resource.url, name, { onPercent, stallMs: options.stallMs });
+    percents.set(index, 0);
+    tellFront();
+    // The cancel is read between files only: a transfer under way runs to its end.
+    const outcome = await fetchFile(resource.url, name, {
+      onPercent: (percent) => {
+        percents.set(index, percent);
+        if (index === Math.min(...percents.keys())) onPercent?.(percent);
+      },
+      stallMs: options.stallMs,
+    });
+    percents.delete(index);
     if (outcome.kind !== 'stored') {
       log('Course download stopped at', resource.url, outcome.reason);
-      return { kind: 'failed', reason: outcome.reason };
+      stop ??= { kind: 'failed', reason: outcome.reason };
+      return;
     }
     await markStored(name, outcome.path);
     const body = recordBody(userID, resource.id, coursePeriodID);
@@ -83,7 +112,28 @@ export async function downloadCourse(
     resource.localFilePath = outcome.path;
     done += 1;
     onFileDone?.(done);
-  }
+    tellFront();
+  };
+
+  // Each lane takes the next file until there is none or the download is to stop.
+  const lane = async (): Promise<void> => {
+    while (stop === null && next < items.length) {
+      if (signal?.aborted) {
+        stop = { kind: 'cancelled' };
+        return;
+      }
+      const index = next;
+      next += 1;
+      if (!(await isNetworkAvailable())) {
+        stop ??= { kind: 'offline' };
+        return;
+      }
+      await fetchOne(index);
+    }
+  };
+  const lanes = Math.max(1, options.filesSideBySide ?? FILES_SIDE_BY_SIDE);
+  await Promise.all(Array.from({ length: Math.min(lanes, items.length) }, lane));
+  if (stop !== null) return stop;
   if (signal?.aborted) return { kind: 'cancelled' };
   try {
     await storeOfflineCopy(detail, options.entry ?? entryFromDetail(detail, coursePeriodID));

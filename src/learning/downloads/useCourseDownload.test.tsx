@@ -8,6 +8,7 @@ import { downloadToDocuments } from '../../platform/fileDownload';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { captureLog } from '../../testing/log';
 import type { CourseDetail } from '../courseModel/courseTypes';
+import { FILES_SIDE_BY_SIDE } from './courseDownload';
 import { useCourseDownload } from './useCourseDownload';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
@@ -59,15 +60,21 @@ afterEach(() => {
   logged.restore();
 });
 
-test('the counter runs from 0 to the number of files, the percent is whole, and the dialogs close at the end', async () => {
-  let finish: (path: string) => void = () => undefined;
+/** Files under way, oldest first; `finish` lets the oldest end. */
+function filesUnderWay(onStart?: (onProgress: (r: number, t: number) => void) => void) {
+  const pending: (() => void)[] = [];
   (downloadToDocuments as jest.Mock).mockImplementation(
     (_u: string, name: string, { onProgress }: { onProgress: (r: number, t: number) => void }) =>
       new Promise((resolve) => {
-        onProgress(29, 100);
-        finish = () => resolve(`docs/${name}`);
+        onStart?.(onProgress);
+        pending.push(() => resolve(`docs/${name}`));
       }),
   );
+  return { finish: () => pending.shift()?.() };
+}
+
+test('the counter runs from 0 to the number of files, the percent is whole, and the dialogs close at the end', async () => {
+  const { finish } = filesUnderWay((onProgress) => onProgress(29, 100));
   const onComplete = jest.fn();
   const { result } = renderHook(() => useCourseDownload({ onComplete }));
   expect(result.current.fileIndex).toBe(0);
@@ -81,40 +88,41 @@ test('the counter runs from 0 to the number of files, the percent is whole, and 
   expect(result.current.progressVisible).toBe(true);
   expect(result.current.fileCount).toBe(2);
   expect(result.current.fileIndex).toBe(0);
-  await act(async () => finish('x'));
+  await act(async () => finish());
   await waitFor(() => expect(result.current.fileIndex).toBe(1));
-  await act(async () => finish('x'));
+  await act(async () => finish());
   await act(() => running);
   expect(onComplete).toHaveBeenCalledTimes(1);
   expect(result.current.progressVisible).toBe(false);
   expect(result.current.fileIndex).toBe(0);
 });
 
-test('EXIT closes the progress, lets the file under way finish and be marked, and skips the rest', async () => {
-  let finish: () => void = () => undefined;
-  (downloadToDocuments as jest.Mock).mockImplementation(
-    (_u: string, name: string) =>
-      new Promise((resolve) => (finish = () => resolve(`docs/${name}`))),
-  );
+test('EXIT closes the progress, lets the files under way finish and be marked, and skips the rest', async () => {
+  const { finish } = filesUnderWay();
   const onComplete = jest.fn();
   const { result } = renderHook(() => useCourseDownload({ onComplete }));
-  await act(() => result.current.ask({ detail: detail(2) }));
+  await act(() => result.current.ask({ detail: detail(5) }));
   let running: Promise<void> = Promise.resolve();
   act(() => {
     running = result.current.confirm();
   });
-  await waitFor(() => expect(downloadToDocuments).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(downloadToDocuments).toHaveBeenCalledTimes(FILES_SIDE_BY_SIDE));
   act(() => result.current.cancel());
   expect(result.current.progressVisible).toBe(false);
-  // A second CONFIRM while the first file is still on its way starts nothing beside it.
-  await act(() => result.current.ask({ detail: detail(2) }));
+  // A second CONFIRM while the files are still on their way starts nothing beside them.
+  await act(() => result.current.ask({ detail: detail(5) }));
   await act(() => result.current.confirm());
-  expect(downloadToDocuments).toHaveBeenCalledTimes(1);
-  await act(async () => finish());
+  expect(downloadToDocuments).toHaveBeenCalledTimes(FILES_SIDE_BY_SIDE);
+  for (let i = 0; i < FILES_SIDE_BY_SIDE; i++) await act(async () => finish());
   await act(() => running);
-  expect(await AsyncStorage.getItem('res_12_40_R0.pdf')).toBe('docs/res_12_40_R0.pdf');
-  expect(downloadToDocuments).toHaveBeenCalledTimes(1);
-  expect(router.sentTo('POST', '/api/course/resource/record_download')).toHaveLength(1);
+  for (let i = 0; i < FILES_SIDE_BY_SIDE; i++) {
+    expect(await AsyncStorage.getItem(`res_12_40_R${i}.pdf`)).toBe(`docs/res_12_40_R${i}.pdf`);
+  }
+  expect(await AsyncStorage.getItem(`res_12_40_R${FILES_SIDE_BY_SIDE}.pdf`)).toBeNull();
+  expect(downloadToDocuments).toHaveBeenCalledTimes(FILES_SIDE_BY_SIDE);
+  expect(router.sentTo('POST', '/api/course/resource/record_download')).toHaveLength(
+    FILES_SIDE_BY_SIDE,
+  );
   expect(onComplete).not.toHaveBeenCalled();
   expect(showAlert).not.toHaveBeenCalled();
   expect(await AsyncStorage.getItem('full_downloaded_course_12')).toBeNull();

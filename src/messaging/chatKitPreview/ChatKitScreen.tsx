@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import ScreenFrame from '../../components/frame/ScreenFrame';
 import TextView from '../../components/TextView';
 import { colors, size } from '../../components/tokens';
+import { useLanguage } from '../../core/i18n/LanguageContext';
+import { EmojiBoard } from '../../platform/emojiKeyboard';
+import { removeLastInputChar } from '../chat/conversation';
 import { sameId, type ChatMessage, type GroupMember } from '../chatKit/types';
 import { ChatLayout, GroupChatLayout } from '../components/ChatComponents';
 import type { MessagesScreenProps } from '../routes';
@@ -27,6 +30,8 @@ export default function ChatKitScreen({ route, navigation }: MessagesScreenProps
   const [failure, setFailure] = useState<string | null>(null);
   const [value, setValue] = useState('');
   const [media, setMedia] = useState(false);
+  const [emoji, setEmoji] = useState(false);
+  const { language, strings } = useLanguage();
 
   useEffect(() => {
     let gone = false;
@@ -61,7 +66,11 @@ export default function ChatKitScreen({ route, navigation }: MessagesScreenProps
     () => ({
       onPressBack: () => navigation.goBack(),
       onPressSend: () => record('send'),
-      onPressEmoji: () => record('emoji'),
+      onPressEmoji: () => {
+        record('emoji');
+        setEmoji((open) => !open);
+      },
+      onPressKeyboardLayer: () => setEmoji(false),
       onPressPinConversation: () => record('pin'),
       onPressClear: () => record('clear'),
       onPressDelete: () => record('delete'),
@@ -92,7 +101,18 @@ export default function ChatKitScreen({ route, navigation }: MessagesScreenProps
     value,
     onChangeMessage: setValue,
     isMediaUploadingProp: media,
+    showLayer: emoji,
     ...handlers,
+    // The emoji board under the composer, as the chat screens put it there.
+    children: emoji ? (
+      <EmojiBoard
+        onEmoji={(picked) => setValue((text) => text + picked)}
+        onBackspace={() => setValue(removeLastInputChar)}
+        backspaceLabel={strings.a11y_backspace}
+        language={language}
+        testID="emoji-board"
+      />
+    ) : null,
   };
   return (
     <ScreenFrame>

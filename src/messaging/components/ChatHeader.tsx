@@ -71,6 +71,10 @@ function ChatHeader({
     });
 
   const showPicture = typeof avatar === 'string' && avatar !== '' && !pictureFailed;
+  const nameLine = isMediaUploading ? `${strings.sending_to} ${title}` : title;
+  const onlineLine = !isMediaUploading && isOnline ? strings.online : null;
+  const membersLine =
+    !isMediaUploading && hasMembersLine(membersCount) ? `${membersCount} ${strings.members}` : null;
   return (
     <View style={styles.bar} testID="chat-header">
       <RippleComponent
@@ -125,27 +129,23 @@ function ChatHeader({
           <RippleComponent
             onPress={isGroup ? onPressHeader : undefined}
             disabled={!isGroup}
-            accessibilityLabel={title}
+            // No label of its own: it is read as it shows, the name and the lines under it.
             style={styles.nameBlock}
             testID="chat-header-name-block"
           >
             <TextView
-              text={isMediaUploading ? `${strings.sending_to} ${title}` : title}
+              text={nameLine}
               type={0}
               isMultilLine
               lineCount={1}
               style={styles.name}
               testID="chat-header-name"
             />
-            {!isMediaUploading && isOnline ? (
-              <TextView text={strings.online} style={styles.status} testID="chat-header-online" />
+            {onlineLine !== null ? (
+              <TextView text={onlineLine} style={styles.status} testID="chat-header-online" />
             ) : null}
-            {!isMediaUploading && hasMembersLine(membersCount) ? (
-              <TextView
-                text={`${membersCount} ${strings.members}`}
-                style={styles.status}
-                testID="chat-header-members"
-              />
+            {membersLine !== null ? (
+              <TextView text={membersLine} style={styles.status} testID="chat-header-members" />
             ) : null}
           </RippleComponent>
           {!isMediaUploading ? (

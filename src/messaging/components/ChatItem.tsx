@@ -141,7 +141,8 @@ function ImageGrid({
   return (
     <RippleComponent
       onPress={() => onPress?.(images)}
-      accessibilityLabel={strings.chat_open_images}
+      // Read with the counter the fourth tile shows, as it shows it.
+      accessibilityLabel={beyond > 0 ? `${strings.chat_open_images} +${beyond}` : strings.chat_open_images}
       style={styles.grid}
       testID="bubble-images"
     >
@@ -486,7 +487,8 @@ const styles = StyleSheet.create({
   docProgress: { marginLeft: 8, backgroundColor: colors.teal, borderRadius: 16, padding: 4 },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 4 },
   time: { ...size.mini },
-  otherTime: { color: colors.grey500 },
+  // A grey that reads at the footer's small size on the light grey bubble (5.3:1).
+  otherTime: { color: colors.grey550 },
   tick: { width: 12, height: 12, marginLeft: 4 },
 });
 

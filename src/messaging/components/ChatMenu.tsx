@@ -71,7 +71,13 @@ export const ChatMenuItem = memo(function ChatMenuItem({
 }: ChatMenuItemProps) {
   const text = capitalizeWords(title);
   return (
-    <RippleComponent onPress={onPress} accessibilityLabel={text} style={styles.row} testID={testID}>
+    <RippleComponent
+      onPress={onPress}
+      role="menuitem"
+      accessibilityLabel={text}
+      style={styles.row}
+      testID={testID}
+    >
       {icon ? <Image source={icon} style={styles.icon} /> : <View style={styles.noIcon} />}
       <TextView text={text} style={styles.title} />
     </RippleComponent>

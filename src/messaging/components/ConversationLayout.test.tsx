@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { english } from '../../core/i18n/english';
+import { french } from '../../core/i18n/french';
 import { pickDocuments } from '../../platform/documentPicker';
 import { pickPhotos } from '../../platform/mediaPicker';
 import { showSystemToast } from '../../platform/toast';
@@ -100,7 +101,10 @@ test('one large photo drops the pick; one large document of several drops the pi
   renderScreen(<Harness onMedia={onMedia} />);
   (pickPhotos as jest.Mock).mockResolvedValueOnce({
     kind: 'picked',
-    media: [...photos(2).media, { path: 'file://big.jpg', size: 6_000_000, mime: null, fileName: null }],
+    media: [
+      ...photos(2).media,
+      { path: 'file://big.jpg', size: 6_000_000, mime: null, fileName: null },
+    ],
   });
   await openAttachMenu();
   fireEvent.press(screen.getByTestId('attach-photo'));
@@ -141,7 +145,12 @@ test("the group's message sheet offers deleting for all on the user's own messag
   await AsyncStorage.setItem('userID', '101');
   const onPressMessage = jest.fn();
   renderScreen(
-    <GroupChatLayout name="circle" messages={messages} users={[{ id: 7, name: 'ada' }]} onPressMessage={onPressMessage} />,
+    <GroupChatLayout
+      name="circle"
+      messages={messages}
+      users={[{ id: 7, name: 'ada' }]}
+      onPressMessage={onPressMessage}
+    />,
   );
   await act(async () => jest.advanceTimersByTime(10));
   const own = await screen.findByTestId('bubble-own');
@@ -157,6 +166,136 @@ test("the group's message sheet offers deleting for all on the user's own messag
 
 test('a blocked group shows the banner in place of the composer', () => {
   renderScreen(<GroupChatLayout name="circle" messages={messages} isBlocked />);
-  expect(screen.getByTestId('group-blocked-banner')).toHaveTextContent(english.group_messages_cant_send);
+  expect(screen.getByTestId('group-blocked-banner')).toHaveTextContent(
+    english.group_messages_cant_send,
+  );
   expect(screen.queryByTestId('chat-footer')).toBeNull();
+});
+
+test.each<['private' | 'group', 'en' | 'fr', string]>([
+  ['private', 'en', 'File too large to upload'],
+  ['private', 'fr', 'File too large to upload'],
+  ['group', 'en', english.error_file_size],
+  ['group', 'fr', french.error_file_size],
+])('too large a photo in the %s layout, in %s, says "%s"', async (kind, language, text) => {
+  const Layout = kind === 'group' ? GroupChatLayout : ChatLayout;
+  renderScreen(<Layout name="ada" messages={[]} />, { language });
+  (pickPhotos as jest.Mock).mockResolvedValueOnce(photos(1, 0, 6_000_000));
+  await openAttachMenu();
+  fireEvent.press(screen.getByTestId('attach-photo'));
+  await waitFor(() => expect(showSystemToast).toHaveBeenCalledWith(text));
+});
+
+async function openActionMenu() {
+  fireEvent.press(screen.getByTestId('chat-header-menu'));
+  await act(async () => jest.advanceTimersByTime(599));
+  expect(screen.queryByTestId('action-menu')).toBeNull();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(screen.getByTestId('action-menu')).toBeTruthy();
+}
+
+test.each<['private' | 'group', boolean]>([
+  ['private', false],
+  ['group', true],
+])('pinning from the %s menu leaves it open afterwards: %p', async (kind, stays) => {
+  const pin = jest.fn();
+  const Layout = kind === 'group' ? GroupChatLayout : ChatLayout;
+  renderScreen(<Layout name="ada" messages={messages} pinned onPressPinConversation={pin} />);
+  await openActionMenu();
+  expect(screen.getByTestId('menu-pin')).toHaveTextContent('Un Pin Conversation');
+  fireEvent.press(screen.getByTestId('menu-pin'));
+  expect(pin).toHaveBeenCalledTimes(1);
+  await act(async () => jest.advanceTimersByTime(500));
+  expect(screen.queryByTestId('action-menu') !== null).toBe(stays);
+});
+
+test('Group Info keeps the menu open; clear and delete close it and report once their sheet is confirmed', async () => {
+  const info = jest.fn();
+  const clear = jest.fn();
+  const remove = jest.fn();
+  renderScreen(
+    <GroupChatLayout
+      name="circle"
+      messages={messages}
+      onPressGroupInfo={info}
+      onPressClear={clear}
+      onPressDelete={remove}
+    />,
+  );
+  await openActionMenu();
+  fireEvent.press(screen.getByTestId('menu-group-info'));
+  expect(info).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('action-menu')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('menu-clear'));
+  expect(screen.queryByTestId('action-menu')).toBeNull();
+  expect(screen.getByTestId('delete-sheet-title')).toHaveTextContent(english.clear_chat, {
+    exact: false,
+  });
+  expect(clear).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('delete-sheet-confirm'));
+  expect(clear).toHaveBeenCalledTimes(1);
+
+  await openActionMenu();
+  fireEvent.press(screen.getByTestId('menu-delete'));
+  fireEvent.press(screen.getByTestId('delete-sheet-confirm'));
+  expect(remove).toHaveBeenCalledTimes(1);
+  expect(clear).toHaveBeenCalledTimes(1);
+});
+
+test('the layer over an open menu closes the attach menu at once and the action menu 100 ms later', async () => {
+  renderScreen(<ChatLayout name="ada" messages={messages} />);
+  await openActionMenu();
+  await openAttachMenu();
+  expect(screen.getByTestId('attachment-menu')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('chat-menu-layer'));
+  expect(screen.queryByTestId('attachment-menu')).toBeNull();
+  expect(screen.getByTestId('action-menu')).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(100));
+  expect(screen.queryByTestId('action-menu')).toBeNull();
+});
+
+test("each raise of the group's reset drops the picked photos; the private layout's cross drops them itself", async () => {
+  function Group({ reset }: { reset: number }) {
+    const [media, setMedia] = useState(false);
+    return (
+      <GroupChatLayout
+        name="circle"
+        messages={[]}
+        isMediaUploadingProp={media}
+        handlePhoto={() => setMedia(true)}
+        triggerReset={reset}
+      />
+    );
+  }
+  const { rerender } = renderScreen(<Group reset={0} />);
+  (pickPhotos as jest.Mock).mockResolvedValueOnce(photos(2));
+  await openAttachMenu();
+  fireEvent.press(screen.getByTestId('attach-photo'));
+  expect(await screen.findAllByTestId('media-thumb')).toHaveLength(2);
+  rerender(<Group reset={1} />);
+  await waitFor(() => expect(screen.queryAllByTestId('media-thumb')).toHaveLength(0));
+
+  const cross = jest.fn();
+  function Private() {
+    const [media, setMedia] = useState(false);
+    return (
+      <ChatLayout
+        name="ada"
+        messages={[]}
+        isMediaUploadingProp={media}
+        handlePhoto={() => setMedia(true)}
+        handleCross={cross}
+      />
+    );
+  }
+  rerender(<Private />);
+  (pickPhotos as jest.Mock).mockResolvedValueOnce(photos(3));
+  await openAttachMenu();
+  fireEvent.press(screen.getByTestId('attach-photo'));
+  expect(await screen.findAllByTestId('media-thumb')).toHaveLength(3);
+  fireEvent.press(screen.getByTestId('chat-header-back'));
+  await act(async () => jest.advanceTimersByTime(50));
+  expect(cross).toHaveBeenCalledTimes(1);
+  expect(screen.queryAllByTestId('media-thumb')).toHaveLength(0);
 });

@@ -104,7 +104,7 @@ function ConversationLayout(props: Props) {
     children,
   } = props;
   const { strings } = useLanguage();
-  const layout = useConversationLayout(messages, props);
+  const layout = useConversationLayout(messages, props, group);
   const { later, setActionMenu, resetMediaSelection } = layout;
   const sheetRef = useRef<BottomSheetHandle>(null);
   const messageSheetRef = useRef<BottomSheetHandle>(null);

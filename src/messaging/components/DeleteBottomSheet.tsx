@@ -77,6 +77,7 @@ function DeleteBottomSheet({
           width="48%"
           height={46}
           onPress={onPressCancel}
+          testID="delete-sheet-cancel"
         />
         <ButtonDefault
           title={clear ? strings.clear_chat : strings.delete_chat_btn}
@@ -88,6 +89,7 @@ function DeleteBottomSheet({
           icon={clear ? undefined : Images.ic_delete_icon}
           iconStyle={styles.icon}
           onPress={onPressDelete}
+          testID="delete-sheet-confirm"
         />
       </View>
     </View>

@@ -29,7 +29,7 @@ function ImageViewer({ images, visible, onClose }: ImageViewerProps) {
       transparent
       animationType="fade"
       onRequestClose={close}
-      accessibilityLabel={strings.chat_open_images}
+      accessibilityLabel={strings.chat_image_viewer}
     >
       <View style={styles.backdrop} testID="image-viewer">
         <Image

@@ -139,6 +139,7 @@ function VideoPreview({ source }: { source: string }) {
             accessibilityLabel={strings.chat_pause_video}
             style={StyleSheet.absoluteFill}
             color={colors.clear}
+            testID="media-video-surface"
           />
         )}
         {loading ? (

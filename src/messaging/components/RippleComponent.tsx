@@ -16,6 +16,8 @@ export interface RippleComponentProps {
   testID?: string;
   hitSlop?: number;
   selected?: boolean;
+  /** "button" unless the control is a row of a menu. */
+  role?: 'button' | 'menuitem';
 }
 
 /**
@@ -33,6 +35,7 @@ function RippleComponent({
   testID,
   hitSlop,
   selected,
+  role = 'button',
 }: RippleComponentProps) {
   return (
     <Pressable
@@ -40,7 +43,7 @@ function RippleComponent({
       onLongPress={onLongPress}
       disabled={disabled}
       android_ripple={{ color, borderless: true }}
-      role="button"
+      role={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled, selected }}
       testID={testID}

@@ -34,6 +34,9 @@ const DOCUMENT = 3;
 
 const IMAGE_QUALITY = 0.8;
 
+/** What the private layout says of too large a photo: a fixed text, in every language. */
+export const PRIVATE_PHOTO_TOO_LARGE = 'File too large to upload';
+
 /**
  * The view state of a conversation layout: its menus, pickers, sheets, in-chat search, image
  * viewer and the room the composer asks for. Both layouts run on it.
@@ -41,6 +44,7 @@ const IMAGE_QUALITY = 0.8;
 export function useConversationLayout(
   messages: readonly ChatMessage[] | undefined,
   media: LayoutMediaHandlers,
+  group = false,
 ) {
   const { strings } = useLanguage();
   const { later } = useLater();
@@ -104,7 +108,9 @@ export function useConversationLayout(
       if (result.kind !== 'picked') return;
       const check = checkPhotoPick(photosNow.current, result.media, mode);
       if (!check.ok) {
-        showSystemToast(strings[check.error]);
+        showSystemToast(
+          check.error === 'error_file_size' && !group ? PRIVATE_PHOTO_TOO_LARGE : strings[check.error],
+        );
         return;
       }
       resetMediaSelection(PHOTOS);
@@ -112,7 +118,7 @@ export function useConversationLayout(
       setPhotos(check.list);
       getMediaToSend?.(check.list);
     },
-    [strings, resetMediaSelection, handlePhoto, getMediaToSend],
+    [strings, group, resetMediaSelection, handlePhoto, getMediaToSend],
   );
 
   const startCamera = useCallback(async () => {

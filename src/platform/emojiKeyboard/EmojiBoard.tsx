@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { EmojiKeyboard, fr } from 'rn-emoji-keyboard';
+import { EmojiKeyboard, en, fr } from 'rn-emoji-keyboard';
 
 import type { EmojiBoardProps } from './types';
 
@@ -30,7 +30,8 @@ export function EmojiBoard({
         onEmojiSelected={(picked) => onEmoji(picked.emoji)}
         enableRecentlyUsed
         categoryPosition="bottom"
-        translation={language === 'fr' ? fr : undefined}
+        // Always a table: an absent one replaces the board's own default and breaks it.
+        translation={language === 'fr' ? fr : en}
       />
     </View>
   );

@@ -37,7 +37,7 @@ export async function downloadToDocuments(
   try {
     const received = await pipeBody(
       response.body,
-      (chunk) => writable.write(chunk as BufferSource),
+      writable as unknown as WritableStream<Uint8Array>,
       total,
       onProgress,
     );
