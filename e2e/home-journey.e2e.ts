@@ -177,6 +177,36 @@ test('filters narrow the journey and reset brings it back', async ({ page }) => 
   await expect(card(page, 'Business Plan Basics')).toBeVisible();
 });
 
+for (const language of ['en', 'fr']) {
+  test(`the filter sheet's two buttons hold their titles on one line (${language})`, async ({
+    page,
+  }) => {
+    await seedSession(page, { ...SHEET_SEEN, language: `"${language}"` });
+    await page.goto('/');
+    await page.getByTestId('journey-filter').click();
+    await expect(page.getByTestId('filter-sheet')).toBeVisible();
+    for (const id of ['filter-reset', 'filter-apply']) {
+      const { button, title } = await page.getByTestId(id).evaluate((el) => {
+        const text = el.querySelector('div[dir], div')!;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        return {
+          button: el.getBoundingClientRect().toJSON(),
+          title: {
+            rects: range.getClientRects().length,
+            box: range.getBoundingClientRect().toJSON(),
+          },
+        };
+      });
+      expect(title.rects, `${id} wraps its title`).toBe(1);
+      expect(title.box.left).toBeGreaterThanOrEqual(button.left);
+      expect(title.box.right).toBeLessThanOrEqual(button.right);
+      expect(title.box.top).toBeGreaterThanOrEqual(button.top);
+      expect(title.box.bottom).toBeLessThanOrEqual(button.bottom);
+    }
+  });
+}
+
 test('a course of the journey the learner has not joined enrols and opens its hub', async ({
   page,
 }) => {
@@ -237,7 +267,8 @@ test('an academy without a journey shows its first three courses and Browse Reso
   await expect(home(page)).toBeVisible();
 
   await page.getByTestId('browse-resources').click();
-  await expect(page.getByTestId('placeholder-ResourceScreen')).toBeVisible();
+  await expect(page.getByTestId('resource-header')).toBeVisible();
+  await expect(page.getByTestId('course-list-screen')).toBeVisible();
 });
 
 test('a 401 while the academies load returns to an empty login form', async ({ page }) => {

@@ -196,3 +196,19 @@ test('the side menu and Browse Resources show the tab as the user left it', asyn
   await expect(page.getByTestId('resource-header')).toBeVisible();
   await expect(page.getByTestId('SubToolkitsTab')).toHaveAttribute('aria-selected', 'true');
 });
+
+test('the course search field sits inside the screen, its margins on both sides', async ({
+  page,
+}) => {
+  await signedIn(page, '1');
+  await openResources(page);
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('the test runs in a phone-sized viewport');
+  // The rounded frame is the field's parent.
+  const frame = await page
+    .getByTestId('course-search')
+    .evaluate((input) => input.parentElement!.getBoundingClientRect().toJSON());
+  expect(frame.left).toBeGreaterThanOrEqual(8);
+  expect(frame.right).toBeLessThanOrEqual(viewport.width - 8);
+  expect(Math.abs(frame.left - (viewport.width - frame.right))).toBeLessThanOrEqual(1);
+});

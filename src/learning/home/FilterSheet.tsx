@@ -5,7 +5,7 @@ import ButtonDefault from '../../components/ButtonDefault';
 import CheckBoxDefault from '../../components/CheckBoxDefault';
 import RadioButton from '../../components/RadioButton';
 import TextView from '../../components/TextView';
-import { colors, size } from '../../components/tokens';
+import { colors, fontSizes, size } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import {
   learningItemStateOptions,
@@ -93,6 +93,7 @@ export default function FilterSheet(props: FilterSheetProps) {
           titleColor={colors.teal}
           width={width * 0.4}
           height={44}
+          style={styles.buttonTitle}
           onPress={props.onReset}
           testID="filter-reset"
         />
@@ -103,6 +104,7 @@ export default function FilterSheet(props: FilterSheetProps) {
           titleColor={colors.white}
           width={width * 0.4}
           height={44}
+          style={styles.buttonTitle}
           onPress={props.onApply}
           testID="filter-apply"
         />
@@ -114,4 +116,7 @@ export default function FilterSheet(props: FilterSheetProps) {
 const styles = StyleSheet.create({
   group: { ...size.normal, color: colors.grey800, marginTop: 14, marginBottom: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
+  // Each button is 40% of a phone's width: the French "Appliquer les filtres" fits on one line
+  // only a size below the default button title's.
+  buttonTitle: { fontSize: fontSizes.small, lineHeight: 18 },
 });

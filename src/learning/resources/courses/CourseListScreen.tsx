@@ -149,7 +149,9 @@ const styles = StyleSheet.create({
   filterIcon: { width: 16, height: 16, marginRight: 6 },
   filterText: { ...size.small, color: colors.teal },
   offline: { ...size.xsmall, color: colors.grey700, marginHorizontal: 16, marginTop: 8 },
-  search: { marginHorizontal: 16, marginVertical: 8 },
+  // The field's frame is full width by default; with margins it must stretch instead, or it
+  // runs past the right edge of the screen.
+  search: { width: 'auto', alignSelf: 'stretch', marginHorizontal: 16, marginVertical: 8 },
   list: { flex: 1 },
   empty: { alignItems: 'center', paddingTop: 40 },
   emptyImage: { width: 120, height: 120 },
