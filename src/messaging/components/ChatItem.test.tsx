@@ -41,7 +41,10 @@ beforeEach(async () => {
 });
 
 const images = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ url: `https://f.test/p${i}.jpg`, file_name: `p${i}.jpg` }));
+  Array.from({ length: n }, (_, i) => ({
+    url: `https://f.test/p${i}.jpg`,
+    file_name: `p${i}.jpg`,
+  }));
 
 describe('the image grid', () => {
   test.each<[number, number, string | null]>([
@@ -69,7 +72,9 @@ describe('text', () => {
     renderScreen(
       <ChatItem type={1} text={'<b>Read</b> news.learner.org NEWS'} searchWords="news" />,
     );
-    expect(screen.getByTestId('bubble-text')).toHaveTextContent('<b>Read</b> news.learner.org NEWS');
+    expect(screen.getByTestId('bubble-text')).toHaveTextContent(
+      '<b>Read</b> news.learner.org NEWS',
+    );
     // One hit inside the link, one after it.
     expect(screen.getAllByTestId('bubble-hit')).toHaveLength(2);
     fireEvent.press(screen.getAllByTestId('bubble-link')[0]);
@@ -102,7 +107,9 @@ describe('documents', () => {
     });
     renderScreen(<ChatItem type={1} docs={doc} />);
     fireEvent.press(screen.getByTestId('bubble-document-download'));
-    await waitFor(() => expect(showSystemToast).toHaveBeenCalledWith(english.error_download_complete));
+    await waitFor(() =>
+      expect(showSystemToast).toHaveBeenCalledWith(english.error_download_complete),
+    );
     const [url, name] = download.mock.calls[0];
     expect(url).toBe(doc[0].url);
     expect(name).toMatch(/^chat_[0-9a-f]{8}_report\.pdf$/);
