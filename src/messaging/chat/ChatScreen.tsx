@@ -1,6 +1,6 @@
 import type { MessagesScreenProps } from '../routes';
 import ConversationScreen from './ConversationScreen';
-import type { PayloadFields } from './useConversation';
+import type { PayloadFields } from './payload';
 
 /** A private conversation, or a new one that its first message creates. */
 export default function ChatScreen({ route, navigation }: MessagesScreenProps<'ChatScreen'>) {

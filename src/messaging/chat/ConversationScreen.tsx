@@ -10,11 +10,8 @@ import { useLanguage } from '../../core/i18n/LanguageContext';
 import { EmojiBoard } from '../../platform/emojiKeyboard';
 import { ChatLayout, GroupChatLayout } from '../components/ChatComponents';
 import { ConfirmContent } from '../groups/GroupDeleteSheet';
-import {
-  useConversation,
-  type ConversationNavigation,
-  type PayloadFields,
-} from './useConversation';
+import type { PayloadFields } from './payload';
+import { useConversation, type ConversationNavigation } from './useConversation';
 
 const EMOJI_BOARD_HEIGHT = 280;
 

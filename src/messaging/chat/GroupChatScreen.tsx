@@ -1,6 +1,6 @@
 import type { MessagesScreenProps } from '../routes';
 import ConversationScreen from './ConversationScreen';
-import { groupDetailsOf, type PayloadFields } from './useConversation';
+import { groupDetailsOf, type PayloadFields } from './payload';
 
 /** A group conversation: its members, its title, its banner once the user has left. */
 export default function GroupChatScreen({

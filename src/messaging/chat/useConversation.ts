@@ -32,55 +32,22 @@ import {
   uploadProgress,
   type ConversationState,
 } from './conversation';
+import { groupDetailsOf, present, type Id, type PayloadFields } from './payload';
 import {
   attachmentForm,
   conversationAction,
   deleteConversation,
-  deleteMessage,
   loadMessages,
   sendAttachments,
   sendText,
   startConversation,
 } from './requests';
+import { useMessageDeletion } from './useMessageDeletion';
 
 /** The group's upload failure reads the same in every language. */
 export const GROUP_UPLOAD_FAILED = 'Error uploading file, please try again.';
 /** How long the group's spinner stays after an upload has sent its last byte. */
 const UPLOAD_SPINNER_MS = 5000;
-
-type Id = number | string;
-
-/** The fields of a `ChatPayload` the conversation screens read, whatever way it came in. */
-export interface PayloadFields {
-  id?: Id | null;
-  name?: string | null;
-  image_url?: string | null;
-  pinned_at?: string | null;
-  user_id?: Id | null;
-  conversation_id?: Id | null;
-  group_name?: string | null;
-  conversation_users?: readonly unknown[] | null;
-  members_count?: number | null;
-}
-
-const present = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value.trim() !== '');
-
-/** The group's id, name and size as the payload gives them. */
-export function groupDetailsOf(payload: PayloadFields, isNew: boolean) {
-  return isNew
-    ? {
-        id: payload.conversation_id ?? payload.id ?? '',
-        members_count: payload.conversation_users?.length ?? null,
-        name: payload.group_name ?? null,
-      }
-    : {
-        id: payload.id ?? payload.conversation_id ?? '',
-        members_count: payload.members_count ?? null,
-        name: payload.name ?? null,
-      };
-}
 
 export interface ConversationNavigation {
   navigate: (...args: any[]) => void;
@@ -135,9 +102,6 @@ export function useConversation({ group, payload, isNew, navigation, keyboardRef
   const [spinner, setSpinner] = useState(false);
   const [title, setTitle] = useState<string | null>(null);
   const [layoutReset, setLayoutReset] = useState(0);
-  const [selectedMessage, setSelectedMessage] = useState<Id | null>(null);
-  const [deleteScope, setDeleteScope] = useState<'self' | 'all' | null>(null);
-  const [deleteDialog, setDeleteDialog] = useState(false);
   const toldLeft = useRef(false);
 
   const refreshToken = useCallback(async () => {
@@ -427,40 +391,7 @@ export function useConversation({ group, payload, isNew, navigation, keyboardRef
   }, [group]);
 
   // Deleting one message (group)
-  const askDelete = useCallback(
-    (scope: 'self' | 'all') => {
-      setDeleteScope(scope);
-      later(300, () => setDeleteDialog(true));
-    },
-    [later],
-  );
-  const closeDeleteDialog = useCallback(() => {
-    setDeleteDialog(false);
-    setSelectedMessage(null);
-    setDeleteScope(null);
-  }, []);
-  const deleteSelectedMessage = useCallback(async () => {
-    if (selectedMessage === null || selectedMessage === '') return;
-    setSpinner(true);
-    setDeleteDialog(false);
-    try {
-      const result = await deleteMessage(selectedMessage, deleteScope === 'self' ? 'self' : 'all');
-      if (!mounted.current) return;
-      const success =
-        result.kind === 'accepted' &&
-        (result.data as { success?: unknown } | null)?.success === true;
-      if (success) {
-        setSelectedMessage(null);
-        setDeleteScope(null);
-        showSystemToast(strings.error_message_delete);
-        void reloadGroup();
-      } else if (result.kind === 'failed') {
-        reportRequestFailure('message deletion', result.error);
-      }
-    } finally {
-      if (mounted.current) setSpinner(false);
-    }
-  }, [deleteScope, mounted, reloadGroup, selectedMessage, strings]);
+  const deletion = useMessageDeletion({ setSpinner, reloadGroup });
 
   const openGroupInfo = useCallback(() => {
     navigation.navigate('GroupDetailScreen', {
@@ -491,7 +422,7 @@ export function useConversation({ group, payload, isNew, navigation, keyboardRef
     emojiPlaced,
     spinner,
     layoutReset,
-    deleteDialog,
+    deleteDialog: deletion.deleteDialog,
     onPressSend,
     onPressPinConversation,
     onPressClear,
@@ -501,11 +432,11 @@ export function useConversation({ group, payload, isNew, navigation, keyboardRef
     getMediaToSend: setMedia,
     enterMediaMode,
     handleCross,
-    onPressMessage: setSelectedMessage,
-    onPressDeleteMessageSelf: () => askDelete('self'),
-    onPressDeleteMessageAll: () => askDelete('all'),
-    closeDeleteDialog,
-    deleteSelectedMessage,
+    onPressMessage: deletion.onPressMessage,
+    onPressDeleteMessageSelf: deletion.onPressDeleteMessageSelf,
+    onPressDeleteMessageAll: deletion.onPressDeleteMessageAll,
+    closeDeleteDialog: deletion.closeDeleteDialog,
+    deleteSelectedMessage: deletion.deleteSelectedMessage,
     openGroupInfo,
   };
 }
