@@ -1,7 +1,7 @@
 // The fault walk: every screen of `screens` under every fault of `faults`, one at a time (the
-// short walk: each screen once, each fault once). On each row the user acts as on a bad line,
-// then the fault is lifted and the screen must work again; every row is written to the table
-// that the run prints at its end (table.ts).
+// short walk: the table `SHORT`, each fault at least once). On each row the user acts as on a
+// bad line, then the fault is lifted and the screen must work again; every row is written to
+// the table that the run prints at its end (table.ts).
 import { expect, test, type Page } from '@playwright/test';
 
 import {
@@ -16,21 +16,6 @@ import { closeAlert, screens, type WalkContext, type WalkScreen } from './screen
 import { recordRow } from './table';
 
 const FULL = process.env.CHAOS_FULL === '1';
-
-/**
- * The rows to walk: every screen under every fault, or (the short walk) each screen once with
- * each fault met once: the first screens take the faults in order, the screens left over take
- * the quick faults (`quick`) in turn.
- */
-export function walkRows<S, F>(all: S[], every: F[], full: boolean, quick: F[] = every): [S, F][] {
-  if (full) return all.flatMap((s) => every.map((f): [S, F] => [s, f]));
-  const rows = every.slice(0, all.length).map((f, i): [S, F] => [all[i], f]);
-  for (let i = rows.length; i < all.length; i++) {
-    rows.push([all[i], quick[(i - every.length) % quick.length]]);
-  }
-  for (let i = all.length; i < every.length; i++) rows.push([all[i % all.length], every[i]]);
-  return rows;
-}
 
 const STORAGE = {
   showLanguagePicker: 'false',
@@ -109,6 +94,15 @@ async function signInAgain(page: Page) {
 }
 
 /**
+ * The fault as the screen meets it: before the sign-in a 401 is one more refusal, and there
+ * is no socket to lose (the requests still go through).
+ */
+function kindOn(screen: WalkScreen, fault: WalkFault): WalkFault['kind'] {
+  if (screen.signedOut && (fault.kind === 'signOut' || fault.kind === 'socket')) return 'request';
+  return fault.kind;
+}
+
+/**
  * Why the user could not go on under the fault, when the app said so: signed out by a 401, or
  * an alert (offline, a failed load). Null when nothing explains it.
  */
@@ -139,7 +133,8 @@ async function settle(page: Page, minimum: number, requests = 1): Promise<boolea
   return !gone;
 }
 
-async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
+async function walk(screen: WalkScreen, walkFault: WalkFault, page: Page) {
+  const fault = { ...walkFault, kind: kindOn(screen, walkFault) };
   const problems: string[] = [];
   const happened: string[] = [];
   const errors: string[] = [];
@@ -151,7 +146,11 @@ async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
   const minimum = fault.settleMs ? REQUEST_TIMEOUT_MS + 300 : 600;
 
   await resetSandbox();
-  const token = await startSignedIn(page);
+  let token: string;
+  if (screen.start) {
+    token = await screen.start(page);
+    await applyWalkTimeout(page);
+  } else token = await startSignedIn(page);
   const ctx: WalkContext = { page, token, tag: fault.name };
   const { action } = screen;
 
@@ -251,7 +250,7 @@ async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
   if (happened.includes('signed out')) await signInAgain(page);
   await screen.open(ctx);
   if (!(await visible(page, screen.works))) problems.push('the screen does not work again');
-  if (fault.kind === 'socket') {
+  if (walkFault.kind === 'socket' && !screen.signedOut) {
     const back = await eventually(
       async () => (await socketConnections()).some((c) => c.open && c.userId === 101),
       15_000,
@@ -265,9 +264,51 @@ async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
   return { problems, happened, sent, landed };
 }
 
-// A request fault that answers at once costs a row the least.
-const quick = faults.filter((f) => f.kind === 'request' && !f.settleMs);
-for (const [screen, fault] of walkRows(screens, faults, FULL, quick)) {
+/**
+ * The short walk (inside `npm test`): every fault once, on the screens where a fault costs the
+ * user the most (what is typed or sent), then the riskiest screens again on a quick fault.
+ */
+const SHORT: [screen: string, fault: string][] = [
+  ['quiz', 'slower than the time-out'],
+  ['private chat', 'socket dropped'],
+  ['forum wall', 'offline'],
+  ['comments', '500 html'],
+  ['group chat', '200 not JSON'],
+  ['my account', '401'],
+  ['new group', 'connection cut'],
+  ['messages', 'fields missing'],
+  ['home', 'wrong types'],
+  ['saved items', 'very long texts'],
+  ['sign-in', '500 html'],
+  ['sign-up', 'connection cut'],
+  ['tools', '200 not JSON'],
+  ["a toolkit's tools", '500 html'],
+  ['assignment upload', 'connection cut'],
+  ['group details', '500 html'],
+  ['course', '401'],
+  ['flag dialog', '200 not JSON'],
+];
+
+/**
+ * The rows to walk: every screen under every fault, or the short walk's table (a fault it does
+ * not name is met on the conversation list, where every list reply lands).
+ */
+export function rowsToWalk(full: boolean): [WalkScreen, WalkFault][] {
+  if (full) return screens.flatMap((s) => faults.map((f): [WalkScreen, WalkFault] => [s, f]));
+  const named = new Set(SHORT.map(([, fault]) => fault));
+  const rows = [
+    ...SHORT,
+    ...faults.filter((f) => !named.has(f.name)).map((f): [string, string] => ['messages', f.name]),
+  ];
+  return rows.map(([screenName, faultName]) => {
+    const screen = screens.find((s) => s.name === screenName);
+    const fault = faults.find((f) => f.name === faultName);
+    if (!screen || !fault) throw new Error(`no such row: ${screenName} × ${faultName}`);
+    return [screen, fault];
+  });
+}
+
+for (const [screen, fault] of rowsToWalk(FULL)) {
   test(`${screen.name} × ${fault.name}`, async ({ page }) => {
     const started = Date.now();
     let outcome: Awaited<ReturnType<typeof walk>>;
