@@ -255,16 +255,24 @@ function journeyEvent(token: string) {
 /** demo's group in academy 1, where demo is the admin. */
 const GROUP = 4101;
 
+const groupChat = (id: number, name: string): Route => ({
+  name: 'GroupChatScreen',
+  params: { payload: { id, name } },
+});
+
 async function openGroupChat(page: Page) {
   await page.evaluate(() => localStorage.setItem('activeConversation', '"Business founders"'));
   await resetTo(
     page,
     inTab('MessagesNavigation', [
       { name: 'MessagesScreen' },
-      { name: 'GroupChatScreen', params: { payload: { id: GROUP, name: 'Business founders' } } },
+      groupChat(GROUP, 'Business founders'),
     ]),
   );
 }
+
+/** demo's group in academy 2 (the messages' academy), where demo is the admin too. */
+const SAFETY_GROUP = 4103;
 
 async function openGroupDetails(page: Page) {
   await openGroupChat(page);
@@ -273,6 +281,14 @@ async function openGroupDetails(page: Page) {
 }
 
 const seededSaved = new Set<string>();
+/** Saves two tools for the session, outside the app, once (before any fault). */
+async function saveTools(token: string) {
+  if (seededSaved.has(token)) return;
+  seededSaved.add(token);
+  for (const id of [4201, 4202]) {
+    await api(token, 'POST', '/api/user_bookmarks', { component_type: 'tool', component_id: id });
+  }
+}
 
 const visibleSoon = (locator: Locator, ms = 2_000) =>
   locator.waitFor({ state: 'visible', timeout: ms }).then(
@@ -713,15 +729,7 @@ export const screens: WalkScreen[] = [
     name: 'saved items',
     // Two saved tools (added outside the app once per session): the user removes one.
     open: async ({ page, token }) => {
-      if (!seededSaved.has(token)) {
-        seededSaved.add(token);
-        for (const id of [4201, 4202]) {
-          await api(token, 'POST', '/api/user_bookmarks', {
-            component_type: 'tool',
-            component_id: id,
-          });
-        }
-      }
+      await saveTools(token);
       await openTab(page, 'SavedScreen');
     },
     ready: byId('saved-screen'),
@@ -745,10 +753,7 @@ export const screens: WalkScreen[] = [
   {
     name: 'saved search',
     open: async ({ page, token }) => {
-      await api(token, 'POST', '/api/user_bookmarks', {
-        component_type: 'tool',
-        component_id: 4201,
-      });
+      await saveTools(token);
       await openTab(page, 'SavedScreen');
       await closeAlert(page);
       await page.getByTestId('saved-search').fill('Password');
@@ -787,10 +792,19 @@ export const screens: WalkScreen[] = [
   },
   {
     name: 'video lesson',
-    open: async ({ page }) => {
-      await resetTo(page, homeStack({ name: 'CourseDetailScreen', params: { enrollID: 501 } }));
-      await closeAlert(page);
-      await page.getByTestId('detailLesson0').click();
+    open: async ({ page, token }) => {
+      const { lessons } = await oneQuestionLesson(token);
+      const lesson = lessons.find((l) => JSON.stringify(l).includes('lesson-video.mp4'));
+      await resetTo(
+        page,
+        homeStack(
+          { name: 'CourseDetailScreen', params: { enrollID: QUIZ_ENROLMENT } },
+          {
+            name: 'LessonDetailScreen',
+            params: lessonScreenParams(lessons, lesson, QUIZ_ENROLMENT),
+          },
+        ),
+      );
     },
     ready: byId('lessonTitle'),
     works: (page) => page.locator('video'),
@@ -940,10 +954,26 @@ export const screens: WalkScreen[] = [
   },
   {
     name: 'add members',
+    // As the details open it: with the members they last loaded.
     open: async ({ page }) => {
-      await openGroupDetails(page);
-      await closeAlert(page);
-      await page.getByTestId('group-add-members').click();
+      await page.evaluate(() => localStorage.setItem('activeConversation', '"Safety circle"'));
+      const members = (await conversations()).find((c) => c.id === SAFETY_GROUP)?.members ?? [];
+      await resetTo(
+        page,
+        inTab('MessagesNavigation', [
+          { name: 'MessagesScreen' },
+          groupChat(SAFETY_GROUP, 'Safety circle'),
+          {
+            name: 'AddNewGroupMemberScreen',
+            params: {
+              payload: {
+                members: members.map((id: number) => ({ id })),
+                conversation_id: SAFETY_GROUP,
+              },
+            },
+          },
+        ]),
+      );
     },
     ready: byId('add-members-screen'),
     works: (page) => page.getByTestId('add-members-list').locator('[data-testid^="add-member-"]'),
@@ -966,7 +996,7 @@ export const screens: WalkScreen[] = [
         return true;
       },
       landed: async ({ tag }) => {
-        const group = (await conversations()).find((c) => c.id === GROUP);
+        const group = (await conversations()).find((c) => c.id === SAFETY_GROUP);
         const id = addedMember.get(tag);
         return (group?.members ?? []).filter((m: number) => m === id).length;
       },
