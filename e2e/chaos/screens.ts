@@ -185,7 +185,7 @@ async function api(token: string, method: string, path: string, body?: unknown) 
   return res.json().catch(() => null);
 }
 
-const slug = (tag: string) => tag.replace(/[^a-z]/gi, '');
+const slug = (tag: string) => tag.replace(/[^a-z0-9]/gi, '');
 
 /** The sign-in stack with `routes` on it, the stored session gone (a fresh start). */
 async function openSignedOut(page: Page, routes: Route[]) {
@@ -211,6 +211,9 @@ async function startSignedOut(page: Page): Promise<string> {
   return '';
 }
 
+/** The app's pause between a solved challenge and the request it guards (src/accounts). */
+const CHALLENGE_PAUSE_MS = 1000;
+
 /** A form of the sign-in stack: typed, sent, the challenge solved. */
 function signedOutForm(
   fields: (ctx: WalkContext) => Record<string, string>,
@@ -220,7 +223,12 @@ function signedOutForm(
   const first = (ctx: WalkContext) => Object.entries(fields(ctx))[0];
   const press = async (page: Page) => {
     await page.getByTestId(send).click();
+    // Offline, the challenge cannot load: it closes with a toast, nothing is sent.
+    const box = page.getByRole('checkbox', { name: "I'm not a robot" });
+    if (!(await visibleSoon(box, 5_000))) return;
     await solveChallenge(page);
+    // The request leaves a moment after the challenge is solved.
+    await page.waitForTimeout(CHALLENGE_PAUSE_MS + 200);
   };
   return {
     text: (ctx) => first(ctx)[1],
@@ -271,8 +279,8 @@ async function openGroupChat(page: Page) {
   );
 }
 
-/** demo's group in academy 2 (the messages' academy), where demo is the admin too. */
-const SAFETY_GROUP = 4103;
+/** A group of academy 1 that newbie, a member of the academy, is not in; demo is its admin. */
+const OPEN_GROUP = 4302;
 
 async function openGroupDetails(page: Page) {
   await openGroupChat(page);
@@ -317,6 +325,22 @@ const homeStorage =
     await page.goto('/');
     return token;
   };
+
+/** The lesson of enrolment 501 with a video and two resources to download. */
+async function openVideoLesson(page: Page, token: string) {
+  const { lessons } = await oneQuestionLesson(token);
+  const lesson = lessons.find((l) => JSON.stringify(l).includes('lesson-video.mp4'));
+  await resetTo(
+    page,
+    homeStack(
+      { name: 'CourseDetailScreen', params: { enrollID: QUIZ_ENROLMENT } },
+      {
+        name: 'LessonDetailScreen',
+        params: lessonScreenParams(lessons, lesson, QUIZ_ENROLMENT),
+      },
+    ),
+  );
+}
 
 export const screens: WalkScreen[] = [
   {
@@ -792,22 +816,31 @@ export const screens: WalkScreen[] = [
   },
   {
     name: 'video lesson',
-    open: async ({ page, token }) => {
-      const { lessons } = await oneQuestionLesson(token);
-      const lesson = lessons.find((l) => JSON.stringify(l).includes('lesson-video.mp4'));
-      await resetTo(
-        page,
-        homeStack(
-          { name: 'CourseDetailScreen', params: { enrollID: QUIZ_ENROLMENT } },
-          {
-            name: 'LessonDetailScreen',
-            params: lessonScreenParams(lessons, lesson, QUIZ_ENROLMENT),
-          },
-        ),
-      );
-    },
+    open: ({ page, token }) => openVideoLesson(page, token),
     ready: byId('lessonTitle'),
     works: (page) => page.locator('video'),
+  },
+  {
+    name: 'lesson download',
+    open: ({ page, token }) => openVideoLesson(page, token),
+    ready: byId('lessonTitle'),
+    works: byId('btnLessonItemDownload0'),
+    action: {
+      text: () => '',
+      // The podcast: its file, then the record of its download.
+      run: async ({ page }) => {
+        await page.getByTestId('btnLessonItemDownload1').click();
+      },
+      retry: async ({ page }) => {
+        await closeAlert(page);
+        if (!(await page.getByTestId('btnLessonItemDownload1').isVisible())) return false;
+        await page.getByTestId('btnLessonItemDownload1').click();
+        return true;
+      },
+      landed: async () =>
+        ((await learningState()).downloads as any[]).filter((d) => d.kind === 'course-resource')
+          .length,
+    },
   },
   {
     name: 'assignment upload',
@@ -840,14 +873,8 @@ export const screens: WalkScreen[] = [
         await page.getByTestId('btnUploadAssignment').click();
         return true;
       },
-      // The file once, and its submission once.
-      landed: async ({ tag }) => {
-        const files = (await uploadedAssignments()).filter((u) =>
-          String(u.text).includes(`a plan under ${tag}`),
-        ).length;
-        const submissions = ((await learningState()).assignmentSubmissions as any[]).length;
-        return files === 0 || submissions === 0 ? 0 : Math.max(files, submissions);
-      },
+      // The submission once (a file whose submission never went out is not one).
+      landed: async () => ((await learningState()).assignmentSubmissions as any[]).length,
     },
   },
   {
@@ -956,19 +983,23 @@ export const screens: WalkScreen[] = [
     name: 'add members',
     // As the details open it: with the members they last loaded.
     open: async ({ page }) => {
-      await page.evaluate(() => localStorage.setItem('activeConversation', '"Safety circle"'));
-      const members = (await conversations()).find((c) => c.id === SAFETY_GROUP)?.members ?? [];
+      // The members to pick from are the chosen academy's: the group's own.
+      await page.evaluate(() => {
+        localStorage.setItem('activeConversation', '"Chat kit circle"');
+        localStorage.setItem('savedAcademyId', '1');
+      });
+      const members = (await conversations()).find((c) => c.id === OPEN_GROUP)?.members ?? [];
       await resetTo(
         page,
         inTab('MessagesNavigation', [
           { name: 'MessagesScreen' },
-          groupChat(SAFETY_GROUP, 'Safety circle'),
+          groupChat(OPEN_GROUP, 'Chat kit circle'),
           {
             name: 'AddNewGroupMemberScreen',
             params: {
               payload: {
                 members: members.map((id: number) => ({ id })),
-                conversation_id: SAFETY_GROUP,
+                conversation_id: OPEN_GROUP,
               },
             },
           },
@@ -996,7 +1027,7 @@ export const screens: WalkScreen[] = [
         return true;
       },
       landed: async ({ tag }) => {
-        const group = (await conversations()).find((c) => c.id === SAFETY_GROUP);
+        const group = (await conversations()).find((c) => c.id === OPEN_GROUP);
         const id = addedMember.get(tag);
         return (group?.members ?? []).filter((m: number) => m === id).length;
       },

@@ -93,6 +93,15 @@ async function signInAgain(page: Page) {
   await applyWalkTimeout(page);
 }
 
+async function offlineCopyKept(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const controlled = await eventually(
+    () => page.evaluate(() => navigator.serviceWorker.controller !== null),
+    15_000,
+  );
+  if (!controlled) throw new Error('the offline copy of the app is not kept');
+}
+
 /**
  * The fault as the screen meets it: before the sign-in a 401 is one more refusal, and there
  * is no socket to lose (the requests still go through).
@@ -151,6 +160,9 @@ async function walk(screen: WalkScreen, walkFault: WalkFault, page: Page) {
     token = await screen.start(page);
     await applyWalkTimeout(page);
   } else token = await startSignedIn(page);
+  // A phone holds all of the app's code: offline, the browser must hold it too, which it does
+  // once the app has been loaded online and its worker has kept every file.
+  if (walkFault.kind === 'offline') await offlineCopyKept(page);
   const ctx: WalkContext = { page, token, tag: fault.name };
   const { action } = screen;
 
