@@ -12,7 +12,7 @@ import {
   sandboxUrl,
   sandboxUsers,
 } from '../support/sandbox';
-import { conversations, learningState, uploadedAssignments } from '../support/sandboxFeatures';
+import { conversations, learningState } from '../support/sandboxFeatures';
 import { sandboxFlags } from '../support/sandboxForum';
 import { seedSession } from '../support/session';
 import { solveChallenge } from '../support/signIn';
