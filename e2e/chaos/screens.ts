@@ -831,10 +831,15 @@ export const screens: WalkScreen[] = [
       run: async ({ page }) => {
         await page.getByTestId('btnLessonItemDownload1').click();
       },
-      retry: async ({ page }) => {
+      // Stored on the device while its record could not go: the record goes with the next
+      // lesson opened.
+      retry: async ({ page, token }) => {
         await closeAlert(page);
-        if (!(await page.getByTestId('btnLessonItemDownload1').isVisible())) return false;
-        await page.getByTestId('btnLessonItemDownload1').click();
+        const button = page.getByTestId('btnLessonItemDownload1');
+        if (await button.isVisible()) await button.click();
+        else if (await page.getByTestId('lessonResourceDownloaded1').isVisible()) {
+          await openVideoLesson(page, token);
+        } else return false;
         return true;
       },
       landed: async () =>
