@@ -246,9 +246,16 @@ async function walk(screen: WalkScreen, walkFault: WalkFault, page: Page) {
       if (out) happened.push('signed out');
       else if (refused) problems.push('a 401 did not sign out');
     } else if (fault.kind === 'input' && !happened.includes('out of reach')) {
-      // What can be shown is: the screen, and the records (each keeps its id).
+      // What can be shown is: the screen, and the records (each keeps its id). A screen a
+      // spoilt record leads nowhere must say why (a toast).
+      const told = await page
+        .getByRole('status')
+        .first()
+        .innerText({ timeout: 500 })
+        .catch(() => '');
       if (!(await visible(page, screen.ready, 5_000))) {
-        problems.push('the screen is not shown with bad records');
+        if (told.trim() !== '') happened.push(`told: ${told.trim()}`);
+        else problems.push('the screen is not shown with bad records');
       } else if (await visible(page, screen.works, 3_000)) happened.push('records shown');
       else happened.push('shown without its records');
     }
