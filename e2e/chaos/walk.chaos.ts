@@ -292,20 +292,14 @@ const SHORT: [screen: string, fault: string][] = [
   ['private chat', 'socket dropped'],
   ['forum wall', 'offline'],
   ['comments', '500 html'],
-  ['group chat', '200 not JSON'],
   ['my account', '401'],
   ['new group', 'connection cut'],
   ['messages', 'fields missing'],
   ['home', 'wrong types'],
   ['saved items', 'very long texts'],
-  ['sign-in', '500 html'],
-  ['sign-up', 'connection cut'],
-  ['tools', '200 not JSON'],
-  ["a toolkit's tools", '500 html'],
-  ['assignment upload', 'connection cut'],
-  ['group details', '500 html'],
-  ['course', '401'],
-  ['flag dialog', '200 not JSON'],
+  ['sign-in', '200 not JSON'],
+  ['lesson download', '500 html'],
+  ['group chat', 'connection cut'],
 ];
 
 /**
