@@ -203,8 +203,15 @@ async function walk(screen: WalkScreen, walkFault: WalkFault, page: Page) {
     // What was sent under the fault arrives once, or the user sends it again.
     if (fault.settleMs) await sleep(fault.settleMs);
     landed = await action.landed(ctx);
+    // What the app kept to send once signed in again (a quiz result's queue) goes by itself.
+    if (landed === 0 && fault.kind === 'signOut') {
+      await signInAgain(page);
+      if (sent > 0 && (await eventually(async () => (await action.landed(ctx)) > 0, 4_000))) {
+        landed = await action.landed(ctx);
+        happened.push('sent once signed in again');
+      }
+    }
     if (landed === 0) {
-      if (fault.kind === 'signOut') await signInAgain(page);
       await closeAlert(page);
       const retried =
         fault.kind !== 'signOut' && sent > 0 && action.retry ? await action.retry(ctx) : false;
@@ -216,7 +223,7 @@ async function walk(screen: WalkScreen, walkFault: WalkFault, page: Page) {
       sent++;
       happened.push(retried ? 'sent again' : 'typed again');
       await eventually(async () => (await action.landed(ctx)) > 0, 10_000);
-    } else if (!happened.includes('sent through')) {
+    } else if (!happened.some((h) => h.startsWith('sent'))) {
       happened.push('arrived late');
     }
     await sleep(500);
