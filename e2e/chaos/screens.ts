@@ -57,6 +57,8 @@ export interface WalkScreen {
   ready: (page: Page) => Locator;
   /** Visible once the screen shows its data (the screen works). */
   works: (page: Page) => Locator;
+  /** Waits, before the fault, until the screen has what the user acts on (a loaded form). */
+  loaded?: (page: Page) => Promise<unknown>;
   action?: ScreenAction;
 }
 
@@ -167,6 +169,9 @@ function bookmarkAction(button: string, kind: string, id: number): ScreenAction 
     landed: () => bookmarksOf(kind, id),
   };
 }
+
+/** The profile form holds the account's own values. */
+const profileLoaded = (page: Page) => expect(page.getByTestId('profile-email')).toHaveValue(/@/);
 
 /** A resources sub-tab, by its pill. */
 async function openSubTab(page: Page, pill: string) {
@@ -655,10 +660,10 @@ export const screens: WalkScreen[] = [
     open: ({ page }) => resetTo(page, [main, [...tabs, { name: 'MyAccountScreen' }]]),
     ready: byId('my-account-screen'),
     works: byId('profile-save'),
+    loaded: profileLoaded,
     action: {
       text: ({ tag }) => `Chaos${tag.replace(/[^a-z]/gi, '')}`,
       run: async ({ page, tag }) => {
-        await expect(page.getByTestId('profile-email')).toHaveValue(/@/);
         await page.getByTestId('profile-first-name').fill(`Chaos${tag.replace(/[^a-z]/gi, '')}`);
         await page.getByTestId('profile-current-password').fill('Demo1234!');
         await page.getByTestId('profile-save').click();
@@ -681,10 +686,10 @@ export const screens: WalkScreen[] = [
     open: ({ page }) => resetTo(page, [main, [...tabs, { name: 'MyAccountScreen' }]]),
     ready: byId('my-account-screen'),
     works: byId('profile-save'),
+    loaded: profileLoaded,
     action: {
       text: ({ tag }) => `Chaos-${slug(tag)}-9`,
       run: async ({ page, tag }) => {
-        await expect(page.getByTestId('profile-email')).toHaveValue(/@/);
         await page.getByTestId('profile-password').fill(`Chaos-${slug(tag)}-9`);
         await page.getByTestId('profile-confirm-password').fill(`Chaos-${slug(tag)}-9`);
         await page.getByTestId('profile-current-password').fill(demoUsers.demo.password);

@@ -170,6 +170,7 @@ async function walk(screen: WalkScreen, walkFault: WalkFault, page: Page) {
   if (!(await visible(page, screen.ready))) {
     throw new Error(`${screen.name} does not open without a fault`);
   }
+  await screen.loaded?.(page);
 
   // 1. The line goes bad while the user is on the screen, and the user acts.
   if (action && fault.kind !== 'input') {
@@ -218,6 +219,7 @@ async function walk(screen: WalkScreen, walkFault: WalkFault, page: Page) {
       if (!retried) {
         await screen.open(ctx);
         await visible(page, screen.ready);
+        await screen.loaded?.(page);
         await action.run(ctx);
       }
       sent++;
