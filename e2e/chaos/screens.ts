@@ -833,8 +833,11 @@ export const screens: WalkScreen[] = [
     action: {
       text: () => '',
       // The podcast: its file, then the record of its download.
+      // Stored already (its record still to go), there is nothing to press.
       run: async ({ page }) => {
-        await page.getByTestId('btnLessonItemDownload1').click();
+        const button = page.getByTestId('btnLessonItemDownload1');
+        await expect(button.or(page.getByTestId('lessonResourceDownloaded1'))).toBeVisible();
+        if (await button.isVisible()) await button.click();
       },
       // Stored on the device while its record could not go: the record goes with the next
       // lesson opened.
