@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useState, type Ref } from 'react';
 import {
-  Image,
   Keyboard,
   Platform,
   StyleSheet,
@@ -15,6 +14,7 @@ import { colors, fontSizes } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { keyboardHidden, keyboardShown } from '../chatKit/keyboardRoom';
 import RippleComponent from './RippleComponent';
+import RippleIcon from './RippleIcon';
 
 export interface ChatFooterProps {
   value?: string;
@@ -80,23 +80,23 @@ function ChatFooter({
       style={[styles.bar, Platform.OS === 'ios' ? { marginBottom: lift } : null]}
       testID="chat-footer"
     >
-      <RippleComponent
+      <RippleIcon
+        icon={Images.ic_emoji}
+        label={strings.chat_emoji}
         onPress={onPressEmoji}
-        accessibilityLabel={strings.chat_emoji}
         style={styles.button}
+        iconStyle={styles.icon}
         testID="chat-emoji"
-      >
-        <Image source={Images.ic_emoji} style={styles.icon} />
-      </RippleComponent>
+      />
       {isMediaVisible && !isMediaUploading ? (
-        <RippleComponent
+        <RippleIcon
+          icon={Images.ic_attach}
+          label={strings.chat_attach}
           onPress={onPressAttachment}
-          accessibilityLabel={strings.chat_attach}
           style={styles.button}
+          iconStyle={styles.icon}
           testID="chat-attach"
-        >
-          <Image source={Images.ic_attach} style={styles.icon} />
-        </RippleComponent>
+        />
       ) : null}
       <View style={styles.field}>
         <TextInput
@@ -132,14 +132,14 @@ function ChatFooter({
           />
         ) : null}
       </View>
-      <RippleComponent
+      <RippleIcon
+        icon={Images.ic_send}
+        label={strings.chat_send}
         onPress={onPressSend}
-        accessibilityLabel={strings.chat_send}
         style={styles.button}
+        iconStyle={styles.icon}
         testID="chat-send"
-      >
-        <Image source={Images.ic_send} style={styles.icon} />
-      </RippleComponent>
+      />
       {showDisableFooterLayer ? (
         <RippleComponent
           onPress={onPressKeyboardLayer}

@@ -9,6 +9,7 @@ import { colors, size } from '../../components/tokens';
 import { messagingType } from '../../core/constants';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import RippleComponent from './RippleComponent';
+import RippleIcon from './RippleIcon';
 import { capitalizeWords } from './text';
 
 export interface ChatHeaderProps {
@@ -150,24 +151,24 @@ function ChatHeader({
           </RippleComponent>
           {!isMediaUploading ? (
             <>
-              <RippleComponent
+              <RippleIcon
+                icon={Images.ic_search_icon}
+                label={strings.chat_search}
                 onPress={() => setSearching(true)}
-                accessibilityLabel={strings.chat_search}
                 hitSlop={8}
                 style={styles.action}
+                iconStyle={styles.actionIcon}
                 testID="chat-header-search-button"
-              >
-                <Image source={Images.ic_search_icon} style={styles.actionIcon} />
-              </RippleComponent>
-              <RippleComponent
+              />
+              <RippleIcon
+                icon={Images.ic_menu}
+                label={strings.chat_menu}
                 onPress={onPressMenu}
-                accessibilityLabel={strings.chat_menu}
                 hitSlop={8}
                 style={styles.action}
+                iconStyle={styles.actionIcon}
                 testID="chat-header-menu"
-              >
-                <Image source={Images.ic_menu} style={styles.actionIcon} />
-              </RippleComponent>
+              />
             </>
           ) : null}
         </>

@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Images } from '../../components/Images';
 import TextView from '../../components/TextView';
 import { colors, size } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringTable } from '../../core/i18n/Strings';
-import RippleComponent from './RippleComponent';
+import RippleIcon from './RippleIcon';
 
 export interface SearchControlsProps {
   searchItems?: number | null;
@@ -34,37 +34,37 @@ function SearchControls({
   const { strings } = useLanguage();
   return (
     <View style={styles.bar} testID="search-controls">
-      <RippleComponent
+      <RippleIcon
+        icon={Images.ic_back_arrow}
+        label={strings.chat_close_search}
         onPress={onPressCloseSearchControls}
-        accessibilityLabel={strings.chat_close_search}
         hitSlop={10}
+        iconStyle={styles.icon}
         testID="search-close"
-      >
-        <Image source={Images.ic_back_arrow} style={styles.icon} />
-      </RippleComponent>
+      />
       <TextView
         text={resultsText(searchItems, strings)}
         style={styles.text}
         testID="search-results"
       />
-      <RippleComponent
+      <RippleIcon
+        icon={Images.ic_arrow_up}
+        label={strings.chat_search_up}
         onPress={onPressSearchUp}
-        accessibilityLabel={strings.chat_search_up}
         hitSlop={10}
         style={styles.arrow}
+        iconStyle={styles.icon}
         testID="search-up"
-      >
-        <Image source={Images.ic_arrow_up} style={styles.icon} />
-      </RippleComponent>
-      <RippleComponent
+      />
+      <RippleIcon
+        icon={Images.ic_arrow_down}
+        label={strings.chat_search_down}
         onPress={onPressSearchDown}
-        accessibilityLabel={strings.chat_search_down}
         hitSlop={10}
         style={styles.arrow}
+        iconStyle={styles.icon}
         testID="search-down"
-      >
-        <Image source={Images.ic_arrow_down} style={styles.icon} />
-      </RippleComponent>
+      />
     </View>
   );
 }
