@@ -8,6 +8,7 @@ import {
   type TextInputContentSizeChangeEvent,
 } from 'react-native';
 
+import { focusedFrame, insideFrame } from '../../components/focusStyles';
 import { Images } from '../../components/Images';
 import { FamilySet } from '../../components/styles';
 import { colors, fontSizes } from '../../components/tokens';
@@ -51,6 +52,13 @@ function ChatFooter({
   const { strings } = useLanguage();
   const [lift, setLift] = useState(0);
   const [height, setHeight] = useState(40);
+  // The bar, rounded, shows that the field holds the focus.
+  const [focused, setFocused] = useState(false);
+  const onFieldFocus = useCallback(() => {
+    setFocused(true);
+    onFocus?.();
+  }, [onFocus]);
+  const onFieldBlur = useCallback(() => setFocused(false), []);
   // One handler for the field's life: in the browser a new one makes the field measure its
   // content again (a forced layout) on every draw of the bar.
   const grow = useCallback(
@@ -77,7 +85,11 @@ function ChatFooter({
 
   return (
     <View
-      style={[styles.bar, Platform.OS === 'ios' ? { marginBottom: lift } : null]}
+      style={[
+        styles.bar,
+        focused ? focusedFrame : null,
+        Platform.OS === 'ios' ? { marginBottom: lift } : null,
+      ]}
       testID="chat-footer"
     >
       <RippleIcon
@@ -103,7 +115,8 @@ function ChatFooter({
           ref={keyboardRef}
           value={value}
           onChangeText={onChangeText}
-          onFocus={onFocus}
+          onFocus={onFieldFocus}
+          onBlur={onFieldBlur}
           multiline
           spellCheck
           keyboardType="default"
@@ -119,7 +132,7 @@ function ChatFooter({
               : strings.message_input_placeholder_2
           }
           onContentSizeChange={grow}
-          style={[styles.input, { height }]}
+          style={[styles.input, insideFrame, { height }]}
           testID="chat-input"
         />
         {showLayer ? (
