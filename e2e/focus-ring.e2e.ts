@@ -25,6 +25,10 @@ const outline = (target: Locator) =>
     return { style: style.outlineStyle, width: style.outlineWidth, color: style.outlineColor };
   });
 
+/** Whether the browser draws an outline so styled ("auto" is its own ring, at a width of its own). */
+const drawn = (o: { style: string; width: string }) =>
+  o.style === 'auto' || (o.style !== 'none' && o.width !== '0px');
+
 const cases: {
   name: string;
   /** Opens the screen, with the focus a few Tab presses before the field. */
@@ -73,7 +77,7 @@ for (const { name, open, field, frame } of cases) {
     await tabTo(page, field(page));
     expect(await outline(frame(page))).toEqual({ style: 'solid', width: '2px', color: RING });
     // The field's own square outline is not drawn over the frame's corners.
-    expect((await outline(field(page))).width).toBe('0px');
+    expect(drawn(await outline(field(page)))).toBe(false);
 
     // The ring goes with the focus.
     await page.keyboard.press('Tab');
