@@ -1,7 +1,9 @@
 // What the benches that time a screen of the web app in headless Chromium share: the sandbox
 // with its bench data, one browser, the demo user's stored session, and a fresh phone context
 // per run with that session in its storage before the app's first script.
-import { chromium, devices, type Browser, type BrowserContext } from 'playwright-core';
+import { devices, type Browser, type BrowserContext } from 'playwright-core';
+
+import { launchBenchChromium } from './chromium';
 
 import { startSandboxProcess } from './sandbox';
 import type { Result } from './stats';
@@ -44,15 +46,7 @@ export async function withSeededPages(
       body: JSON.stringify(control.body),
     });
     if (!reply.ok) throw new Error(`${control.what} was refused: ${reply.status}`);
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchBenchChromium(executablePath);
     const session = {
       ...(await demoSession(sandbox.url)),
       showLanguagePicker: 'false',

@@ -7,16 +7,19 @@ import { Images } from '../../components/Images';
 import AppList from '../../components/list/AppList';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { colors } from '../../components/tokens';
+import { useLanguage } from '../../core/i18n/LanguageContext';
 import EmptyList from '../components/EmptyList';
+import FilterButton from '../components/FilterButton';
 import SavedSuccessModal from '../components/SavedSuccessModal';
 import type { AcademyItems } from './useAcademyItems';
 
 const keyOf = (entry: { id: number | string }, index: number) => `${entry.id}-${index}`;
 
 /**
- * The body of the tools and toolkits lists: a top row, the entries, the academy picker, the
- * bookmark's saved modal and the spinner. `name` starts the test ids of the list, its empty
- * view and its picker ("tools-list", "tools-empty", "tools-academy-panel").
+ * The body of the tools and toolkits lists: a top row (the academy filter unless the screen
+ * gives its own), the entries, the academy picker, the bookmark's saved modal and the spinner.
+ * `name` starts the test ids of the filter, the list, its empty view and the picker
+ * ("tools-academy-filter", "tools-list", "tools-empty", "tools-academy-panel").
  */
 export default function AcademyItemsList<Entry extends { id: number | string }>({
   items,
@@ -30,7 +33,7 @@ export default function AcademyItemsList<Entry extends { id: number | string }>(
 }: {
   items: AcademyItems<Entry>;
   options: AcademyOption[];
-  top: ReactNode;
+  top?: ReactNode;
   renderItem: ListRenderItem<Entry>;
   emptyText: string;
   /** The kind of item the saved modal names. */
@@ -38,9 +41,18 @@ export default function AcademyItemsList<Entry extends { id: number | string }>(
   name: string;
   testID: string;
 }) {
+  const { strings } = useLanguage();
   return (
     <View style={styles.body} testID={testID}>
-      <View style={styles.top}>{top}</View>
+      <View style={styles.top}>
+        {top ?? (
+          <FilterButton
+            title={strings.academy}
+            onPress={items.openAcademyList}
+            testID={`${name}-academy-filter`}
+          />
+        )}
+      </View>
       <AppList
         data={items.dataList}
         keyExtractor={keyOf}
@@ -68,11 +80,6 @@ export default function AcademyItemsList<Entry extends { id: number | string }>(
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.sheet },
-  top: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginHorizontal: 15,
-    marginVertical: 12,
-  },
+  top: { flexDirection: 'row', marginHorizontal: 15, marginVertical: 12 },
   listContent: { paddingBottom: 30, flexGrow: 1 },
 });

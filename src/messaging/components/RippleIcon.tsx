@@ -21,15 +21,9 @@ export interface RippleIconProps {
 }
 
 /** A picture that a person presses in the chat kit's bars: search, menu, the search arrows. */
-function RippleIcon({ icon, label, onPress, hitSlop, style, iconStyle, testID }: RippleIconProps) {
+function RippleIcon({ icon, label, iconStyle, ...pressable }: RippleIconProps) {
   return (
-    <RippleComponent
-      onPress={onPress}
-      accessibilityLabel={label}
-      hitSlop={hitSlop}
-      style={style}
-      testID={testID}
-    >
+    <RippleComponent {...pressable} accessibilityLabel={label}>
       <Image source={icon} style={iconStyle} />
     </RippleComponent>
   );

@@ -4,7 +4,6 @@ import { useAcademyOptions } from '../../../components/academy/academyChoice';
 import type { FocusSource } from '../../../core/hooks/useStoredUserName';
 import { useLanguage } from '../../../core/i18n/LanguageContext';
 import { pushTo, type Navigator } from '../../../core/navigation/navigation';
-import FilterButton from '../../components/FilterButton';
 import ToolkitCard from '../../components/ToolkitCard';
 import AcademyItemsList from '../AcademyItemsList';
 import { useToolkits } from './useToolkits';
@@ -20,27 +19,13 @@ export default function ToolKitScreen({ navigation }: { navigation: Navigator & 
     [navigation],
   );
   const kits = useToolkits(navigation, options, openToolkit);
+  const card = { isBookmarked: false, onSave: kits.onSaveTool, onDetail: kits.onDetail };
 
   return (
     <AcademyItemsList
       items={kits}
       options={options}
-      top={
-        <FilterButton
-          title={strings.academy}
-          onPress={kits.openAcademyList}
-          testID="toolkits-academy-filter"
-        />
-      }
-      renderItem={({ item, index }) => (
-        <ToolkitCard
-          data={item}
-          index={index}
-          isBookmarked={false}
-          onSave={kits.onSaveTool}
-          onDetail={kits.onDetail}
-        />
-      )}
+      renderItem={({ item, index }) => <ToolkitCard {...card} data={item} index={index} />}
       emptyText={strings.error_no_toolkits}
       savedType={strings.upperToolkit}
       name="toolkits"

@@ -9,7 +9,6 @@ import type { FocusSource } from '../../../core/hooks/useStoredUserName';
 import { useLanguage } from '../../../core/i18n/LanguageContext';
 import { Strings } from '../../../core/i18n/Strings';
 import type { ToolScreenParams } from '../../../core/navigation/routes';
-import FilterButton from '../../components/FilterButton';
 import ToolItem from '../../components/ToolItem';
 import AcademyItemsList from '../AcademyItemsList';
 import { toolkitIdOf, useTools } from './useTools';
@@ -44,13 +43,7 @@ export default function ToolScreen({
             testID="btnBack"
             style={styles.close}
           />
-        ) : (
-          <FilterButton
-            title={strings.academy}
-            onPress={tools.openAcademyList}
-            testID="tools-academy-filter"
-          />
-        )
+        ) : undefined
       }
       renderItem={({ item }) => (
         <ToolItem data={item} isBookmarked={false} onSaveTool={tools.onSaveTool} />
