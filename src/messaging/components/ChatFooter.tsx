@@ -9,13 +9,12 @@ import {
 } from 'react-native';
 
 import { focusedFrame, insideFrame } from '../../components/focusStyles';
-import { Images } from '../../components/Images';
 import { FamilySet } from '../../components/styles';
 import { colors, fontSizes } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { keyboardHidden, keyboardShown } from '../chatKit/keyboardRoom';
+import BarButton from './BarButton';
 import RippleComponent from './RippleComponent';
-import RippleIcon from './RippleIcon';
 
 export interface ChatFooterProps {
   value?: string;
@@ -92,23 +91,9 @@ function ChatFooter({
       ]}
       testID="chat-footer"
     >
-      <RippleIcon
-        icon={Images.ic_emoji}
-        label={strings.chat_emoji}
-        onPress={onPressEmoji}
-        style={styles.button}
-        iconStyle={styles.icon}
-        testID="chat-emoji"
-      />
+      <BarButton name="emoji" onPress={onPressEmoji} />
       {isMediaVisible && !isMediaUploading ? (
-        <RippleIcon
-          icon={Images.ic_attach}
-          label={strings.chat_attach}
-          onPress={onPressAttachment}
-          style={styles.button}
-          iconStyle={styles.icon}
-          testID="chat-attach"
-        />
+        <BarButton name="attach" onPress={onPressAttachment} />
       ) : null}
       <View style={styles.field}>
         <TextInput
@@ -145,14 +130,7 @@ function ChatFooter({
           />
         ) : null}
       </View>
-      <RippleIcon
-        icon={Images.ic_send}
-        label={strings.chat_send}
-        onPress={onPressSend}
-        style={styles.button}
-        iconStyle={styles.icon}
-        testID="chat-send"
-      />
+      <BarButton name="send" onPress={onPressSend} />
       {showDisableFooterLayer ? (
         <RippleComponent
           onPress={onPressKeyboardLayer}
@@ -179,8 +157,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  button: { padding: 6 },
-  icon: { width: 24, height: 24 },
   field: { flex: 1 },
   input: {
     fontSize: fontSizes.small,

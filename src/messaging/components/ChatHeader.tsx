@@ -8,8 +8,8 @@ import TextView from '../../components/TextView';
 import { colors, size } from '../../components/tokens';
 import { messagingType } from '../../core/constants';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import BarButton from './BarButton';
 import RippleComponent from './RippleComponent';
-import RippleIcon from './RippleIcon';
 import { capitalizeWords } from './text';
 
 export interface ChatHeaderProps {
@@ -151,24 +151,8 @@ function ChatHeader({
           </RippleComponent>
           {!isMediaUploading ? (
             <>
-              <RippleIcon
-                icon={Images.ic_search_icon}
-                label={strings.chat_search}
-                onPress={() => setSearching(true)}
-                hitSlop={8}
-                style={styles.action}
-                iconStyle={styles.actionIcon}
-                testID="chat-header-search-button"
-              />
-              <RippleIcon
-                icon={Images.ic_menu}
-                label={strings.chat_menu}
-                onPress={onPressMenu}
-                hitSlop={8}
-                style={styles.action}
-                iconStyle={styles.actionIcon}
-                testID="chat-header-menu"
-              />
+              <BarButton name="search" onPress={() => setSearching(true)} />
+              <BarButton name="menu" onPress={onPressMenu} />
             </>
           ) : null}
         </>
@@ -215,8 +199,6 @@ const styles = StyleSheet.create({
   nameBlock: { flex: 1, justifyContent: 'center' },
   name: { ...size.normal, color: colors.grey900, fontFamily: FamilySet.medium },
   status: { ...size.xsmall, color: colors.grey550 },
-  action: { padding: 6, marginLeft: 6 },
-  actionIcon: { width: 20, height: 20 },
 });
 
 export default memo(ChatHeader);

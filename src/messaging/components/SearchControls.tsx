@@ -1,12 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Images } from '../../components/Images';
 import TextView from '../../components/TextView';
 import { colors, size } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringTable } from '../../core/i18n/Strings';
-import RippleIcon from './RippleIcon';
+import BarButton from './BarButton';
 
 export interface SearchControlsProps {
   searchItems?: number | null;
@@ -34,37 +33,14 @@ function SearchControls({
   const { strings } = useLanguage();
   return (
     <View style={styles.bar} testID="search-controls">
-      <RippleIcon
-        icon={Images.ic_back_arrow}
-        label={strings.chat_close_search}
-        onPress={onPressCloseSearchControls}
-        hitSlop={10}
-        iconStyle={styles.icon}
-        testID="search-close"
-      />
+      <BarButton name="closeSearch" onPress={onPressCloseSearchControls} />
       <TextView
         text={resultsText(searchItems, strings)}
         style={styles.text}
         testID="search-results"
       />
-      <RippleIcon
-        icon={Images.ic_arrow_up}
-        label={strings.chat_search_up}
-        onPress={onPressSearchUp}
-        hitSlop={10}
-        style={styles.arrow}
-        iconStyle={styles.icon}
-        testID="search-up"
-      />
-      <RippleIcon
-        icon={Images.ic_arrow_down}
-        label={strings.chat_search_down}
-        onPress={onPressSearchDown}
-        hitSlop={10}
-        style={styles.arrow}
-        iconStyle={styles.icon}
-        testID="search-down"
-      />
+      <BarButton name="searchUp" onPress={onPressSearchUp} />
+      <BarButton name="searchDown" onPress={onPressSearchDown} />
     </View>
   );
 }
@@ -77,9 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     height: 50,
   },
-  icon: { width: 20, height: 20 },
   text: { ...size.small, color: colors.grey800, flex: 1, marginLeft: 12 },
-  arrow: { marginLeft: 16 },
 });
 
 export default memo(SearchControls);
