@@ -109,6 +109,8 @@ test('a tab pressed just after sign-in opens its tab though the academy sheet co
   await expect(tab).toBeVisible();
   const box = await tab.boundingBox();
   if (!box) throw new Error('no notifications tab');
+  // The focus is elsewhere, so the press also moves it (a blur that is no end of the press).
+  await page.getByTestId('tab-ForumScreen').focus();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   releaseHome();

@@ -88,13 +88,13 @@ export function createPressTracker(
 // arrived is known.
 const tracker: PressTracker =
   Platform.OS === 'web' && typeof document !== 'undefined' && typeof window !== 'undefined'
-    ? createPressTracker((type, listener) =>
-        (type === 'blur' ? window : document).addEventListener(
-          type,
-          listener as unknown as EventListener,
-          true,
-        ),
-      )
+    ? createPressTracker((type, listener) => {
+        const handler = listener as unknown as EventListener;
+        // The window's own blur only: a field's blur (the press itself moves the focus) does
+        // not bubble to the window, though a capturing listener there would hear it.
+        if (type === 'blur') window.addEventListener(type, handler);
+        else document.addEventListener(type, handler, true);
+      })
     : { afterPresses: (then) => (then(), () => {}) };
 
 /**
