@@ -14,7 +14,11 @@ declare global {
   }
 }
 
-export async function runJourney(options: { runs: number; build: boolean }): Promise<Result[]> {
+export async function runJourney(options: {
+  runs: number;
+  build: boolean;
+  exportDir?: string;
+}): Promise<Result[]> {
   const name = 'journey 300 items / 12 phases drawn';
   const control = {
     path: '/__control/journey',
