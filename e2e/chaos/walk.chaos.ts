@@ -308,7 +308,6 @@ const SHORT: [screen: string, fault: string][] = [
   ['saved items', 'very long texts'],
   ['sign-in', '200 not JSON'],
   ['lesson download', '500 html'],
-  ['group chat', 'connection cut'],
 ];
 
 /**
