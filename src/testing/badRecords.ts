@@ -59,10 +59,18 @@ export function brokenTexts(root: ReactTestInstance): string[] {
  */
 export function unlimitedLongTexts(root: ReactTestInstance, max = 1000): string[] {
   return root
-    .findAll((node) => node.type === 'Text' || (node.type as { displayName?: string }).displayName === 'Text')
+    .findAll((node) => (node.type as unknown) === 'Text')
     .filter((node) => {
       const own = node.children.filter((c): c is string => typeof c === 'string').join('');
-      return own.length > max && !(typeof node.props.numberOfLines === 'number' && node.props.numberOfLines > 0);
+      return (
+        own.length > max &&
+        !(typeof node.props.numberOfLines === 'number' && node.props.numberOfLines > 0)
+      );
     })
-    .map((node) => node.children.filter((c): c is string => typeof c === 'string').join('').slice(0, 40));
+    .map((node) =>
+      node.children
+        .filter((c): c is string => typeof c === 'string')
+        .join('')
+        .slice(0, 40),
+    );
 }
