@@ -228,7 +228,7 @@ describe('bad records among good ones', () => {
 
   test.each(Object.entries(kinds))(
     'saved %ss: the good one and the long one draw with their texts cut, nothing unread shows',
-    async (kind, make) => {
+    async (kind, make: (id: number) => object) => {
       // The long bookmark keeps its kind, so that its texts are drawn.
       held = mixedRecords(make, 21).map((m) =>
         m.kind === 'long' ? { ...m.record, component_type: kind } : m.record,
