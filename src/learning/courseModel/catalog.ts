@@ -19,9 +19,12 @@ function firstOf<T>(...values: unknown[]): T | undefined {
 export const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-/** An id: a number or a text that is not empty. */
-const idOf = (value: unknown): number | string | undefined =>
-  typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : undefined;
+/** A course id: a whole number, or its decimal text; nothing for any other value. */
+export const courseIdOf = (value: unknown): number | string | undefined =>
+  (typeof value === 'number' && Number.isInteger(value)) ||
+  (typeof value === 'string' && /^\d+$/.test(value))
+    ? value
+    : undefined;
 
 /** The instructors' names joined with ", "; empty text without a list. */
 export function instructorNames(list: unknown): string {
@@ -49,7 +52,7 @@ export async function buildCourseList(
   for (const course of enrolled.filter(isRecord)) {
     const period = isRecord(course.course_period) ? course.course_period : {};
     const inner = isRecord(period.course) ? period.course : {};
-    const courseID = idOf(firstOf(course.course_id, inner.id));
+    const courseID = courseIdOf(firstOf(course.course_id, inner.id));
     if (courseID === undefined) continue;
     let downloaded = false;
     try {
@@ -73,7 +76,7 @@ export async function buildCourseList(
   const open = Array.isArray(catalog.open_courses) ? catalog.open_courses : [];
   for (const course of open.filter(isRecord)) {
     const inner = isRecord(course.course) ? course.course : {};
-    const courseID = idOf(course.course_id);
+    const courseID = courseIdOf(course.course_id);
     if (courseID === undefined) continue;
     // Loose comparison on purpose: one side may be the number, the other its decimal text.
     // eslint-disable-next-line eqeqeq

@@ -806,8 +806,8 @@ describe('bad records among good ones', () => {
     renderHome();
     expect(await screen.findByText('Enrolled 1')).toBeTruthy();
     await waitFor(() => expect(spinnerShown()).toBe(false));
-    // The card without a course id is left out; the wrong-typed one draws with what it has.
-    expect(screen.queryAllByTestId(/^course-card-/)).toHaveLength(3);
+    // The cards without a course id, or with one that is no number, are left out.
+    expect(screen.queryAllByTestId(/^course-card-/)).toHaveLength(2);
     expect(screen.getByText('ENROLL BY 2026-05-01')).toBeTruthy();
     expect(brokenTexts(screen.root)).toEqual([]);
     expect(unlimitedLongTexts(screen.root)).toEqual([]);
