@@ -64,6 +64,10 @@ async function visible(
   return eventually(() => locate(page).first().isVisible(), ms);
 }
 
+/** How many of the screen's records are drawn (none when it names no list). */
+const recordCount = (page: Page, screen: WalkScreen) =>
+  screen.records ? screen.records(page).filter({ visible: true }).count() : Promise.resolve(0);
+
 async function pageText(page: Page): Promise<string> {
   return (
     (await page
@@ -159,6 +163,12 @@ async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
   if (!(await visible(page, screen.ready))) {
     throw new Error(`${screen.name} does not open without a fault`);
   }
+  // Under a fault that spoils one record of each list, the others must still be drawn.
+  let goodRecords = 0;
+  if (fault.oneRecord && screen.records && (await visible(page, screen.works, 5_000))) {
+    await eventually(async () => (await recordCount(page, screen)) > 0, 3_000);
+    goodRecords = await recordCount(page, screen);
+  }
 
   // 1. The line goes bad while the user is on the screen, and the user acts.
   if (action && fault.kind !== 'input') {
@@ -240,6 +250,14 @@ async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
         problems.push('the screen is not shown with bad records');
       } else if (await visible(page, screen.works, 3_000)) happened.push('records shown');
       else happened.push('shown without its records');
+      // One record was spoilt: at most that one may be left out.
+      if (goodRecords > 1) {
+        const atLeast = goodRecords - 1;
+        await eventually(async () => (await recordCount(page, screen)) >= atLeast, 5_000);
+        const drawn = await recordCount(page, screen);
+        if (drawn >= atLeast) happened.push(`${drawn} of ${goodRecords} records drawn`);
+        else problems.push(`${drawn} of ${goodRecords} records drawn beside one bad record`);
+      }
     }
     if ((await pageText(page)).length === 0) problems.push('blank page under the fault');
   } finally {
