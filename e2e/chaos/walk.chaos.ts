@@ -68,6 +68,34 @@ async function visible(
 const recordCount = (page: Page, screen: WalkScreen) =>
   screen.records ? screen.records(page).filter({ visible: true }).count() : Promise.resolve(0);
 
+/**
+ * The texts spoilt long by the sandbox (they hold "very long text") that run out of the window
+ * or out of their own box: a long text must wrap or be cut, never push the layout sideways.
+ */
+async function overflowingLongTexts(page: Page): Promise<number> {
+  return page
+    .evaluate(() => {
+      const width = window.innerWidth;
+      let count = 0;
+      for (const element of Array.from(document.querySelectorAll('div[dir="auto"]'))) {
+        const own = Array.from(element.childNodes).some(
+          (node) =>
+            node.nodeType === Node.TEXT_NODE && node.textContent?.includes('very long text'),
+        );
+        if (!own) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        // A text cut to its lines hides what runs over; one that is not must wrap inside its box.
+        const spills =
+          getComputedStyle(element).overflowX === 'visible' &&
+          element.scrollWidth > element.clientWidth + 1;
+        if (box.right > width + 1 || spills) count++;
+      }
+      return count;
+    })
+    .catch(() => 0);
+}
+
 async function pageText(page: Page): Promise<string> {
   return (
     (await page
@@ -250,6 +278,8 @@ async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
         problems.push('the screen is not shown with bad records');
       } else if (await visible(page, screen.works, 3_000)) happened.push('records shown');
       else happened.push('shown without its records');
+      const overflowing = await overflowingLongTexts(page);
+      if (overflowing > 0) problems.push(`${overflowing} long texts run out of their box`);
       // One record was spoilt: at most that one may be left out.
       if (goodRecords > 1) {
         const atLeast = goodRecords - 1;
