@@ -72,11 +72,11 @@ const recordCount = (page: Page, screen: WalkScreen) =>
  * The texts spoilt long by the sandbox (they hold "very long text") that run out of the window
  * or out of their own box: a long text must wrap or be cut, never push the layout sideways.
  */
-async function overflowingLongTexts(page: Page): Promise<number> {
+async function overflowingLongTexts(page: Page): Promise<string[]> {
   return page
     .evaluate(() => {
       const width = window.innerWidth;
-      let count = 0;
+      const found: string[] = [];
       for (const element of Array.from(document.querySelectorAll('div[dir="auto"]'))) {
         const own = Array.from(element.childNodes).some(
           (node) =>
@@ -85,15 +85,20 @@ async function overflowingLongTexts(page: Page): Promise<number> {
         if (!own) continue;
         const box = element.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
+        // A page of a pager beside the one in front lies outside the window on purpose.
+        if (box.left >= width || box.right <= 0) continue;
         // A text cut to its lines hides what runs over; one that is not must wrap inside its box.
         const spills =
           getComputedStyle(element).overflowX === 'visible' &&
           element.scrollWidth > element.clientWidth + 1;
-        if (box.right > width + 1 || spills) count++;
+        if (box.right > width + 1 || spills) {
+          const named = element.closest('[data-testid]:not([data-testid=""])');
+          found.push(named?.getAttribute('data-testid') ?? element.tagName.toLowerCase());
+        }
       }
-      return count;
+      return found;
     })
-    .catch(() => 0);
+    .catch(() => []);
 }
 
 async function pageText(page: Page): Promise<string> {
@@ -278,8 +283,10 @@ async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
         problems.push('the screen is not shown with bad records');
       } else if (await visible(page, screen.works, 3_000)) happened.push('records shown');
       else happened.push('shown without its records');
-      const overflowing = await overflowingLongTexts(page);
-      if (overflowing > 0) problems.push(`${overflowing} long texts run out of their box`);
+      const overflowing = [...new Set(await overflowingLongTexts(page))];
+      if (overflowing.length > 0) {
+        problems.push(`long texts run out of their box in ${overflowing.slice(0, 4).join(', ')}`);
+      }
       // One record was spoilt: at most that one may be left out.
       if (goodRecords > 1) {
         const atLeast = goodRecords - 1;

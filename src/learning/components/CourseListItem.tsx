@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   percent: { ...size.mini, color: colors.teal },
   buttonBox: { flex: 1, marginLeft: 12 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  date: { ...size.xsmall, color: colors.grey600, flex: 1 },
+  date: { ...size.xsmall, color: colors.grey600, flex: 1, minWidth: 0 },
   detailLink: { flexDirection: 'row', alignItems: 'center', padding: 4 },
   detailText: { ...size.xsmall, color: colors.teal },
 });

@@ -8,7 +8,7 @@ import { showAlert } from '../../platform/alert';
 import { exitApp } from '../../platform/exitApp';
 import { openLink } from '../../platform/linking';
 import { showLongSystemToast, showSystemToast } from '../../platform/toast';
-import { brokenTexts, mixedRecords, unlimitedLongTexts } from '../../testing/badRecords';
+import { brokenTexts, mixedRecords, spoilt, unlimitedLongTexts } from '../../testing/badRecords';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { captureLog } from '../../testing/log';
 import { screenProps } from '../../testing/navigation';
@@ -734,8 +734,18 @@ describe('bad records among good ones', () => {
         data: { components: items.map((m) => m.record), programme_periods: [{ id: 901 }] },
       }),
     );
+    router.on(
+      'GET',
+      '/api/academies/1/announcements',
+      json({
+        status: 'success',
+        data: { announcements: [spoilt({ title: 'News', body: 'News body' }, 'long')] },
+      }),
+    );
     renderHome();
     expect(await screen.findByText('Item 1')).toBeTruthy();
+    // A long announcement title is cut too.
+    expect((await screen.findByTestId('announcement-title')).props.numberOfLines).toBe(2);
     await waitFor(() => expect(spinnerShown()).toBe(false));
     expect(screen.getByText('01-01-2026 to 01-02-2026')).toBeTruthy();
     // The long item keeps its timeframe's words only at their start: it is not current.

@@ -43,5 +43,12 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
   icon: { width: 28, height: 28, resizeMode: 'contain' },
-  content: { ...size.normal, flex: 1, fontFamily: FamilySet.regular, color: colors.black },
+  // A text in a row is otherwise no narrower than its longest word, which would push it out.
+  content: {
+    ...size.normal,
+    flex: 1,
+    minWidth: 0,
+    fontFamily: FamilySet.regular,
+    color: colors.black,
+  },
 });

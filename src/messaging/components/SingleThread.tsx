@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8, maxWidth: '40%' },
   top: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
 
-  time: { ...size.mini, color: colors.grey600, flexShrink: 1 },
+  time: { ...size.mini, color: colors.grey600, flexShrink: 1, minWidth: 0 },
   pin: { width: 12, height: 12, marginLeft: 4 },
   badge: {
     minWidth: 18,
