@@ -59,6 +59,8 @@ export interface WalkScreen {
   works: (page: Page) => Locator;
   /** Waits, before the fault, until the screen has what the user acts on (a loaded form). */
   loaded?: (page: Page) => Promise<unknown>;
+  /** The records of the screen's list, where it has one: counted under the one-record faults. */
+  records?: (page: Page) => Locator;
   action?: ScreenAction;
 }
 
@@ -96,7 +98,7 @@ export async function closeAlert(page: Page): Promise<void> {
   if (await saved.isVisible().catch(() => false)) await saved.click();
 }
 
-const byId = (id: string) => (page: Page) => page.getByTestId(id);
+const byId = (id: string | RegExp) => (page: Page) => page.getByTestId(id);
 
 /** The 1-question quiz of "Business Plan Basics" (enrolment 501). */
 const QUIZ_ENROLMENT = 501;
@@ -353,6 +355,7 @@ export const screens: WalkScreen[] = [
     open: ({ page }) => resetTo(page, homeStack()),
     ready: byId('home-screen'),
     works: byId('home-list'),
+    records: byId(/^journey-item-/),
   },
   {
     name: 'course',
@@ -457,6 +460,7 @@ export const screens: WalkScreen[] = [
     open: ({ page }) => openWall(page),
     ready: byId('forum-home-screen'),
     works: byId(`post-${POST}`),
+    records: byId(/^post-\d+$/),
     action: {
       text: ({ tag }) => `A post under ${tag}`,
       run: async ({ page, tag }) => {
@@ -483,6 +487,7 @@ export const screens: WalkScreen[] = [
     },
     ready: byId('comment-screen'),
     works: byId('comment-7004-body'),
+    records: byId(/^comment-\d+$/),
     action: {
       text: ({ tag }) => `A comment under ${tag}`,
       run: async ({ page, tag }) => {
@@ -538,6 +543,7 @@ export const screens: WalkScreen[] = [
     open: ({ page }) => resetTo(page, inTab('MessagesNavigation', [{ name: 'MessagesScreen' }])),
     ready: byId('messages-screen'),
     works: byId('thread-4001'),
+    records: byId(/^thread-\d+$/),
   },
   {
     name: 'delete chats',
@@ -584,6 +590,7 @@ export const screens: WalkScreen[] = [
       ),
     ready: byId('chat-screen'),
     works: byId('chat-input'),
+    records: byId(/^bubble-(own|other)$/),
     action: chatAction(4002),
   },
   {
@@ -600,6 +607,7 @@ export const screens: WalkScreen[] = [
     },
     ready: byId('group-chat-screen'),
     works: byId('chat-input'),
+    records: byId(/^bubble-(own|other)$/),
     action: chatAction(4101),
   },
   {
@@ -607,6 +615,7 @@ export const screens: WalkScreen[] = [
     open: ({ page }) => openTab(page, 'ResourceScreen'),
     ready: byId('course-list-screen'),
     works: (page) => page.locator('[data-testid^="course-card-"]').first(),
+    records: byId(/^course-card-\d+$/),
     action: {
       text: () => '',
       run: async ({ page }) => {
@@ -629,12 +638,14 @@ export const screens: WalkScreen[] = [
     open: ({ page }) => openTab(page, 'SavedScreen'),
     ready: byId('saved-screen'),
     works: byId('saved-screen'),
+    records: byId(/^(course\d+|toolkit-\d+|tool-\d+)$/),
   },
   {
     name: 'notifications',
     open: ({ page }) => openTab(page, 'NotificationScreen'),
     ready: byId('notifications-screen'),
     works: byId('notifications-screen'),
+    records: byId(/^notification-\d+$/),
   },
   {
     name: 'menu',

@@ -49,6 +49,43 @@ async function visible(
   return eventually(() => locate(page).first().isVisible(), ms);
 }
 
+/** How many of the screen's records are drawn (none when it names no list). */
+const recordCount = (page: Page, screen: WalkScreen) =>
+  screen.records ? screen.records(page).filter({ visible: true }).count() : Promise.resolve(0);
+
+/**
+ * The texts spoilt long by the sandbox (they hold "very long text") that run out of the window
+ * or out of their own box: a long text must wrap or be cut, never push the layout sideways.
+ */
+async function overflowingLongTexts(page: Page): Promise<string[]> {
+  return page
+    .evaluate(() => {
+      const width = window.innerWidth;
+      const found: string[] = [];
+      for (const element of Array.from(document.querySelectorAll('div[dir="auto"]'))) {
+        const own = Array.from(element.childNodes).some(
+          (node) =>
+            node.nodeType === Node.TEXT_NODE && node.textContent?.includes('very long text'),
+        );
+        if (!own) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        // A page of a pager beside the one in front lies outside the window on purpose.
+        if (box.left >= width || box.right <= 0) continue;
+        // A text cut to its lines hides what runs over; one that is not must wrap inside its box.
+        const spills =
+          getComputedStyle(element).overflowX === 'visible' &&
+          element.scrollWidth > element.clientWidth + 1;
+        if (box.right > width + 1 || spills) {
+          const named = element.closest('[data-testid]:not([data-testid=""])');
+          found.push(named?.getAttribute('data-testid') ?? element.tagName.toLowerCase());
+        }
+      }
+      return found;
+    })
+    .catch(() => []);
+}
+
 async function pageText(page: Page): Promise<string> {
   return (
     (await page
@@ -171,6 +208,12 @@ async function walk(screen: WalkScreen, walkFault: WalkFault, page: Page) {
     throw new Error(`${screen.name} does not open without a fault`);
   }
   await screen.loaded?.(page);
+  // Under a fault that spoils one record of each list, the others must still be drawn.
+  let goodRecords = 0;
+  if (fault.oneRecord && screen.records && (await visible(page, screen.works, 5_000))) {
+    await eventually(async () => (await recordCount(page, screen)) > 0, 3_000);
+    goodRecords = await recordCount(page, screen);
+  }
 
   // 1. The line goes bad while the user is on the screen, and the user acts.
   if (action && fault.kind !== 'input') {
@@ -267,6 +310,18 @@ async function walk(screen: WalkScreen, walkFault: WalkFault, page: Page) {
         else problems.push('the screen is not shown with bad records');
       } else if (await visible(page, screen.works, 3_000)) happened.push('records shown');
       else happened.push('shown without its records');
+      const overflowing = [...new Set(await overflowingLongTexts(page))];
+      if (overflowing.length > 0) {
+        problems.push(`long texts run out of their box in ${overflowing.slice(0, 4).join(', ')}`);
+      }
+      // One record was spoilt: at most that one may be left out.
+      if (goodRecords > 1) {
+        const atLeast = goodRecords - 1;
+        await eventually(async () => (await recordCount(page, screen)) >= atLeast, 5_000);
+        const drawn = await recordCount(page, screen);
+        if (drawn >= atLeast) happened.push(`${drawn} of ${goodRecords} records drawn`);
+        else problems.push(`${drawn} of ${goodRecords} records drawn beside one bad record`);
+      }
     }
     if ((await pageText(page)).length === 0) problems.push('blank page under the fault');
   } finally {
