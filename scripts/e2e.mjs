@@ -1,4 +1,6 @@
-// Builds the web app (unless SKIP_BUILD=1) and runs the browser tests against the sandbox.
+// Builds the web app (unless SKIP_BUILD=1) and runs the browser tests, each Playwright worker
+// against a sandbox of its own: SANDBOX_PORT (8787 unless set) and the ports after it, one per
+// worker (E2E_WORKERS, else one for every three cores, at most four).
 import { spawnSync } from 'node:child_process';
 
 function run(cmd, args, env = {}) {
@@ -11,9 +13,9 @@ if (process.env.SKIP_BUILD !== '1') {
     EXPO_NO_TELEMETRY: '1',
     // Lets a browser test open a route directly (src/app/e2eHooks.ts).
     EXPO_PUBLIC_E2E_HOOKS: '1',
-    // Unset addresses point at the sandbox on the port the tests start it on.
-    EXPO_PUBLIC_SANDBOX_PORT:
-      process.env.EXPO_PUBLIC_SANDBOX_PORT ?? process.env.SANDBOX_PORT ?? '8787',
+    // Unset addresses are those of the page's own origin: the one build serves the sandbox of
+    // every test worker, each on its own port (e2e/support/port.ts).
+    EXPO_PUBLIC_SAME_ORIGIN: '1',
   });
 }
 run('npx', [
