@@ -35,8 +35,9 @@ export function sandboxes(
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  // Each worker has a sandbox of its own, which holds the state of its tests.
+  // Each worker has a sandbox of its own, which holds the state of its tests; every test starts
+  // from a reset one, so the tests of one file share out among the workers too.
+  fullyParallel: true,
   workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,

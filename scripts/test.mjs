@@ -30,7 +30,12 @@ const stages = [
   {
     together: true,
     steps: [
-      { name: 'typecheck', args: ['run', 'typecheck'] },
+      // The two halves of `npm run typecheck`, the phone's files and the browser's.
+      { name: 'typecheck', args: ['exec', '--', 'tsc', '--noEmit'] },
+      {
+        name: 'typecheck (web)',
+        args: ['exec', '--', 'tsc', '--noEmit', '-p', 'tsconfig.web.json'],
+      },
       { name: 'lint', args: ['run', 'lint'] },
       { name: 'native bundles', args: ['run', 'test:native'], env: { TMPDIR: nativeTmp } },
       { name: 'web build', args: ['run', 'test:e2e', '--', '--build-only'] },

@@ -8,8 +8,6 @@ export default defineConfig({
   ...base,
   testDir: '.',
   testMatch: '**/*.chaos.ts',
-  // Every row starts from a reset sandbox, the worker's own: the rows share out among the workers.
-  fullyParallel: true,
   // A row that fails is a fault found: a second try would hide the ones that come and go.
   retries: 0,
   timeout: 60_000,
