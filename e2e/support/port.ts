@@ -4,7 +4,7 @@
 // worker, where TEST_PARALLEL_INDEX says which one is the worker's.
 import os from 'node:os';
 
-export const firstSandboxPort = Number(process.env.SANDBOX_PORT ?? 8787);
+const firstSandboxPort = Number(process.env.SANDBOX_PORT ?? 8787);
 
 /** The port of the sandbox of the worker with this index (this worker's by default). */
 export function sandboxPort(index = Number(process.env.TEST_PARALLEL_INDEX ?? 0)): number {
