@@ -2,11 +2,8 @@
 // journey), in headless Chromium. Two lines: from the end of the journey reply to the journey
 // drawn (the current phase's block in the document), and from the end of a phase's reply to its
 // items drawn after a tap on its control.
-import { chromium, devices, type Browser } from 'playwright-core';
-
-import { signInDemo, startSandboxProcess } from './sandbox';
+import { replyEndedAt, withSeededPages } from './seededPages';
 import type { Result } from './stats';
-import { benchChromium, chooseExport } from './web';
 
 const ACADEMY = 2;
 
@@ -17,57 +14,24 @@ declare global {
   }
 }
 
-/** When the reply to the request whose address ends in `suffix` was fully received. */
-function replyEndedAt(suffix: string): number {
-  const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-  const entry = entries.filter((e) => e.name.endsWith(suffix)).pop();
-  return entry ? entry.responseEnd : NaN;
-}
-
-export async function runJourney(options: { runs: number; build: boolean }): Promise<Result[]> {
+export async function runJourney(options: {
+  runs: number;
+  build: boolean;
+  exportDir?: string;
+}): Promise<Result[]> {
   const name = 'journey 300 items / 12 phases drawn';
-  const executablePath = benchChromium();
-  if (executablePath === undefined) {
-    return [{ name, skipped: 'no Chromium found; set CHROMIUM_PATH' }];
-  }
-  const web = await chooseExport(options.build);
-  const sandbox = await startSandboxProcess(web.port, web.dir);
-  let browser: Browser | undefined;
-  try {
-    const control = await fetch(`${sandbox.url}/__control/journey`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ academyId: ACADEMY, form: 'large' }),
-    });
-    if (!control.ok) throw new Error(`the bench journey was refused: ${control.status}`);
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-sync',
-      ],
-    });
-    const { token, userId } = await signInDemo(sandbox.url);
-    const session = {
-      isLoggedIn: 'true',
-      key_tos: 'true',
-      key_token: token,
-      userID: String(userId),
-      userName: 'demo',
-      showLanguagePicker: 'false',
-      SwitchAcademySheet: 'false',
-      savedAcademyId: String(ACADEMY),
-      savedAcademyLabel: 'Digital Skills Academy',
-    };
+  const control = {
+    path: '/__control/journey',
+    body: { academyId: ACADEMY, form: 'large' },
+    what: 'the bench journey',
+  };
+  const stored = { savedAcademyId: String(ACADEMY), savedAcademyLabel: 'Digital Skills Academy' };
+  return withSeededPages(name, options, control, stored, async (seeded) => {
     const journeyDrawn: number[] = [];
     const phaseDrawn: number[] = [];
     for (let run = 0; run <= options.runs; run++) {
-      const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: sandbox.url });
-      await context.grantPermissions(['notifications'], { origin: sandbox.url });
-      await context.addInitScript((entries: Record<string, string>) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      const context = await seeded.newContext();
+      await context.addInitScript(() => {
         const observer = new MutationObserver(() => {
           if (
             window.__journeyDrawnAt === undefined &&
@@ -84,7 +48,7 @@ export async function runJourney(options: { runs: number; build: boolean }): Pro
           }
         });
         observer.observe(document, { childList: true, subtree: true });
-      }, session);
+      });
       const page = await context.newPage();
       await page.goto('/', { waitUntil: 'commit' });
       await page.waitForFunction(() => window.__journeyDrawnAt !== undefined, null, {
@@ -121,8 +85,5 @@ export async function runJourney(options: { runs: number; build: boolean }): Pro
         note: 'from the phase reply received to its first item in the document',
       },
     ];
-  } finally {
-    await browser?.close();
-    await sandbox.stop();
-  }
+  });
 }

@@ -82,7 +82,7 @@ async function main() {
         const lighthouseRuns = runsGiven ? runs : Math.min(runs, 3);
         results.push(...(await runLighthouse({ runs: lighthouseRuns, build, exportDir })));
       }
-      if (suite === 'journey') results.push(...(await runJourney({ runs, build })));
+      if (suite === 'journey') results.push(...(await runJourney({ runs, build, exportDir })));
       if (suite === 'course') results.push(...(await runCourse({ runs })));
       if (suite === 'messages') results.push(...(await runMessages({ runs })));
       if (suite === 'conversation') results.push(...(await runConversation({ runs })));

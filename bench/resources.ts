@@ -2,11 +2,8 @@
 // headless Chromium. One line: from the end of the public catalogue's reply to the first card
 // in the document, after the kind menu's "Public"; the note gives the cards in the document
 // then (the list draws a window of them, not all).
-import { chromium, devices, type Browser } from 'playwright-core';
-
-import { signInDemo, startSandboxProcess } from './sandbox';
+import { replyEndedAt, withSeededPages } from './seededPages';
 import type { Result } from './stats';
-import { benchChromium, chooseExport } from './web';
 
 const COURSES = 1000;
 
@@ -18,59 +15,23 @@ declare global {
   }
 }
 
-function replyEndedAt(suffix: string): number {
-  const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-  const entry = entries.filter((e) => e.name.endsWith(suffix)).pop();
-  return entry ? entry.responseEnd : NaN;
-}
-
 export async function runResources(options: {
   runs: number;
   build: boolean;
   exportDir?: string;
 }): Promise<Result[]> {
   const name = 'course list 1,000 courses first draw';
-  const executablePath = benchChromium();
-  if (executablePath === undefined) {
-    return [{ name, skipped: 'no Chromium found; set CHROMIUM_PATH' }];
-  }
-  const web = await chooseExport(options.build, options.exportDir);
-  const sandbox = await startSandboxProcess(web.port, web.dir);
-  let browser: Browser | undefined;
-  try {
-    const control = await fetch(`${sandbox.url}/__control/courses/public`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: COURSES }),
-    });
-    if (!control.ok) throw new Error(`the bench courses were refused: ${control.status}`);
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-sync',
-      ],
-    });
-    const { token, userId } = await signInDemo(sandbox.url);
-    const session = {
-      isLoggedIn: 'true',
-      key_tos: 'true',
-      key_token: token,
-      userID: String(userId),
-      userName: 'demo',
-      showLanguagePicker: 'false',
-      SwitchAcademySheet: 'false',
-      savedAcademyId: '3',
-    };
+  const control = {
+    path: '/__control/courses/public',
+    body: { count: COURSES },
+    what: 'the bench courses',
+  };
+  return withSeededPages(name, options, control, { savedAcademyId: '3' }, async (seeded) => {
     const drawn: number[] = [];
     let cards = 0;
     for (let run = 0; run <= options.runs; run++) {
-      const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: sandbox.url });
-      await context.grantPermissions(['notifications'], { origin: sandbox.url });
-      await context.addInitScript((entries: Record<string, string>) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      const context = await seeded.newContext();
+      await context.addInitScript(() => {
         const observer = new MutationObserver(() => {
           if (
             window.__watchCards &&
@@ -84,7 +45,7 @@ export async function runResources(options: {
           }
         });
         observer.observe(document, { childList: true, subtree: true });
-      }, session);
+      });
       const page = await context.newPage();
       await page.goto('/', { waitUntil: 'commit' });
       await page.locator('[data-testid="tab-ResourceScreen"]').click();
@@ -116,8 +77,5 @@ export async function runResources(options: {
         note: `from the public catalogue's reply (${COURSES + 6} courses) to the first card in the document; ${cards} cards drawn`,
       },
     ];
-  } finally {
-    await browser?.close();
-    await sandbox.stop();
-  }
+  });
 }

@@ -6,12 +6,13 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, devices, type Browser } from 'playwright-core';
+import { devices, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium.cjs';
 import { settings } from '../src/core/settings';
 import { buildBlank, serveStatic, timeBlank } from './baseline';
 import { measureChatStream } from './chatStream';
+import { launchBenchChromium } from './chromium';
 import { measureForumWall } from './forum';
 import { freePort, portInUse, signInDemo, startSandboxProcess } from './sandbox';
 import { median, type Result } from './stats';
@@ -198,15 +199,7 @@ export async function runWeb(options: {
   const sandbox = await startSandboxProcess(web.port, web.dir);
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchBenchChromium(executablePath);
     const session = await demoSession(sandbox.url);
     const toTabBar: number[] = [];
     const toDomReady: number[] = [];

@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
+import { signedInPage } from './support/ownContext';
 import {
   demoUsers,
   dropSockets,
@@ -8,7 +9,6 @@ import {
   socketConnections,
 } from './support/sandbox';
 import { conversations, sendSandboxMessage } from './support/sandboxFeatures';
-import { seedSession } from './support/session';
 
 const { demo, joseph } = demoUsers;
 // demo and Joseph's private conversation, and "Business founders" (demo administers it; Amina,
@@ -18,24 +18,9 @@ const GROUP = 4101;
 
 type Person = typeof demo | typeof joseph;
 
-/** A page of its own (its own storage, its own socket) signed in as `who`. */
-async function signedIn(browser: Browser, who: Person, baseURL: string | undefined) {
-  const context = await browser.newContext({ baseURL, permissions: ['notifications'] });
-  const page = await context.newPage();
-  await seedSession(
-    page,
-    {
-      language: '"en"',
-      showLanguagePicker: 'false',
-      savedAcademyId: '1',
-      SwitchAcademySheet: 'false',
-    },
-    who,
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('tab-MessagesNavigation')).toBeVisible();
-  return page;
-}
+/** A page of its own signed in as `who`, the first academy chosen and its sheet seen. */
+const signedIn = (browser: Browser, who: Person, baseURL: string | undefined) =>
+  signedInPage(browser, who, baseURL, { savedAcademyId: '1', SwitchAcademySheet: 'false' });
 
 /** Opens a route of the messages stack through the test build's navigation hook. */
 async function openRoute(page: Page, screen: string, params: unknown) {
@@ -69,6 +54,15 @@ async function openPrivate(page: Page, who: Person, name: string) {
   await expect.poll(() => channelJoined(who.id, PRIVATE)).toBe(true);
 }
 
+/** demo and Joseph, each on a page of their own, both on their private chat. */
+async function bothOnPrivate(browser: Browser, baseURL: string | undefined) {
+  const mine = await signedIn(browser, demo, baseURL);
+  const theirs = await signedIn(browser, joseph, baseURL);
+  await openPrivate(mine, demo, 'Joseph Kamau');
+  await openPrivate(theirs, joseph, 'demo');
+  return { mine, theirs };
+}
+
 async function openGroup(page: Page, who: Person) {
   await page.evaluate(() => localStorage.setItem('activeConversation', '"Business founders"'));
   await openRoute(page, 'GroupChatScreen', { payload: { id: GROUP, name: 'Business founders' } });
@@ -98,10 +92,7 @@ test('two members of a private chat see each other live, each message once', asy
   browser,
   baseURL,
 }) => {
-  const mine = await signedIn(browser, demo, baseURL);
-  const theirs = await signedIn(browser, joseph, baseURL);
-  await openPrivate(mine, demo, 'Joseph Kamau');
-  await openPrivate(theirs, joseph, 'demo');
+  const { mine, theirs } = await bothOnPrivate(browser, baseURL);
   // No presence data: no online mark.
   await expect(mine.getByTestId('chat-header-online')).toHaveCount(0);
 
@@ -138,10 +129,7 @@ test('a document sent with a caption reaches the other member, whose copy holds 
   browser,
   baseURL,
 }) => {
-  const mine = await signedIn(browser, demo, baseURL);
-  const theirs = await signedIn(browser, joseph, baseURL);
-  await openPrivate(mine, demo, 'Joseph Kamau');
-  await openPrivate(theirs, joseph, 'demo');
+  const { mine, theirs } = await bothOnPrivate(browser, baseURL);
   const pdf = Buffer.from('%PDF-1.4\n% the farm budget\n%%EOF\n');
 
   await mine.getByTestId('chat-attach').click();
@@ -166,10 +154,7 @@ test('a photo sent from the file chooser reaches the other member, who opens it 
   browser,
   baseURL,
 }) => {
-  const mine = await signedIn(browser, demo, baseURL);
-  const theirs = await signedIn(browser, joseph, baseURL);
-  await openPrivate(mine, demo, 'Joseph Kamau');
-  await openPrivate(theirs, joseph, 'demo');
+  const { mine, theirs } = await bothOnPrivate(browser, baseURL);
   // A 2×2 red PNG: small, but a real picture that the browser decodes.
   const png = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',

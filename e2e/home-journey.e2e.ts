@@ -1,8 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clearFaults, injectFault, resetSandbox, sandboxRequests } from './support/sandbox';
+import {
+  clearFaults,
+  demoUsers,
+  injectFault,
+  resetSandbox,
+  sandboxRequests,
+} from './support/sandbox';
 import { learningState } from './support/sandboxFeatures';
 import { seedSession as seedSignedIn } from './support/session';
+import { signInThroughScreen } from './support/signIn';
+import { seedStorage } from './support/storage';
 
 const LANGUAGE_CHOSEN = { showLanguagePicker: 'false', language: '"en"' };
 
@@ -79,6 +87,52 @@ test('first visit: the first academy is used and kept for messages; the sheet sh
   await expect(fieldLabel(page)).toHaveText('Entrepreneurship Academy');
   await expect(card(page, 'Business Plan Basics')).toBeVisible();
   await expect(sheet).toHaveCount(0);
+});
+
+test.describe('a new user', () => {
+  // The offline copy's worker would fetch the home page's code past the hold below.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a tab pressed just after sign-in opens its tab though the academy sheet comes up meanwhile', async ({
+    page,
+  }) => {
+    // A new user: the first-use sheet has never been seen.
+    await seedStorage(page, LANGUAGE_CHOSEN);
+    // The home page's code is held back until the finger is down on another tab, so the sheet
+    // comes up in the middle of that press.
+    let releaseHome = () => {};
+    const homeHeld = new Promise<void>((resolve) => (releaseHome = resolve));
+    await page.route(/\/HomeMainScreen-[0-9a-f]+\.js$/, async (route) => {
+      await homeHeld;
+      await route.continue();
+    });
+    await page.goto('/');
+    await signInThroughScreen(page, demoUsers.demo.login, demoUsers.demo.password);
+
+    const tab = page.getByTestId('tab-NotificationScreen');
+    await expect(tab).toBeVisible();
+    const box = await tab.boundingBox();
+    if (!box) throw new Error('no notifications tab');
+    // Held indeed: no home page yet, so no sheet before the press.
+    expect(await home(page).count()).toBe(0);
+    // The focus is elsewhere, so the press also moves it (a blur that is no end of the press).
+    await page.getByTestId('tab-ForumScreen').focus();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    releaseHome();
+    // The home visit has run its steps (the sheet's among them) once the first academy shows.
+    await expect(fieldLabel(page)).toHaveText('Entrepreneurship Academy');
+    await page.mouse.up();
+
+    await expect(page.getByTestId('notifications-screen')).toBeVisible();
+    await expect(page.getByTestId('academy-sheet')).toHaveCount(0);
+    // Not seen yet: the sheet is there on the way back home, until it is dismissed.
+    await page.getByTestId('tab-HomeScreen').click();
+    await expect(page.getByTestId('academy-sheet')).toBeVisible();
+    await page.getByTestId('academy-sheet-continue').click();
+    await expect(page.getByTestId('academy-sheet')).toHaveCount(0);
+    expect(await stored(page, 'SwitchAcademySheet')).toBe('false');
+  });
 });
 
 test('switching academies reloads the announcement and the journey; a phase opens and closes', async ({

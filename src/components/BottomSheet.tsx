@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import { Strings } from '../core/i18n/Strings';
+import { afterPresses } from './pressUnderWay';
 import { CommonStyles } from './styles';
 import { colors } from './tokens';
 
@@ -63,6 +64,8 @@ export const SWIPE_CLOSE_DISTANCE = 60;
 /**
  * The app's sheet that slides up from the bottom over the screen. It starts
  * closed; a tap on the dimmed area behind it or the system back button closes it.
+ * Asked to open while a finger or button is down (a sheet that opens by itself),
+ * it comes up once that press has ended where it began.
  */
 const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
   {
@@ -90,8 +93,18 @@ const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function Bot
     wasVisible.current = visible;
   }, [visible]);
 
-  const open = useCallback(() => setVisible(true), []);
-  const close = useCallback(() => setVisible(false), []);
+  const visibleRef = useRef(false);
+  visibleRef.current = visible;
+  const cancelOpen = useRef<() => void>(() => {});
+  const open = useCallback(() => {
+    cancelOpen.current();
+    cancelOpen.current = afterPresses(() => setVisible(true));
+  }, []);
+  const close = useCallback(() => {
+    cancelOpen.current();
+    setVisible(false);
+  }, []);
+  useEffect(() => () => cancelOpen.current(), []);
 
   const swipe = useMemo(
     () =>
@@ -110,11 +123,11 @@ const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function Bot
     () => ({
       open,
       close,
-      setOpen: (flag: boolean) => setVisible(flag),
+      setOpen: (flag: boolean) => (flag ? open() : close()),
       show: open,
       hide: close,
       setModalVisible: (flag?: boolean) =>
-        setVisible((current) => (flag === undefined ? !current : flag)),
+        (flag === undefined ? !visibleRef.current : flag) ? open() : close(),
     }),
     [open, close],
   );

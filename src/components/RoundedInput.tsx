@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Platform,
   type StyleProp,
@@ -7,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focusedFrame, insideFrame } from './focusStyles';
 import { FamilySet } from './styles';
 import { colors, fontSizes } from './tokens';
 
@@ -35,8 +37,9 @@ export default function RoundedInput({
   testID,
   accessibilityLabel,
 }: RoundedInputProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[styles.frame, style, focused ? focusedFrame : null]}>
       <TextInput
         testID={testID}
         accessibilityLabel={accessibilityLabel}
@@ -44,7 +47,9 @@ export default function RoundedInput({
         placeholder={placeholder}
         secureTextEntry={isPassword}
         onChangeText={onChange}
-        style={styles.input}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, insideFrame]}
       />
     </View>
   );
@@ -66,8 +71,5 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontFamily: FamilySet.regular,
     fontSize: Platform.OS === 'ios' ? fontSizes.small : fontSizes.xsmall,
-    // The rounded red frame already shows the field; the browser's square focus ring would
-    // be drawn across its corners.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
 });

@@ -113,6 +113,12 @@ export const colors = {
 
 export type ColorName = keyof typeof colors;
 
+/**
+ * The ring around the control that holds the keyboard's focus: the brand teal, drawn along
+ * the control's own corners.
+ */
+export const focusRing = { color: colors.teal, width: 2 } as const;
+
 /** Font sizes of the type scale, in points. */
 export const fontSizes = {
   xmini: 8,

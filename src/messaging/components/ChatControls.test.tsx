@@ -73,6 +73,16 @@ describe('the composer and the keyboard', () => {
   });
 });
 
+test("the composer's field still tells the screen it took the focus, each time", () => {
+  const focused = jest.fn();
+  renderScreen(<ChatFooter onFocus={focused} />);
+  const field = screen.getByTestId('chat-input');
+  fireEvent(field, 'focus');
+  fireEvent(field, 'blur');
+  fireEvent(field, 'focus');
+  expect(focused).toHaveBeenCalledTimes(2);
+});
+
 describe('the conversation header', () => {
   test.each<[number | string | undefined, string | null]>([
     [5, '5 members'],

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useState, type Ref } from 'react';
 import {
-  Image,
   Keyboard,
   Platform,
   StyleSheet,
@@ -9,11 +8,12 @@ import {
   type TextInputContentSizeChangeEvent,
 } from 'react-native';
 
-import { Images } from '../../components/Images';
+import { focusedFrame, insideFrame } from '../../components/focusStyles';
 import { FamilySet } from '../../components/styles';
 import { colors, fontSizes } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import { keyboardHidden, keyboardShown } from '../chatKit/keyboardRoom';
+import BarButton from './BarButton';
 import RippleComponent from './RippleComponent';
 
 export interface ChatFooterProps {
@@ -51,6 +51,13 @@ function ChatFooter({
   const { strings } = useLanguage();
   const [lift, setLift] = useState(0);
   const [height, setHeight] = useState(40);
+  // The bar, rounded, shows that the field holds the focus.
+  const [focused, setFocused] = useState(false);
+  const onFieldFocus = useCallback(() => {
+    setFocused(true);
+    onFocus?.();
+  }, [onFocus]);
+  const onFieldBlur = useCallback(() => setFocused(false), []);
   // One handler for the field's life: in the browser a new one makes the field measure its
   // content again (a forced layout) on every draw of the bar.
   const grow = useCallback(
@@ -77,33 +84,24 @@ function ChatFooter({
 
   return (
     <View
-      style={[styles.bar, Platform.OS === 'ios' ? { marginBottom: lift } : null]}
+      style={[
+        styles.bar,
+        focused ? focusedFrame : null,
+        Platform.OS === 'ios' ? { marginBottom: lift } : null,
+      ]}
       testID="chat-footer"
     >
-      <RippleComponent
-        onPress={onPressEmoji}
-        accessibilityLabel={strings.chat_emoji}
-        style={styles.button}
-        testID="chat-emoji"
-      >
-        <Image source={Images.ic_emoji} style={styles.icon} />
-      </RippleComponent>
+      <BarButton name="emoji" onPress={onPressEmoji} />
       {isMediaVisible && !isMediaUploading ? (
-        <RippleComponent
-          onPress={onPressAttachment}
-          accessibilityLabel={strings.chat_attach}
-          style={styles.button}
-          testID="chat-attach"
-        >
-          <Image source={Images.ic_attach} style={styles.icon} />
-        </RippleComponent>
+        <BarButton name="attach" onPress={onPressAttachment} />
       ) : null}
       <View style={styles.field}>
         <TextInput
           ref={keyboardRef}
           value={value}
           onChangeText={onChangeText}
-          onFocus={onFocus}
+          onFocus={onFieldFocus}
+          onBlur={onFieldBlur}
           multiline
           spellCheck
           keyboardType="default"
@@ -119,7 +117,7 @@ function ChatFooter({
               : strings.message_input_placeholder_2
           }
           onContentSizeChange={grow}
-          style={[styles.input, { height }]}
+          style={[styles.input, insideFrame, { height }]}
           testID="chat-input"
         />
         {showLayer ? (
@@ -132,14 +130,7 @@ function ChatFooter({
           />
         ) : null}
       </View>
-      <RippleComponent
-        onPress={onPressSend}
-        accessibilityLabel={strings.chat_send}
-        style={styles.button}
-        testID="chat-send"
-      >
-        <Image source={Images.ic_send} style={styles.icon} />
-      </RippleComponent>
+      <BarButton name="send" onPress={onPressSend} />
       {showDisableFooterLayer ? (
         <RippleComponent
           onPress={onPressKeyboardLayer}
@@ -166,8 +157,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  button: { padding: 6 },
-  icon: { width: 24, height: 24 },
   field: { flex: 1 },
   input: {
     fontSize: fontSizes.small,

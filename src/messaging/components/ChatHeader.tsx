@@ -8,6 +8,7 @@ import TextView from '../../components/TextView';
 import { colors, size } from '../../components/tokens';
 import { messagingType } from '../../core/constants';
 import { useLanguage } from '../../core/i18n/LanguageContext';
+import BarButton from './BarButton';
 import RippleComponent from './RippleComponent';
 import { capitalizeWords } from './text';
 
@@ -150,24 +151,8 @@ function ChatHeader({
           </RippleComponent>
           {!isMediaUploading ? (
             <>
-              <RippleComponent
-                onPress={() => setSearching(true)}
-                accessibilityLabel={strings.chat_search}
-                hitSlop={8}
-                style={styles.action}
-                testID="chat-header-search-button"
-              >
-                <Image source={Images.ic_search_icon} style={styles.actionIcon} />
-              </RippleComponent>
-              <RippleComponent
-                onPress={onPressMenu}
-                accessibilityLabel={strings.chat_menu}
-                hitSlop={8}
-                style={styles.action}
-                testID="chat-header-menu"
-              >
-                <Image source={Images.ic_menu} style={styles.actionIcon} />
-              </RippleComponent>
+              <BarButton name="search" onPress={() => setSearching(true)} />
+              <BarButton name="menu" onPress={onPressMenu} />
             </>
           ) : null}
         </>
@@ -214,8 +199,6 @@ const styles = StyleSheet.create({
   nameBlock: { flex: 1, justifyContent: 'center' },
   name: { ...size.normal, color: colors.grey900, fontFamily: FamilySet.medium },
   status: { ...size.xsmall, color: colors.grey550 },
-  action: { padding: 6, marginLeft: 6 },
-  actionIcon: { width: 20, height: 20 },
 });
 
 export default memo(ChatHeader);

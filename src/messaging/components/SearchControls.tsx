@@ -1,12 +1,11 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Images } from '../../components/Images';
 import TextView from '../../components/TextView';
 import { colors, size } from '../../components/tokens';
 import { useLanguage } from '../../core/i18n/LanguageContext';
 import type { StringTable } from '../../core/i18n/Strings';
-import RippleComponent from './RippleComponent';
+import BarButton from './BarButton';
 
 export interface SearchControlsProps {
   searchItems?: number | null;
@@ -34,37 +33,14 @@ function SearchControls({
   const { strings } = useLanguage();
   return (
     <View style={styles.bar} testID="search-controls">
-      <RippleComponent
-        onPress={onPressCloseSearchControls}
-        accessibilityLabel={strings.chat_close_search}
-        hitSlop={10}
-        testID="search-close"
-      >
-        <Image source={Images.ic_back_arrow} style={styles.icon} />
-      </RippleComponent>
+      <BarButton name="closeSearch" onPress={onPressCloseSearchControls} />
       <TextView
         text={resultsText(searchItems, strings)}
         style={styles.text}
         testID="search-results"
       />
-      <RippleComponent
-        onPress={onPressSearchUp}
-        accessibilityLabel={strings.chat_search_up}
-        hitSlop={10}
-        style={styles.arrow}
-        testID="search-up"
-      >
-        <Image source={Images.ic_arrow_up} style={styles.icon} />
-      </RippleComponent>
-      <RippleComponent
-        onPress={onPressSearchDown}
-        accessibilityLabel={strings.chat_search_down}
-        hitSlop={10}
-        style={styles.arrow}
-        testID="search-down"
-      >
-        <Image source={Images.ic_arrow_down} style={styles.icon} />
-      </RippleComponent>
+      <BarButton name="searchUp" onPress={onPressSearchUp} />
+      <BarButton name="searchDown" onPress={onPressSearchDown} />
     </View>
   );
 }
@@ -77,9 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     height: 50,
   },
-  icon: { width: 20, height: 20 },
   text: { ...size.small, color: colors.grey800, flex: 1, marginLeft: 12 },
-  arrow: { marginLeft: 16 },
 });
 
 export default memo(SearchControls);
