@@ -35,6 +35,8 @@ export interface WalkFault {
   off: (context: BrowserContext) => Promise<unknown>;
   /** After `off`, how long requests sent under the fault may still be on their way. */
   settleMs?: number;
+  /** An input fault that spoils one record of each list: the good ones around it must show. */
+  oneRecord?: boolean;
 }
 
 const API = '/api/*';
@@ -72,4 +74,17 @@ export const faults: WalkFault[] = [
   request('fields missing', { mangle: 'missing' }, 'input'),
   request('wrong types', { mangle: 'types' }, 'input'),
   request('very long texts', { mangle: 'long' }, 'input'),
+  // One bad record among good ones: the middle one, or the first (the one drawn on top).
+  {
+    ...request('one record missing fields', { mangle: 'missing', records: 'middle' }, 'input'),
+    oneRecord: true,
+  },
+  {
+    ...request('one record of wrong types', { mangle: 'types', records: 'first' }, 'input'),
+    oneRecord: true,
+  },
+  {
+    ...request('one record with long texts', { mangle: 'long', records: 'middle' }, 'input'),
+    oneRecord: true,
+  },
 ];

@@ -15,7 +15,10 @@ export interface WalkRow {
   ms: number;
 }
 
-export const ROWS_FILE = path.join(__dirname, '..', '..', 'test-results', 'chaos-rows.jsonl');
+/** A run of its own (a slice of the full walk beside others) names its own file. */
+export const ROWS_FILE =
+  process.env.CHAOS_ROWS_FILE ??
+  path.join(__dirname, '..', '..', 'test-results', 'chaos-rows.jsonl');
 
 export function clearRows(): void {
   fs.mkdirSync(path.dirname(ROWS_FILE), { recursive: true });

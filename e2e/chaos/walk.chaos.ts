@@ -1,7 +1,7 @@
 // The fault walk: every screen of `screens` under every fault of `faults`, one at a time (the
-// short walk: each screen once, each fault once). On each row the user acts as on a bad line,
-// then the fault is lifted and the screen must work again; every row is written to the table
-// that the run prints at its end (table.ts).
+// short walk: the table `SHORT`, each fault at least once). On each row the user acts as on a
+// bad line, then the fault is lifted and the screen must work again; every row is written to
+// the table that the run prints at its end (table.ts).
 import { expect, test, type Page } from '@playwright/test';
 
 import {
@@ -16,21 +16,6 @@ import { closeAlert, screens, type WalkContext, type WalkScreen } from './screen
 import { recordRow } from './table';
 
 const FULL = process.env.CHAOS_FULL === '1';
-
-/**
- * The rows to walk: every screen under every fault, or (the short walk) each screen once with
- * each fault met once: the first screens take the faults in order, the screens left over take
- * the quick faults (`quick`) in turn.
- */
-export function walkRows<S, F>(all: S[], every: F[], full: boolean, quick: F[] = every): [S, F][] {
-  if (full) return all.flatMap((s) => every.map((f): [S, F] => [s, f]));
-  const rows = every.slice(0, all.length).map((f, i): [S, F] => [all[i], f]);
-  for (let i = rows.length; i < all.length; i++) {
-    rows.push([all[i], quick[(i - every.length) % quick.length]]);
-  }
-  for (let i = all.length; i < every.length; i++) rows.push([all[i % all.length], every[i]]);
-  return rows;
-}
 
 const STORAGE = {
   showLanguagePicker: 'false',
@@ -62,6 +47,43 @@ async function visible(
   ms = 10_000,
 ) {
   return eventually(() => locate(page).first().isVisible(), ms);
+}
+
+/** How many of the screen's records are drawn (none when it names no list). */
+const recordCount = (page: Page, screen: WalkScreen) =>
+  screen.records ? screen.records(page).filter({ visible: true }).count() : Promise.resolve(0);
+
+/**
+ * The texts spoilt long by the sandbox (they hold "very long text") that run out of the window
+ * or out of their own box: a long text must wrap or be cut, never push the layout sideways.
+ */
+async function overflowingLongTexts(page: Page): Promise<string[]> {
+  return page
+    .evaluate(() => {
+      const width = window.innerWidth;
+      const found: string[] = [];
+      for (const element of Array.from(document.querySelectorAll('div[dir="auto"]'))) {
+        const own = Array.from(element.childNodes).some(
+          (node) =>
+            node.nodeType === Node.TEXT_NODE && node.textContent?.includes('very long text'),
+        );
+        if (!own) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        // A page of a pager beside the one in front lies outside the window on purpose.
+        if (box.left >= width || box.right <= 0) continue;
+        // A text cut to its lines hides what runs over; one that is not must wrap inside its box.
+        const spills =
+          getComputedStyle(element).overflowX === 'visible' &&
+          element.scrollWidth > element.clientWidth + 1;
+        if (box.right > width + 1 || spills) {
+          const named = element.closest('[data-testid]:not([data-testid=""])');
+          found.push(named?.getAttribute('data-testid') ?? element.tagName.toLowerCase());
+        }
+      }
+      return found;
+    })
+    .catch(() => []);
 }
 
 async function pageText(page: Page): Promise<string> {
@@ -108,6 +130,24 @@ async function signInAgain(page: Page) {
   await applyWalkTimeout(page);
 }
 
+async function offlineCopyKept(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const controlled = await eventually(
+    () => page.evaluate(() => navigator.serviceWorker.controller !== null),
+    15_000,
+  );
+  if (!controlled) throw new Error('the offline copy of the app is not kept');
+}
+
+/**
+ * The fault as the screen meets it: before the sign-in a 401 is one more refusal, and there
+ * is no socket to lose (the requests still go through).
+ */
+function kindOn(screen: WalkScreen, fault: WalkFault): WalkFault['kind'] {
+  if (screen.signedOut && (fault.kind === 'signOut' || fault.kind === 'socket')) return 'request';
+  return fault.kind;
+}
+
 /**
  * Why the user could not go on under the fault, when the app said so: signed out by a 401, or
  * an alert (offline, a failed load). Null when nothing explains it.
@@ -139,7 +179,8 @@ async function settle(page: Page, minimum: number, requests = 1): Promise<boolea
   return !gone;
 }
 
-async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
+async function walk(screen: WalkScreen, walkFault: WalkFault, page: Page) {
+  const fault = { ...walkFault, kind: kindOn(screen, walkFault) };
   const problems: string[] = [];
   const happened: string[] = [];
   const errors: string[] = [];
@@ -151,13 +192,27 @@ async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
   const minimum = fault.settleMs ? REQUEST_TIMEOUT_MS + 300 : 600;
 
   await resetSandbox();
-  const token = await startSignedIn(page);
+  let token: string;
+  if (screen.start) {
+    token = await screen.start(page);
+    await applyWalkTimeout(page);
+  } else token = await startSignedIn(page);
+  // A phone holds all of the app's code: offline, the browser must hold it too, which it does
+  // once the app has been loaded online and its worker has kept every file.
+  if (walkFault.kind === 'offline') await offlineCopyKept(page);
   const ctx: WalkContext = { page, token, tag: fault.name };
   const { action } = screen;
 
   await screen.open(ctx);
   if (!(await visible(page, screen.ready))) {
     throw new Error(`${screen.name} does not open without a fault`);
+  }
+  await screen.loaded?.(page);
+  // Under a fault that spoils one record of each list, the others must still be drawn.
+  let goodRecords = 0;
+  if (fault.oneRecord && screen.records && (await visible(page, screen.works, 5_000))) {
+    await eventually(async () => (await recordCount(page, screen)) > 0, 3_000);
+    goodRecords = await recordCount(page, screen);
   }
 
   // 1. The line goes bad while the user is on the screen, and the user acts.
@@ -192,20 +247,28 @@ async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
     // What was sent under the fault arrives once, or the user sends it again.
     if (fault.settleMs) await sleep(fault.settleMs);
     landed = await action.landed(ctx);
+    // What the app kept to send once signed in again (a quiz result's queue) goes by itself.
+    if (landed === 0 && fault.kind === 'signOut') {
+      await signInAgain(page);
+      if (sent > 0 && (await eventually(async () => (await action.landed(ctx)) > 0, 4_000))) {
+        landed = await action.landed(ctx);
+        happened.push('sent once signed in again');
+      }
+    }
     if (landed === 0) {
-      if (fault.kind === 'signOut') await signInAgain(page);
       await closeAlert(page);
       const retried =
         fault.kind !== 'signOut' && sent > 0 && action.retry ? await action.retry(ctx) : false;
       if (!retried) {
         await screen.open(ctx);
         await visible(page, screen.ready);
+        await screen.loaded?.(page);
         await action.run(ctx);
       }
       sent++;
       happened.push(retried ? 'sent again' : 'typed again');
       await eventually(async () => (await action.landed(ctx)) > 0, 10_000);
-    } else if (!happened.includes('sent through')) {
+    } else if (!happened.some((h) => h.startsWith('sent'))) {
       happened.push('arrived late');
     }
     await sleep(500);
@@ -235,11 +298,30 @@ async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
       if (out) happened.push('signed out');
       else if (refused) problems.push('a 401 did not sign out');
     } else if (fault.kind === 'input' && !happened.includes('out of reach')) {
-      // What can be shown is: the screen, and the records (each keeps its id).
+      // What can be shown is: the screen, and the records (each keeps its id). A screen a
+      // spoilt record leads nowhere must say why (a toast).
+      const told = await page
+        .getByRole('status')
+        .first()
+        .innerText({ timeout: 500 })
+        .catch(() => '');
       if (!(await visible(page, screen.ready, 5_000))) {
-        problems.push('the screen is not shown with bad records');
+        if (told.trim() !== '') happened.push(`told: ${told.trim()}`);
+        else problems.push('the screen is not shown with bad records');
       } else if (await visible(page, screen.works, 3_000)) happened.push('records shown');
       else happened.push('shown without its records');
+      const overflowing = [...new Set(await overflowingLongTexts(page))];
+      if (overflowing.length > 0) {
+        problems.push(`long texts run out of their box in ${overflowing.slice(0, 4).join(', ')}`);
+      }
+      // One record was spoilt: at most that one may be left out.
+      if (goodRecords > 1) {
+        const atLeast = goodRecords - 1;
+        await eventually(async () => (await recordCount(page, screen)) >= atLeast, 5_000);
+        const drawn = await recordCount(page, screen);
+        if (drawn >= atLeast) happened.push(`${drawn} of ${goodRecords} records drawn`);
+        else problems.push(`${drawn} of ${goodRecords} records drawn beside one bad record`);
+      }
     }
     if ((await pageText(page)).length === 0) problems.push('blank page under the fault');
   } finally {
@@ -251,7 +333,7 @@ async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
   if (happened.includes('signed out')) await signInAgain(page);
   await screen.open(ctx);
   if (!(await visible(page, screen.works))) problems.push('the screen does not work again');
-  if (fault.kind === 'socket') {
+  if (walkFault.kind === 'socket' && !screen.signedOut) {
     const back = await eventually(
       async () => (await socketConnections()).some((c) => c.open && c.userId === 101),
       15_000,
@@ -265,9 +347,44 @@ async function walk(screen: WalkScreen, fault: WalkFault, page: Page) {
   return { problems, happened, sent, landed };
 }
 
-// A request fault that answers at once costs a row the least.
-const quick = faults.filter((f) => f.kind === 'request' && !f.settleMs);
-for (const [screen, fault] of walkRows(screens, faults, FULL, quick)) {
+/**
+ * The short walk (inside `npm test`): every fault once, on the screens where a fault costs the
+ * user the most (what is typed or sent), then the riskiest screens again on a quick fault.
+ */
+const SHORT: [screen: string, fault: string][] = [
+  ['quiz', 'slower than the time-out'],
+  ['private chat', 'socket dropped'],
+  ['forum wall', 'offline'],
+  ['comments', '500 html'],
+  ['my account', '401'],
+  ['new group', 'connection cut'],
+  ['messages', 'fields missing'],
+  ['home', 'wrong types'],
+  ['saved items', 'very long texts'],
+  ['sign-in', '200 not JSON'],
+  ['lesson download', '500 html'],
+];
+
+/**
+ * The rows to walk: every screen under every fault, or the short walk's table (a fault it does
+ * not name is met on the conversation list, where every list reply lands).
+ */
+export function rowsToWalk(full: boolean): [WalkScreen, WalkFault][] {
+  if (full) return screens.flatMap((s) => faults.map((f): [WalkScreen, WalkFault] => [s, f]));
+  const named = new Set(SHORT.map(([, fault]) => fault));
+  const rows = [
+    ...SHORT,
+    ...faults.filter((f) => !named.has(f.name)).map((f): [string, string] => ['messages', f.name]),
+  ];
+  return rows.map(([screenName, faultName]) => {
+    const screen = screens.find((s) => s.name === screenName);
+    const fault = faults.find((f) => f.name === faultName);
+    if (!screen || !fault) throw new Error(`no such row: ${screenName} × ${faultName}`);
+    return [screen, fault];
+  });
+}
+
+for (const [screen, fault] of rowsToWalk(FULL)) {
   test(`${screen.name} × ${fault.name}`, async ({ page }) => {
     const started = Date.now();
     let outcome: Awaited<ReturnType<typeof walk>>;

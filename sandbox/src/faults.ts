@@ -24,10 +24,17 @@ export interface FaultSpec {
    * makes every text very long. Lists of plain values are left as they are.
    */
   mangle?: Mangle;
+  /**
+   * Which records of each list `mangle` spoils: `all` (when absent), or one among good ones,
+   * the `first` or the `middle` one (the one at half the list's length, rounded down).
+   */
+  records?: MangledRecords;
 }
 
 export const MANGLES = ['missing', 'types', 'long'] as const;
 export type Mangle = (typeof MANGLES)[number];
+export const MANGLED_RECORDS = ['all', 'first', 'middle'] as const;
+export type MangledRecords = (typeof MANGLED_RECORDS)[number];
 
 interface Fault extends FaultSpec {
   remaining: number;
@@ -66,6 +73,17 @@ export function parseFault(value: unknown): FaultSpec {
       throw new HttpError(400, { error: `fault.mangle must be one of ${MANGLES.join(', ')}` });
     }
     spec.mangle = v.mangle as Mangle;
+  }
+  if (v.records !== undefined) {
+    if (!MANGLED_RECORDS.includes(v.records as MangledRecords)) {
+      throw new HttpError(400, {
+        error: `fault.records must be one of ${MANGLED_RECORDS.join(', ')}`,
+      });
+    }
+    if (spec.mangle === undefined) {
+      throw new HttpError(400, { error: 'fault.records needs fault.mangle' });
+    }
+    spec.records = v.records as MangledRecords;
   }
   return spec;
 }
@@ -119,7 +137,11 @@ function otherType(value: unknown): unknown {
   return value;
 }
 
-function spoilRecord(record: Record<string, unknown>, mode: Mangle): Record<string, unknown> {
+function spoilRecord(
+  record: Record<string, unknown>,
+  mode: Mangle,
+  which: MangledRecords,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(record)) {
     if (mode === 'missing') {
@@ -127,30 +149,44 @@ function spoilRecord(record: Record<string, unknown>, mode: Mangle): Record<stri
     } else if (mode === 'types') {
       out[key] = key === 'id' ? value : otherType(value);
     } else {
-      out[key] = spoilLists(value, mode, true);
+      out[key] = spoilLists(value, mode, which, true);
     }
   }
   return out;
 }
 
+/** The index of the one record that `which` spoils in a list of `length`, or null for all. */
+function spoiltIndex(length: number, which: MangledRecords): number | null {
+  if (which === 'first') return 0;
+  if (which === 'middle') return Math.floor(length / 2);
+  return null;
+}
+
+const isRecord = (item: unknown): item is Record<string, unknown> =>
+  item !== null && typeof item === 'object' && !Array.isArray(item);
+
 /**
- * `value` with the records of each list in it spoilt as `mode` says. The lists are found at any
- * depth; inside a record of a list, `long` goes on into nested values, the other modes stop there.
+ * `value` with the records of each list in it spoilt as `mode` says: every record, or the one
+ * that `which` picks in each list (the good records' own lists each lose one too). The lists
+ * are found at any depth; inside a spoilt record, `long` goes on into nested values, the other
+ * modes stop there.
  */
-export function spoilLists(value: unknown, mode: Mangle, inRecord = false): unknown {
+export function spoilLists(
+  value: unknown,
+  mode: Mangle,
+  which: MangledRecords = 'all',
+  inRecord = false,
+): unknown {
   if (Array.isArray(value)) {
-    return value.map((item) =>
-      item !== null && typeof item === 'object' && !Array.isArray(item)
-        ? spoilRecord(item as Record<string, unknown>, mode)
-        : spoilLists(item, mode),
-    );
+    const one = spoiltIndex(value.length, which);
+    return value.map((item, i) => {
+      if (one !== null && i !== one) return spoilLists(item, mode, which, inRecord);
+      return isRecord(item) ? spoilRecord(item, mode, which) : spoilLists(item, mode, which);
+    });
   }
-  if (value !== null && typeof value === 'object') {
+  if (isRecord(value)) {
     return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([k, v]) => [
-        k,
-        spoilLists(v, mode, inRecord),
-      ]),
+      Object.entries(value).map(([k, v]) => [k, spoilLists(v, mode, which, inRecord)]),
     );
   }
   if (inRecord && typeof value === 'string') return longText(value);

@@ -425,6 +425,63 @@ describe('faults that cut the connection or spoil a list', () => {
     spoilt.posts.forEach((p: any, i: number) => check(p, plain.posts[i]));
   });
 
+  test.each([
+    ['first', 0],
+    ['middle', 'half'],
+  ] as const)(
+    'mangle with records %s spoils that one record of each list, the others stay as they were',
+    async (records, at) => {
+      const { token } = await signIn();
+      const plain = await wall(token);
+      await post('/__control/fault', {
+        path: '/api/academies/2/wall/posts',
+        mangle: 'missing',
+        records,
+      });
+      const spoilt = await wall(token);
+      const bad = at === 'half' ? Math.floor(plain.posts.length / 2) : at;
+      expect(plain.posts.length).toBeGreaterThan(2);
+      expect(spoilt.posts).toHaveLength(plain.posts.length);
+      spoilt.posts.forEach((p: any, i: number) => {
+        if (i === bad) {
+          expect(p).toEqual({ id: plain.posts[i].id });
+          return;
+        }
+        // A good record keeps its fields; its own lists lose their one record each.
+        expect(p.body).toBe(plain.posts[i].body);
+        expect(p.author).toEqual(plain.posts[i].author);
+        expect(p.comments).toHaveLength(plain.posts[i].comments.length);
+        const spoiltComments = p.comments.filter((c: any, j: number) =>
+          JSON.stringify(c) !== JSON.stringify(plain.posts[i].comments[j]),
+        );
+        expect(spoiltComments.length).toBe(Math.min(1, plain.posts[i].comments.length));
+      });
+    },
+  );
+
+  test('long on one record makes its texts long, nested ones too, and leaves the others', async () => {
+    const { token } = await signIn();
+    const plain = await wall(token);
+    await post('/__control/fault', {
+      path: '/api/academies/2/wall/posts',
+      mangle: 'long',
+      records: 'first',
+    });
+    const spoilt = await wall(token);
+    expect(spoilt.posts[0].body.length).toBeGreaterThan(5000);
+    expect(spoilt.posts[0].author.name.length).toBeGreaterThan(5000);
+    expect(spoilt.posts[1].body).toBe(plain.posts[1].body);
+    expect(spoilt.posts[1].author.name).toBe(plain.posts[1].author.name);
+  });
+
+  test.each([
+    [{ path: '/api/*', mangle: 'types', records: 'last' }],
+    [{ path: '/api/*', records: 'first' }],
+  ])('a records choice that is unknown or has no mangle is refused: %j', async (fault) => {
+    const res = await post('/__control/fault', fault);
+    expect(res.status).toBe(400);
+  });
+
   test('an unknown mangle is refused', async () => {
     const res = await post('/__control/fault', { path: '/api/*', mangle: 'shuffle' });
     expect(res.status).toBe(400);

@@ -10,7 +10,7 @@ import { controlRefusal, controlRoutes } from './control';
 import { forumControlRoutes } from './controlForum';
 import { learningControlRoutes } from './controlLearning';
 import { messageControlRoutes } from './controlMessages';
-import { faultReplaces, faultReply, spoilLists, type Mangle } from './faults';
+import { faultReplaces, faultReply, spoilLists, type FaultSpec } from './faults';
 import {
   findRoute,
   HttpError,
@@ -168,7 +168,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       ctx.rawBody = ctx.rawBytes.toString('utf8');
     }
 
-    let mangle: Mangle | undefined;
+    let spoil: FaultSpec | undefined;
     if (!p.startsWith('/__control/')) {
       const fault = sb.faults.take(method, p);
       if (fault) {
@@ -178,12 +178,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           sb.info(`[sandbox] fault on ${method} ${p}`);
           return faultReply(fault);
         }
-        mangle = fault.mangle;
+        if (fault.mangle) spoil = fault;
       }
     }
     const reply = await answer(ctx);
-    return mangle && reply.json !== undefined
-      ? { ...reply, json: spoilLists(reply.json, mangle) }
+    return spoil?.mangle && reply.json !== undefined
+      ? { ...reply, json: spoilLists(reply.json, spoil.mangle, spoil.records) }
       : reply;
   }
 

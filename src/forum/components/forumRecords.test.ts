@@ -59,3 +59,14 @@ test.each([
 ])('textOf(%j) is %j', (value, text) => {
   expect(textOf(value)).toBe(text);
 });
+
+test.each([
+  [
+    'a time of another type',
+    { inserted_at: { at: 'then' } as never, created_at: '2024-01-01T00:00:00Z' },
+    '2024-01-01',
+  ],
+  ['two times of other types', { inserted_at: 12345 as never, created_at: ['x'] as never }, ''],
+])('a comment with %s shows the date it can read', (_name, comment, date) => {
+  expect(commentDate(comment)).toBe(date);
+});

@@ -2,10 +2,13 @@ import type { ForumComment, ForumPost } from '../store/ForumTypes';
 
 // Pure rules of the forum's cards and lists, shared by the wall and the comment screen.
 
-/** The date shown on a comment: the date part of `inserted_at`, else of `created_at`, else none. */
+/**
+ * The date shown on a comment: the date part of `inserted_at`, else of `created_at`, else none
+ * (a time that is not a text counts as none).
+ */
 export function commentDate(comment: Pick<ForumComment, 'inserted_at' | 'created_at'>): string {
   for (const value of [comment.inserted_at, comment.created_at]) {
-    if (value !== undefined && value !== null) return String(value).slice(0, 10);
+    if (typeof value === 'string') return value.slice(0, 10);
   }
   return '';
 }

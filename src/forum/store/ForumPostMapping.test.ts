@@ -1,3 +1,4 @@
+import { mixedRecords } from '../../testing/badRecords';
 import { captureLog, type LogLine } from '../../testing/log';
 import { likedBy, postsOfReply, toForumPost } from './ForumPostMapping';
 
@@ -122,4 +123,50 @@ test.each([[undefined], [{}], [{ academy: {} }], [{ academy: { posts: 'x' } }]])
 test('posts keep the order of the reply', () => {
   const reply = { academy: { posts: [serverPost({ id: 3 }), serverPost({ id: 1 })] } };
   expect(postsOfReply(reply).map((post) => post.id)).toEqual([3, 1]);
+});
+
+describe('bad records among good ones', () => {
+  const reply = (posts: unknown[]) => ({ academy: { posts } });
+  let silence: ReturnType<typeof captureLog>;
+  beforeEach(() => {
+    silence = captureLog();
+  });
+  afterEach(() => silence.restore());
+
+  test.each([
+    ['good', true],
+    ['missing', false],
+    ['types', false],
+    ['long', true],
+  ] as const)('a %s post among good ones: kept %s, the good ones always', (kind, kept) => {
+    const mixed = mixedRecords((id) => serverPost({ id }), 1);
+    const one = mixed.find((m) => m.kind === kind)!;
+    const posts = postsOfReply(reply([serverPost({ id: 90 }), one.record, serverPost({ id: 91 })]));
+    expect(posts.map((p) => p.id)).toEqual(kept ? [90, one.id, 91] : [90, 91]);
+    for (const post of posts) {
+      expect(typeof post.name).toBe('string');
+      expect(typeof post.content).toBe('string');
+      expect(post.ago).toMatch(/^(\d{4}-\d{2}-\d{2})?$/);
+    }
+  });
+
+  test('a post without an id is left out', () => {
+    const { id: _id, ...noId } = serverPost();
+    expect(postsOfReply(reply([noId, serverPost({ id: 6 })])).map((p) => p.id)).toEqual([6]);
+  });
+
+  test('comments: those that are no record with an id are left out, the count follows', () => {
+    const comments = [
+      ...mixedRecords((id) => ({ ...comment, id, inserted_at: '2024-03-07T10:15:00Z' }), 20).map(
+        (m) => m.record,
+      ),
+      null,
+      'a comment',
+      { body: 'no id' },
+      { id: 30, inserted_at: { at: 'then' }, created_at: 1709806500 },
+    ];
+    const post = toForumPost(serverPost({ comments }));
+    expect(post.comments.map((c) => c.id)).toEqual([20, 21, 22, 23, 30]);
+    expect(post.commentCounts).toBe(5);
+  });
 });

@@ -3,11 +3,23 @@ import type { ForumComment, ForumPost } from './ForumTypes';
 
 type ServerPost = Record<string, unknown>;
 
+/** The date part of a time sent as text; nothing for a missing time or one of another type. */
 function datePart(value: unknown): string | undefined {
-  if (value === undefined || value === null) {
-    return undefined;
-  }
-  return String(value).slice(0, 10);
+  return typeof value === 'string' ? value.slice(0, 10) : undefined;
+}
+
+const hasId = (value: unknown): boolean =>
+  typeof value === 'number' || (typeof value === 'string' && value !== '');
+
+/** The comments that can be drawn: records with an id; anything else in the list is left out. */
+function commentsOf(list: readonly unknown[]): ForumComment[] {
+  return list.filter(
+    (comment): comment is ForumComment =>
+      comment !== null &&
+      typeof comment === 'object' &&
+      !Array.isArray(comment) &&
+      hasId((comment as { id?: unknown }).id),
+  );
 }
 
 /**
@@ -26,9 +38,13 @@ export function likedBy(likes: readonly unknown[], userId: string | null | undef
 /**
  * Turns one post of the wall reply into the record the screens show, for the signed-in
  * user `userId` (the heart is filled only for that user's own like). Throws when the post
- * lacks its author, likes or comments.
+ * lacks its id, author, likes or comments; a comment that is not a record with an id is left
+ * out, and a time that is not a text shows no date.
  */
 export function toForumPost(post: ServerPost, userId?: string | null): ForumPost {
+  if (!hasId(post.id)) {
+    throw new Error('A post has no id');
+  }
   const author = post.author as { id?: number; name?: string } | null | undefined;
   if (author === null || typeof author !== 'object') {
     throw new Error(`Post ${String(post.id)} has no author`);
@@ -39,6 +55,7 @@ export function toForumPost(post: ServerPost, userId?: string | null): ForumPost
   if (!Array.isArray(post.comments)) {
     throw new Error(`Post ${String(post.id)} has no comments list`);
   }
+  const comments = commentsOf(post.comments);
   return {
     type: 'post',
     id: post.id as number,
@@ -49,8 +66,8 @@ export function toForumPost(post: ServerPost, userId?: string | null): ForumPost
     isFav: likedBy(post.likes, userId),
     content: post.body as string,
     isInappropriate: post.flagged_as_inappropriate as boolean,
-    commentCounts: post.comments.length,
-    comments: post.comments as ForumComment[],
+    commentCounts: comments.length,
+    comments,
   };
 }
 

@@ -22,6 +22,14 @@ export interface CourseListItemProps {
   onDownloadCourse?: (entry: CourseListEntry, index: number | string) => void;
 }
 
+/** A field as the card draws it: a text or a number; anything else (a bad record) draws nothing. */
+const shown = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+
 /** One course of a course list: open (ENROLL) or enrolled (RESUME or DETAIL). */
 function CourseListItem({
   data,
@@ -33,13 +41,15 @@ function CourseListItem({
   onDownloadCourse,
 }: CourseListItemProps) {
   const { strings } = useLanguage();
-  const title = typeof data.courseTitle === 'string' ? data.courseTitle : '';
+  const title = shown(data.courseTitle);
   const heading = (
     <View style={styles.titleBox}>
-      <TextView text={title} type={0} style={styles.title} />
+      <TextView text={title} type={0} style={styles.title} isMultilLine lineCount={2} />
       <TextView
-        text={`${strings.instructor}: ${data.courseInstructor ?? ''}`}
+        text={`${strings.instructor}: ${shown(data.courseInstructor)}`}
         style={styles.instructor}
+        isMultilLine
+        lineCount={1}
       />
     </View>
   );
@@ -55,7 +65,12 @@ function CourseListItem({
     </Pressable>
   );
   const description = (
-    <TextView text={data.courseDescritpion ?? ''} style={styles.description} lineCount={3} />
+    <TextView
+      text={shown(data.courseDescritpion)}
+      style={styles.description}
+      isMultilLine
+      lineCount={3}
+    />
   );
 
   if (data.courseType === 'Open') {
@@ -122,7 +137,12 @@ function CourseListItem({
         </View>
       </View>
       <View style={styles.bottomRow}>
-        <TextView text={`${strings.enroll_by}${data.courseEnrollDate ?? ''}`} style={styles.date} />
+        <TextView
+          text={`${strings.enroll_by}${shown(data.courseEnrollDate)}`}
+          style={styles.date}
+          isMultilLine
+          lineCount={1}
+        />
         {finished ? null : (
           <Pressable
             role="button"
@@ -184,7 +204,7 @@ const styles = StyleSheet.create({
   percent: { ...size.mini, color: colors.teal },
   buttonBox: { flex: 1, marginLeft: 12 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  date: { ...size.xsmall, color: colors.grey600, flex: 1 },
+  date: { ...size.xsmall, color: colors.grey600, flex: 1, minWidth: 0 },
   detailLink: { flexDirection: 'row', alignItems: 'center', padding: 4 },
   detailText: { ...size.xsmall, color: colors.teal },
 });

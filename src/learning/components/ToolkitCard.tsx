@@ -29,7 +29,9 @@ export default function ToolkitCard({
       <View style={styles.upper}>
         <View style={styles.texts}>
           <Text style={styles.badge}>{badge}</Text>
-          <Text style={styles.title}>{data.title}</Text>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {data.title}
+          </Text>
         </View>
         <Pressable
           onPress={() => onSave(data)}

@@ -128,3 +128,41 @@ test.each([
 ])('progress %p shows %p percent', (progress, percent) => {
   expect(progressPercent(progress)).toBe(percent);
 });
+
+describe('bad course records among good ones', () => {
+  const good = {
+    id: 501,
+    course_id: 11,
+    course_title: 'Good',
+    course_period: { ends_on: '2026-05-01' },
+  };
+  test.each([
+    ['without a course id anywhere', { id: 502, course_title: 'No id' }, null],
+    [
+      'with texts of other types',
+      {
+        id: 503,
+        course_id: 13,
+        course_title: { not: 'a text' },
+        course_description: ['x'],
+        course_period: { ends_on: { at: 'then' }, course: { instructors: 'Grace' } },
+      },
+      { courseTitle: '', courseDescritpion: '', courseEnrollDate: '', courseInstructor: '' },
+    ],
+    [
+      'with a title as a number',
+      { id: 504, course_id: 14, course_title: 12345 },
+      { courseTitle: '12345' },
+    ],
+  ])('an enrolled course %s', async (_name, bad, expected) => {
+    const list = await buildCourseList(
+      { enrolled_courses: [good, bad, good], open_courses: [{ title: 'Open, no id' }] },
+      notDownloaded,
+    );
+    // Enrolled courses are listed as they come, the good one twice here.
+    expect(list.filter((e) => e.courseTitle === 'Good')).toHaveLength(2);
+    const rest = list.filter((e) => e.courseTitle !== 'Good');
+    if (expected === null) expect(rest).toEqual([]);
+    else expect(rest).toEqual([expect.objectContaining(expected)]);
+  });
+});

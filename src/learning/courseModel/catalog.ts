@@ -15,6 +15,17 @@ function firstOf<T>(...values: unknown[]): T | undefined {
   return values.find(present) as T | undefined;
 }
 
+/** A text field: a text, a number as its decimal text, nothing for any other value. */
+export const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** A course id: a whole number, or its decimal text; nothing for any other value. */
+export const courseIdOf = (value: unknown): number | string | undefined =>
+  (typeof value === 'number' && Number.isInteger(value)) ||
+  (typeof value === 'string' && /^\d+$/.test(value))
+    ? value
+    : undefined;
+
 /** The instructors' names joined with ", "; empty text without a list. */
 export function instructorNames(list: unknown): string {
   if (!Array.isArray(list)) return '';
@@ -28,7 +39,8 @@ export function instructorNames(list: unknown): string {
 /**
  * Builds the card entries: the enrolled courses in reply order, then the open ones that are
  * not already listed (course ids compared loosely). `isDownloaded` answers whether a course
- * is stored on the phone; a failing answer counts as not stored.
+ * is stored on the phone; a failing answer counts as not stored. Texts of another type are
+ * left empty, and a course without an id is left out: nothing could open or save it.
  */
 export async function buildCourseList(
   catalog: unknown,
@@ -40,20 +52,21 @@ export async function buildCourseList(
   for (const course of enrolled.filter(isRecord)) {
     const period = isRecord(course.course_period) ? course.course_period : {};
     const inner = isRecord(period.course) ? period.course : {};
-    const courseID = firstOf<number | string>(course.course_id, inner.id);
+    const courseID = courseIdOf(firstOf(course.course_id, inner.id));
+    if (courseID === undefined) continue;
     let downloaded = false;
     try {
-      downloaded = present(courseID) && (await isDownloaded(courseID));
+      downloaded = await isDownloaded(courseID);
     } catch {
       downloaded = false;
     }
     list.push({
       courseID,
       coursePeriodID: course.course_period_id,
-      courseTitle: firstOf<string>(course.course_title, inner.title),
+      courseTitle: textOf(firstOf(course.course_title, inner.title)),
       courseInstructor: instructorNames(inner.instructors),
-      courseDescritpion: firstOf<string>(course.course_description, inner.description),
-      courseEnrollDate: period.ends_on,
+      courseDescritpion: textOf(firstOf(course.course_description, inner.description)),
+      courseEnrollDate: present(period.ends_on) ? textOf(period.ends_on) : period.ends_on,
       courseProgress: course.progress_percentage,
       enrollmentID: course.id,
       courseType: 'Enrolled',
@@ -63,18 +76,19 @@ export async function buildCourseList(
   const open = Array.isArray(catalog.open_courses) ? catalog.open_courses : [];
   for (const course of open.filter(isRecord)) {
     const inner = isRecord(course.course) ? course.course : {};
+    const courseID = courseIdOf(course.course_id);
+    if (courseID === undefined) continue;
     // Loose comparison on purpose: one side may be the number, the other its decimal text.
     // eslint-disable-next-line eqeqeq
-    if (list.some((entry) => present(entry.courseID) && entry.courseID == course.course_id)) {
-      continue;
-    }
+    if (list.some((entry) => entry.courseID == courseID)) continue;
+    const starts = firstOf(course.course_period_starts_on, course.start_on);
     list.push({
-      courseID: course.course_id,
-      courseTitle: firstOf<string>(course.title, inner.title),
+      courseID,
+      courseTitle: textOf(firstOf(course.title, inner.title)),
       coursePeriodID: firstOf<number | string>(course.course_period_id, course.id),
       courseInstructor: instructorNames(inner.instructors),
-      courseDescritpion: firstOf<string>(course.description, inner.description),
-      courseEnrollDate: firstOf<string>(course.course_period_starts_on, course.start_on),
+      courseDescritpion: textOf(firstOf(course.description, inner.description)),
+      courseEnrollDate: starts === undefined ? undefined : textOf(starts),
       courseType: 'Open',
     });
   }

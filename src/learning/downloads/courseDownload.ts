@@ -3,10 +3,11 @@ import { firebaseAnalyticEventTypes } from '../../core/constants';
 import { log } from '../../core/log';
 import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import type { CourseDetail, CourseListEntry, LessonResource } from '../courseModel/courseTypes';
+import { reportDownload } from './downloadRecords';
 import { resourceFileName } from './fileNames';
 import { markStored } from './markers';
 import { entryFromDetail, storeOfflineCopy } from './offlineCopy';
-import { recordBody, recordDownload } from './requests';
+import { recordBody } from './requests';
 import { fetchFile } from './transfer';
 
 export type CourseDownloadOutcome =
@@ -108,7 +109,7 @@ export async function downloadCourse(
         course_period_id: body.course_period_id,
       }).catch(() => undefined);
     }
-    void recordDownload(body);
+    void reportDownload(body);
     resource.localFilePath = outcome.path;
     done += 1;
     onFileDone?.(done);

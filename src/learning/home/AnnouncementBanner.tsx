@@ -22,7 +22,14 @@ export default function AnnouncementBanner({ title, body, onClose }: Announcemen
     <View style={styles.banner} testID="announcement">
       <View style={styles.header}>
         <Image source={Images.ic_loudspeaker} style={styles.icon} resizeMode="contain" />
-        <TextView text={title} type={2} style={styles.title} testID="announcement-title" />
+        <TextView
+          text={title}
+          type={2}
+          style={styles.title}
+          isMultilLine
+          lineCount={2}
+          testID="announcement-title"
+        />
         <HeaderButton
           icon={Images.ic_vector}
           label={Strings.a11y_close}
@@ -64,7 +71,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 22, height: 22, marginRight: 8 },
-  title: { ...size.normal, color: colors.grey900, flex: 1, fontWeight: 'bold' },
+  // No narrower than its longest word otherwise: a word without a break would push the row out.
+  title: { ...size.normal, color: colors.grey900, flex: 1, minWidth: 0, fontWeight: 'bold' },
   close: { padding: 6 },
   closeIcon: { width: 12, height: 12 },
   body: { ...size.small, color: colors.grey800, marginTop: 6 },

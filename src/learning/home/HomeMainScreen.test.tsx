@@ -8,6 +8,7 @@ import { showAlert } from '../../platform/alert';
 import { exitApp } from '../../platform/exitApp';
 import { openLink } from '../../platform/linking';
 import { showLongSystemToast, showSystemToast } from '../../platform/toast';
+import { brokenTexts, mixedRecords, spoilt, unlimitedLongTexts } from '../../testing/badRecords';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { captureLog } from '../../testing/log';
 import { screenProps } from '../../testing/navigation';
@@ -717,5 +718,108 @@ describe('a tapped conversation push', () => {
       expect.objectContaining({ screen: 'GroupChatScreen', params: { payload: conversation } }),
       { pop: true },
     );
+  });
+});
+
+describe('bad records among good ones', () => {
+  test('journey items: the good one draws; those of no known time frame are left out', async () => {
+    const items = mixedRecords((id) =>
+      flatItem(`Item ${id}`, { id, starts_on: '2026-01-01', ends_on: '2026-02-01' }),
+    );
+    router.on(
+      'POST',
+      '/api/me/academies/1/learning_journey',
+      json({
+        status: 'success',
+        data: { components: items.map((m) => m.record), programme_periods: [{ id: 901 }] },
+      }),
+    );
+    router.on(
+      'GET',
+      '/api/academies/1/announcements',
+      json({
+        status: 'success',
+        data: { announcements: [spoilt({ title: 'News', body: 'News body' }, 'long')] },
+      }),
+    );
+    renderHome();
+    expect(await screen.findByText('Item 1')).toBeTruthy();
+    // A long announcement title is cut too.
+    expect((await screen.findByTestId('announcement-title')).props.numberOfLines).toBe(2);
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+    expect(screen.getByText('01-01-2026 to 01-02-2026')).toBeTruthy();
+    // The long item keeps its timeframe's words only at their start: it is not current.
+    expect(screen.queryAllByTestId(/^journey-item-/)).toHaveLength(1);
+    expect(brokenTexts(screen.root)).toEqual([]);
+  });
+
+  test('phases: a phase and a current phase with bad fields draw with what they have', async () => {
+    const phases = mixedRecords((id) => ({
+      id,
+      name: `Phase ${id}`,
+      starts_on: `2026-0${id}-01`,
+      ends_on: `2026-0${id}-28`,
+      time_frame: 'future',
+      progress: 40,
+    }));
+    const current = mixedRecords((id) =>
+      flatItem(`Now ${id}`, { id, path: `/courses/enrollments/50${id}/lessons` }),
+    );
+    router.on(
+      'POST',
+      '/api/me/academies/2/learning_journey',
+      json({
+        status: 'success',
+        data: {
+          ...PHASED.data,
+          // The long phase keeps a time frame it can be listed under.
+          phases: phases.map((m) =>
+            m.kind === 'long' ? { ...m.record, time_frame: 'future' } : m.record,
+          ),
+          current_phase: { ...PHASED.data.current_phase, components: current.map((m) => m.record) },
+        },
+      }),
+    );
+    await AsyncStorage.setItem('savedAcademyId', '2');
+    renderHome();
+    expect(await screen.findByText('Now 1')).toBeTruthy();
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+    // The good phase keeps its name and end date; the phases of no known time frame are left out.
+    expect(screen.getByText('Ends on 28-01-2026')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^phase-phases-\d+$/)).toHaveLength(2);
+    // The current phase's items all draw, the long title cut to its lines.
+    expect(screen.queryAllByTestId(/^journey-item-current-item-\d+$/)).toHaveLength(4);
+    expect(brokenTexts(screen.root)).toEqual([]);
+    expect(unlimitedLongTexts(screen.root)).toEqual([]);
+  });
+
+  test('course cards: the good ones draw, those without a course id are left out, texts cut', async () => {
+    const enrolled = mixedRecords((id) => ({
+      id: 5500 + id,
+      course_id: 70 + id,
+      course_period_id: 7700 + id,
+      course_title: `Enrolled ${id}`,
+      course_description: `About ${id}`,
+      progress_percentage: 40,
+      course_period: {
+        ends_on: '2026-05-01',
+        course: { id: 70 + id, title: `Enrolled ${id}`, instructors: [{ name: 'Grace' }] },
+      },
+    }));
+    router
+      .on('POST', '/api/me/academies/1/learning_journey', json({ status: 'success', data: null }))
+      .on(
+        'GET',
+        '/api/academies/1/courses',
+        json({ enrolled_courses: enrolled.map((m) => m.record), open_courses: [] }),
+      );
+    renderHome();
+    expect(await screen.findByText('Enrolled 1')).toBeTruthy();
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+    // The cards without a course id, or with one that is no number, are left out.
+    expect(screen.queryAllByTestId(/^course-card-/)).toHaveLength(2);
+    expect(screen.getByText('ENROLL BY 2026-05-01')).toBeTruthy();
+    expect(brokenTexts(screen.root)).toEqual([]);
+    expect(unlimitedLongTexts(screen.root)).toEqual([]);
   });
 });

@@ -59,7 +59,7 @@ function LearningJourneyCard({
     <Pressable role="button" onPress={onPress} style={styles.card} testID={testID}>
       <Image source={typeImage(type)} style={styles.image} resizeMode="contain" />
       <View style={styles.body}>
-        <TextView text={label} type={2} style={styles.title} lineCount={2} />
+        <TextView text={label} type={2} style={styles.title} isMultilLine lineCount={2} />
         {dates ? <TextView text={dates} style={styles.dates} /> : null}
         <View style={styles.badges}>
           {showsMandatory(mandatory) ? (

@@ -35,7 +35,7 @@ function PhaseDetailView({
   return (
     <View style={[styles.box, { backgroundColor: ground }]} testID={testID}>
       <View style={styles.text}>
-        <TextView text={title} type={2} style={styles.title} />
+        <TextView text={title} type={2} style={styles.title} isMultilLine lineCount={2} />
         <View style={styles.line}>
           <TextView text={chip} style={[styles.chip, { color: ink, borderColor: ink }]} />
           <TextView text={`${strings.ends_on} ${end}`} style={styles.date} />

@@ -23,7 +23,7 @@ import { downLoadLessonVideo, downLoadResouce } from '../downloads/LessonDownloa
 import { storedPath } from '../downloads/markers';
 import { LessonDetailStyles as styles } from './LessonDetailStyles';
 import LessonResourceItem from './LessonResourceItem';
-import { recordBody, recordDownload } from './requests';
+import { flushDownloadRecords, recordBody, reportDownload } from './requests';
 
 /** The lesson list handed over, keeping only records. */
 function lessonList(value: unknown): Lesson[] {
@@ -100,6 +100,8 @@ export default function LessonDetailScreen({
       (id) => (userID.current = id),
       () => undefined,
     );
+    // Downloads stored earlier whose record could not reach the server.
+    void flushDownloadRecords();
     // Once, with the parameters of the opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -178,7 +180,7 @@ export default function LessonDetailScreen({
     const stored = await downLoadResouce(url, course_id, at?.id, name, type);
     if (mounted.current) setShowLoading(false);
     // Only what is on the device is reported.
-    if (stored) void recordDownload(recordBody(userID.current, id, course_period_id));
+    if (stored) void reportDownload(recordBody(userID.current, id, course_period_id));
     return stored;
   };
 

@@ -1,1 +1,2 @@
-export { recordBody, recordDownload } from '../downloads/requests';
+export { flushDownloadRecords, reportDownload } from '../downloads/downloadRecords';
+export { recordBody } from '../downloads/requests';

@@ -6,6 +6,9 @@ import { colors, size } from '../../components/tokens';
 import { cardStyle } from '../components/cardStyle';
 import type { NotificationEntry } from './notifications';
 
+/** A notification's text is a title: a longer one is cut after these lines. */
+const CONTENT_LINES = 4;
+
 /** One notification: its day at the top right, the course icon and its text below. */
 export default function NotificationCard({
   data,
@@ -19,7 +22,9 @@ export default function NotificationCard({
       <Text style={styles.date}>{data.date}</Text>
       <View style={styles.row}>
         <Image source={Images.ic_course} style={styles.icon} />
-        <Text style={styles.content}>{data.content}</Text>
+        <Text style={styles.content} numberOfLines={CONTENT_LINES} ellipsizeMode="tail">
+          {data.content}
+        </Text>
       </View>
     </View>
   );
@@ -38,5 +43,12 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
   icon: { width: 28, height: 28, resizeMode: 'contain' },
-  content: { ...size.normal, flex: 1, fontFamily: FamilySet.regular, color: colors.black },
+  // A text in a row is otherwise no narrower than its longest word, which would push it out.
+  content: {
+    ...size.normal,
+    flex: 1,
+    minWidth: 0,
+    fontFamily: FamilySet.regular,
+    color: colors.black,
+  },
 });

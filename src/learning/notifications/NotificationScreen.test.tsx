@@ -7,6 +7,7 @@ import { english } from '../../core/i18n/english';
 import type { TabParamList } from '../../core/navigation/routes';
 import { trackCustomEvent } from '../../platform/sessionRecording';
 import { showLongSystemToast, showSystemToast } from '../../platform/toast';
+import { brokenTexts, mixedRecords } from '../../testing/badRecords';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { captureLog } from '../../testing/log';
 import { screenProps } from '../../testing/navigation';
@@ -245,4 +246,27 @@ test('the academy panel is empty while the store holds no academies', async () =
   expect(screen.getByTestId('notifications-academy-panel')).toBeTruthy();
   expect(screen.queryByText('Nairobi Academy')).toBeNull();
   expect(shown()).toHaveLength(0);
+});
+
+describe('bad records among good ones', () => {
+  const mixed = mixedRecords((id) => ({
+    id,
+    title: `Notice ${id}`,
+    body: `Body ${id}`,
+    inserted_at: '2026-03-05T08:15:00',
+    category: 'Community',
+  }));
+
+  test('the good and the long records are drawn, the long one cut; those with no text are left out', async () => {
+    serve({ records: mixed.map((m) => m.record) });
+    renderTab();
+    expect(await screen.findByText('Notice 1')).toBeTruthy();
+    await spinnerGone();
+    // Missing and wrong-typed titles leave nothing to show: no blank card.
+    expect(shown()).toHaveLength(2);
+    const long = screen.getByText(/^Notice 4 very long text/);
+    expect(long.props.numberOfLines).toBeGreaterThan(0);
+    expect(screen.getAllByText('2026-03-05')).toHaveLength(2);
+    expect(brokenTexts(screen.root)).toEqual([]);
+  });
 });

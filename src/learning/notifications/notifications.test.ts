@@ -36,16 +36,24 @@ test.each([
   ],
   [
     'fields that are not texts are left empty',
-    { title: 42, body: null, inserted_at: 20260305 },
-    { type: 'course', content: '', body: '', date: '' },
+    { title: 'Shown', body: null, inserted_at: 20260305 },
+    { type: 'course', content: 'Shown', body: '', date: '' },
   ],
 ])('%s', (_name, record, entry) => {
   expect(notificationEntry(record)).toEqual(entry);
 });
 
+test.each([
+  ['a title that is not a text', { title: 42, body: 'b' }],
+  ['no title', { id: 3 }],
+  ['a blank title', { title: '  ', body: 'b' }],
+])('a record with %s has nothing to show and yields no row', (_name, record) => {
+  expect(notificationEntry(record)).toBeNull();
+});
+
 test('the rows keep the order of records and skip what is not a record', () => {
   const rows = notificationEntries({
-    records: [{ title: 'b', inserted_at: '2026-01-02' }, null, 'x', { title: 'a' }],
+    records: [{ title: 'b', inserted_at: '2026-01-02' }, null, 'x', { id: 9 }, { title: 'a' }],
   });
   expect(rows?.map((r) => r.content)).toEqual(['b', 'a']);
 });

@@ -41,10 +41,14 @@ export function dayText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** A row from one record of the reply; a record that is not an object yields none. */
+/**
+ * A row from one record of the reply; a record that is not an object, or has no title to show,
+ * yields none.
+ */
 export function notificationEntry(record: unknown): NotificationEntry | null {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
   const r = record as Record<string, unknown>;
+  if (text(r.title).trim() === '') return null;
   return {
     type: 'course',
     content: text(r.title),

@@ -28,8 +28,12 @@ export default function SavedCourseCard({
     <View style={[cardStyle, styles.card]} testID={idBase}>
       <View style={styles.top}>
         <View style={styles.texts}>
-          <Text style={styles.title}>{data.title}</Text>
-          <Text style={styles.instructor}>{`${strings.instructor}: ${data.instructor}`}</Text>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {data.title}
+          </Text>
+          <Text style={styles.instructor} numberOfLines={1} ellipsizeMode="tail">
+            {`${strings.instructor}: ${data.instructor}`}
+          </Text>
         </View>
         <Pressable
           onPress={() => onSave(data)}
@@ -41,7 +45,9 @@ export default function SavedCourseCard({
           <Image source={Images.ic_saved} style={styles.icon} />
         </Pressable>
       </View>
-      <Text style={styles.description}>{data.description}</Text>
+      <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
+        {data.description}
+      </Text>
       <View style={styles.buttons}>
         <View style={styles.button}>
           <PathButton

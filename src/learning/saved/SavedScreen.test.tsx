@@ -7,6 +7,7 @@ import type { TabParamList } from '../../core/navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/linking';
 import { showSystemToast } from '../../platform/toast';
+import { brokenTexts, mixedRecords, unlimitedLongTexts } from '../../testing/badRecords';
 import { installFetchRouter, json, type FetchRouter } from '../../testing/fetchRouter';
 import { captureLog } from '../../testing/log';
 import { screenProps } from '../../testing/navigation';
@@ -203,4 +204,41 @@ test.each([
   await waitFor(() => expect(router.sentTo('GET', LIST)).toHaveLength(1));
   await spinnerGone();
   expect(screen.getByTestId('saved-search')).toBeTruthy();
+});
+
+describe('bad records among good ones', () => {
+  const kinds = {
+    course: (id: number) => ({
+      id,
+      component_type: 'course',
+      meta_id: 500 + id,
+      course: { title: `Course ${id}`, description: `About ${id}`, instructor: 'Amina' },
+    }),
+    toolkit: (id: number) => ({
+      id,
+      component_type: 'toolkit',
+      toolkit: { id: 4500 + id, title: `Toolkit ${id}` },
+    }),
+    tool: (id: number) => ({
+      id,
+      component_type: 'tool',
+      tool: { id: 4100 + id, title: `Tool ${id}`, url: 'https://example.org/t', tool_type: 'Link' },
+    }),
+  };
+
+  test.each(Object.entries(kinds))(
+    'saved %ss: the good one and the long one draw with their texts cut, nothing unread shows',
+    async (kind, make: (id: number) => object) => {
+      // The long bookmark keeps its kind, so that its texts are drawn.
+      held = mixedRecords(make, 21).map((m) =>
+        m.kind === 'long' ? { ...m.record, component_type: kind } : m.record,
+      );
+      renderTab();
+      expect((await screen.findAllByText(/^[A-Za-z]+ 21$/)).length).toBeGreaterThan(0);
+      await spinnerGone();
+      expect(screen.getAllByText(/ 24 very long text/).length).toBeGreaterThan(0);
+      expect(brokenTexts(screen.root)).toEqual([]);
+      expect(unlimitedLongTexts(screen.root)).toEqual([]);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { brokenTexts, mixedRecords } from '../../testing/badRecords';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { screenProps } from '../../testing/navigation';
 import { renderScreen } from '../../testing/render';
@@ -196,4 +197,53 @@ test('the group keeps the pin the user chose when it is focused again', async ()
   await waitFor(() => expect(screen.queryByTestId('spinner-overlay')).toBeNull());
   if (!screen.queryByTestId('menu-pin')) fireEvent.press(screen.getByTestId('chat-header-menu'));
   expect(await screen.findByTestId('menu-pin')).not.toHaveTextContent(/un pin/i);
+});
+
+describe('bad records among good ones', () => {
+  const message = (id: number) => ({
+    id,
+    conversation_message_id: id,
+    body: `Message ${id}`,
+    sender_id: id % 2 === 0 ? 101 : 201,
+    type: 'conversation_message',
+    inserted_at: '2026-01-01T10:00:00Z',
+    message_attachments: [
+      { id: id * 10, url: `https://files.example/${id}.pdf`, file_name: `${id}.pdf` },
+    ],
+  });
+  const reply = () => {
+    // The long message keeps its kind, so that it is drawn as a message.
+    const mixed = mixedRecords(message, 61).map((m) =>
+      m.kind === 'long' ? { ...m.record, type: 'conversation_message' } : m.record,
+    );
+    return json({
+      messages: mixed,
+      users: mixedRecords((id) => ({ id: 200 + id, name: `Member ${id}`, image_url: null }), 1).map(
+        (m) => m.record,
+      ),
+      conversation_users: [{ user_id: 101, is_admin: false }],
+    });
+  };
+
+  test.each([
+    ['a private chat', () => showPrivate()],
+    [
+      'a group chat',
+      () =>
+        renderScreen(
+          <GroupChatScreen
+            {...screenProps<MessagesStackParamList, 'GroupChatScreen'>('GroupChatScreen', {
+              payload: { id: 7, name: 'founders' } as never,
+            })}
+          />,
+        ),
+    ],
+  ])('%s draws the good messages and the bad ones safely', async (_name, open) => {
+    router.on('GET', MESSAGES, reply());
+    open();
+    expect(await screen.findByText('Message 61')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('spinner-overlay')).toBeNull());
+    expect(screen.getAllByText(/^Message 64 very long text/).length).toBeGreaterThan(0);
+    expect(brokenTexts(screen.root)).toEqual([]);
+  });
 });

@@ -151,7 +151,15 @@ function SingleThread({
       <View style={styles.right}>
         {hasTime || isPinned ? (
           <View style={styles.top}>
-            {hasTime ? <TextView text={time} style={styles.time} testID="thread-time" /> : null}
+            {hasTime ? (
+              <TextView
+                text={time}
+                isMultilLine
+                lineCount={1}
+                style={styles.time}
+                testID="thread-time"
+              />
+            ) : null}
             {isPinned ? (
               <Image source={Images.ic_messagePin} style={styles.pin} testID="thread-pin" />
             ) : null}
@@ -206,9 +214,11 @@ const styles = StyleSheet.create({
   middle: { flex: 1, justifyContent: 'center' },
   name: { ...size.normal, color: colors.grey900, fontFamily: FamilySet.medium },
   message: { ...size.small, color: colors.grey600, marginTop: 4 },
-  right: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8 },
-  top: { flexDirection: 'row', alignItems: 'center' },
-  time: { ...size.mini, color: colors.grey600 },
+  // A time that runs long is cut rather than pushing the name out of the row.
+  right: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8, maxWidth: '40%' },
+  top: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+
+  time: { ...size.mini, color: colors.grey600, flexShrink: 1, minWidth: 0 },
   pin: { width: 12, height: 12, marginLeft: 4 },
   badge: {
     minWidth: 18,

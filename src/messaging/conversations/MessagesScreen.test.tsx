@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Modal } from 'react-native';
 
 import { english } from '../../core/i18n/english';
+import { brokenTexts, mixedRecords, unlimitedLongTexts } from '../../testing/badRecords';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { screenProps } from '../../testing/navigation';
 import { clearToasts, shownToasts } from '../../testing/platform/toast';
@@ -257,4 +258,25 @@ test('a refused deletion keeps the rows listed, says so and ends the selection',
   expect(screen.getByTestId('thread-1')).toBeTruthy();
   expect(screen.getByTestId('messages-header-title')).toHaveTextContent('Messages');
   expect(screen.queryByTestId('chat-loader')).toBeNull();
+});
+
+describe('bad records among good ones', () => {
+  test.each([
+    ['private', PRIVATE, 'conversation', 'tabs-ui-first'],
+    ['group', groups('1'), 'group_conversations', 'tabs-ui-second'],
+  ])(
+    'the %s list draws every conversation with an id, texts cut to a line, nothing unread shown',
+    async (_kind, path, field, tab) => {
+      const mixed = mixedRecords((id) => thread(id, 1), 41);
+      router.on('GET', path, json({ [field]: mixed.map((m) => m.record) }));
+      show();
+      await waitFor(overlayGone);
+      if (tab === 'tabs-ui-second') fireEvent.press(await screen.findByTestId(tab));
+      expect(await screen.findByTestId('thread-41')).toBeTruthy();
+      for (const { id } of mixed) expect(screen.getByTestId(`thread-${id}`)).toBeTruthy();
+      expect(within(screen.getByTestId('thread-41')).getByText('Person 41')).toBeTruthy();
+      expect(brokenTexts(screen.root)).toEqual([]);
+      expect(unlimitedLongTexts(screen.root)).toEqual([]);
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { english } from '../../../core/i18n/english';
 import { showAlert } from '../../../platform/alert';
 import { downloadToDocuments } from '../../../platform/fileDownload';
 import { showSystemToast } from '../../../platform/toast';
+import { brokenTexts, mixedRecords, unlimitedLongTexts } from '../../../testing/badRecords';
 import { installFetchRouter, json, type FetchRouter } from '../../../testing/fetchRouter';
 import { captureLog } from '../../../testing/log';
 import { screenProps } from '../../../testing/navigation';
@@ -417,4 +418,28 @@ test('opened before the academies were asked for, it asks once and lists them wh
     store.dispatch({ type: 'get_user_academy_list_success', data: [academies.mombasa] });
   });
   expect(await screen.findByText('Online Safety')).toBeTruthy();
+});
+
+test('bad course records among good ones: those with a course id draw, texts cut, nothing unread shows', async () => {
+  const bad = (make: (id: number) => object, first: number) =>
+    mixedRecords(make, first).map((m) => m.record);
+  router.on(
+    'GET',
+    ACADEMY,
+    json(
+      catalog(
+        bad((id) => enrolled(id, `Enrolled ${id}`, { course_description: `About ${id}` }), 31),
+        bad((id) => ({ ...open(id, `Open ${id}`), description: `About ${id}` }), 41),
+      ),
+    ),
+  );
+  renderList();
+  expect(await screen.findByText('Enrolled 31')).toBeTruthy();
+  await spinnerGone();
+  expect(screen.getByText('Open 41')).toBeTruthy();
+  // Of each kind, the record with its fields missing has no course id and the wrong-typed one
+  // an id that is no number: both are left out.
+  expect(screen.getAllByTestId(/^course-card-\d+$/)).toHaveLength(4);
+  expect(brokenTexts(screen.root)).toEqual([]);
+  expect(unlimitedLongTexts(screen.root)).toEqual([]);
 });

@@ -202,3 +202,23 @@ test.each([
 ])('search: %s', (_case, query, ids) => {
   expect(searchCourses(listed, query).map((e) => e.courseID)).toEqual(ids);
 });
+
+test.each([
+  ['a text that is no number', 'not a number'],
+  ['a fraction', 1.5],
+  ['a record', { id: 3 }],
+  ['an empty text', ''],
+])('a course whose id is %s is left out, the good ones stay', async (_name, courseId) => {
+  const list = await catalogEntries(
+    {
+      enrolled_courses: [{ id: 1, course_id: courseId, course_title: 'Bad' }],
+      open_courses: [
+        { id: 2, course_id: courseId, title: 'Bad too' },
+        { id: 3, course_id: '12', title: 'Good' },
+      ],
+    },
+    'academy',
+    async () => false,
+  );
+  expect(list?.map((e) => e.courseTitle)).toEqual(['Good']);
+});

@@ -1,4 +1,4 @@
-import { instructorNames } from '../../courseModel/catalog';
+import { courseIdOf, instructorNames } from '../../courseModel/catalog';
 import type { CourseListEntry } from '../../courseModel/courseTypes';
 
 // The course list of the resources tab: its three kinds, the entries built from each kind's
@@ -103,7 +103,8 @@ export function isCatalog(reply: unknown): reply is Loose {
  * The entries of a catalogue reply: the enrolled courses in reply order (each marked downloaded
  * when `isDownloaded` says so, asked one after another), then the open ones whose course is not
  * listed yet. Null when the reply is not a catalogue, so the list stays as it was. Entries
- * without a course id are left out: nothing could open, save or download them.
+ * without a course id (a whole number or its text) are left out: nothing could open, save or
+ * download them.
  */
 export async function catalogEntries(
   reply: unknown,
@@ -114,7 +115,7 @@ export async function catalogEntries(
   const list: CourseListEntry[] = [];
   for (const course of reply.enrolled_courses.filter(isRecord)) {
     const entry = enrolledEntry(course, variant);
-    if (!present(entry.courseID)) continue;
+    if (courseIdOf(entry.courseID) === undefined) continue;
     let downloaded = false;
     try {
       downloaded = await isDownloaded(entry.courseID);
@@ -125,7 +126,7 @@ export async function catalogEntries(
   }
   for (const course of reply.open_courses.filter(isRecord)) {
     const entry = openEntry(course, variant);
-    if (!present(entry.courseID)) continue;
+    if (courseIdOf(entry.courseID) === undefined) continue;
     if (list.some((listed) => sameCourse(listed.courseID, entry.courseID))) continue;
     list.push(entry);
   }

@@ -6,6 +6,7 @@ import { english } from '../../../core/i18n/english';
 import type { MainStackParamList } from '../../../core/navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { showSystemToast } from '../../../platform/toast';
+import { brokenTexts, mixedRecords, unlimitedLongTexts } from '../../../testing/badRecords';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../../testing/fetchRouter';
 import { captureLog } from '../../../testing/log';
 import { screenProps } from '../../../testing/navigation';
@@ -124,4 +125,16 @@ test('a list reply that is not JSON keeps the screen usable, without a spinner',
   await spinnerGone();
   expect(screen.getByText(english.error_no_toolkits)).toBeTruthy();
   expect(screen.getByTestId('toolkits-academy-filter')).toBeTruthy();
+});
+
+test('bad toolkit records among good ones: those with an id draw, titles cut, nothing unread shows', async () => {
+  router.on('GET', /^\/api\/resources\/academies\/\d+\/toolkits$/, () =>
+    json({ toolkits: mixedRecords((id) => ({ id, title: `Kit ${id}` }), 31).map((m) => m.record) }),
+  );
+  renderKits();
+  expect(await screen.findByText('Kit 31')).toBeTruthy();
+  await spinnerGone();
+  expect(screen.getByText(/^Kit 34 very long text/)).toBeTruthy();
+  expect(brokenTexts(screen.root)).toEqual([]);
+  expect(unlimitedLongTexts(screen.root)).toEqual([]);
 });

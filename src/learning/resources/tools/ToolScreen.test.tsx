@@ -7,6 +7,7 @@ import type { MainStackParamList } from '../../../core/navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { openLink } from '../../../platform/linking';
 import { showSystemToast } from '../../../platform/toast';
+import { brokenTexts, mixedRecords, unlimitedLongTexts } from '../../../testing/badRecords';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../../testing/fetchRouter';
 import { captureLog } from '../../../testing/log';
 import { screenProps } from '../../../testing/navigation';
@@ -248,4 +249,38 @@ describe('toolkit mode', () => {
     expect(router.sent).toHaveLength(0);
     expect(showAlert).not.toHaveBeenCalled();
   });
+});
+
+describe('bad records among good ones', () => {
+  const mixed = () => mixedRecords((id) => tool(id), 41).map((m) => m.record);
+  test.each([
+    ['an academy list', () => json({ tools: mixed() }), undefined],
+    [
+      'a toolkit and its sections',
+      () =>
+        json({
+          records: [
+            {
+              id: 7,
+              tools: mixed(),
+              sections: [{ section_tool: mixed().map((t) => ({ tool: t })) }],
+            },
+          ],
+        }),
+      { tookKitID: 7, isToolKit: true },
+    ],
+  ] as const)(
+    'tools of %s: every record with an id draws, titles cut, nothing unread shows',
+    async (_name, reply, params) => {
+      router.on('GET', /^\/api\/resources\/academies\/\d+\/tools$/, reply);
+      router.on('POST', '/api/toolkits/by', reply);
+      renderTools(params);
+      expect((await screen.findAllByText('Tool 41')).length).toBeGreaterThan(0);
+      await spinnerGone();
+      const rows = screen.getAllByTestId(/^tool-\d+$/).length;
+      expect(rows).toBe(params ? 8 : 4);
+      expect(brokenTexts(screen.root)).toEqual([]);
+      expect(unlimitedLongTexts(screen.root)).toEqual([]);
+    },
+  );
 });
