@@ -198,6 +198,65 @@ test('a late reply for an academy no longer selected is dropped', async () => {
   expect(await AsyncStorage.getItem('savedAcademyId')).toBe('2');
 });
 
+describe("the selected academy's announcement and journey", () => {
+  /** Holds the announcement and journey replies of academy 1 until the test lets them go. */
+  function holdBoth(announcementReply: () => Response, journeyReply: () => Response) {
+    const release: Record<'announcement' | 'journey', () => void> = {
+      announcement: () => undefined,
+      journey: () => undefined,
+    };
+    const held = (name: keyof typeof release, reply: () => Response) => () =>
+      new Promise<void>((resolve) => {
+        release[name] = resolve;
+      }).then(reply);
+    router
+      .on('GET', '/api/academies/1/announcements', held('announcement', announcementReply))
+      .on('POST', '/api/me/academies/1/learning_journey', held('journey', journeyReply));
+    return release;
+  }
+
+  const bothSent = () =>
+    waitFor(() => {
+      expect(router.sentTo('GET', '/api/academies/1/announcements')).toHaveLength(1);
+      expect(router.sentTo('POST', '/api/me/academies/1/learning_journey')).toHaveLength(1);
+    });
+
+  test.each([
+    ['no reply', offline],
+    ['an error page', () => new Response('<h1>Internal error</h1>', { status: 500 })],
+  ])('both go out together; an announcement that meets %s still lets the journey draw', async (_, failure) => {
+    const release = holdBoth(failure, () => json(FLAT));
+    renderHome();
+    // Neither has been answered, and both are on their way.
+    await bothSent();
+    await act(async () => release.announcement());
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    await act(async () => release.journey());
+    expect(await screen.findByText('Flat course')).toBeTruthy();
+    expect(screen.queryByTestId('announcement-body')).toBeNull();
+    expect(screen.queryByTestId('journey-not-loaded')).toBeNull();
+  });
+
+  test('a journey that fails keeps the announcement that came; Try again shows both', async () => {
+    const release = holdBoth(
+      () => json(announcement('Flat news')),
+      () => new Response('<h1>Internal error</h1>', { status: 500 }),
+    );
+    renderHome();
+    await bothSent();
+    await act(async () => release.journey());
+    expect(await screen.findByTestId('journey-not-loaded')).toBeTruthy();
+    await act(async () => release.announcement());
+    await waitFor(() => expect(spinnerShown()).toBe(false));
+
+    router.on('POST', '/api/me/academies/1/learning_journey', json(FLAT));
+    fireEvent.press(screen.getByTestId('journey-not-loaded-retry'));
+    expect(await screen.findByText('Flat course')).toBeTruthy();
+    expect(screen.getByText('Flat news')).toBeTruthy();
+    expect(router.sentTo('GET', '/api/academies/1/announcements')).toHaveLength(1);
+  });
+});
+
 test('the announcement is cut to three lines until See more, and again after See less', async () => {
   renderHome();
   const body = await screen.findByTestId('announcement-body');
