@@ -25,7 +25,6 @@ import { log } from '../log';
 import { openLoginStack, type RootReachingNavigator } from '../navigation/navigation';
 import { settings } from '../settings';
 import { readRaw, StorageKeys, writeRaw } from '../storage';
-import { dropFetchedAhead, fetchAhead, takeFetchedAhead } from './fetchAhead';
 import { uploadForm, type UploadProgress } from './transfer';
 import { apiUrl } from './url';
 
@@ -120,7 +119,6 @@ export function addSignOutListener(listener: SignOutListener): () => void {
  */
 async function signOut(): Promise<void> {
   await writeRaw(IS_LOGGED_IN, 'false');
-  dropFetchedAhead();
   [...signOutListeners].forEach((listener) => {
     try {
       listener();
@@ -157,14 +155,6 @@ async function authorization(auth: Auth): Promise<string> {
 }
 
 /**
- * Starts the transfer of the token GET of `url` that a screen will send soon (see
- * `fetchAhead.ts`): the same headers as `apiGetNormal`, so that call takes it over.
- */
-export async function getNormalAhead(url: string): Promise<void> {
-  fetchAhead(url, { Authorization: await authorization('token') });
-}
-
-/**
  * Sends one request and turns its reply into the call's value. The time-out
  * covers the reply body too, so a server that stalls half-way also ends the call.
  */
@@ -192,18 +182,13 @@ async function exchange(
   let status: number;
   let outcome: Outcome;
   let data: Json;
-  const send = () => fetch(url, { method: rule.method, headers, body, signal: controller.signal });
-  const ahead = rule.method === 'GET' && body === undefined ? takeFetchedAhead(url, headers) : null;
-  if (ahead) controller.signal.addEventListener('abort', ahead.abort);
-
   try {
-    const response = await (ahead
-      ? ahead.reply.catch((error: unknown) => {
-          // Lost on its way before anyone asked: this request goes out as usual.
-          if (timedOut) throw error;
-          return send();
-        })
-      : send());
+    const response = await fetch(url, {
+      method: rule.method,
+      headers,
+      body,
+      signal: controller.signal,
+    });
     status = response.status;
     outcome = status === 200 ? rule.on200 : status === 401 ? rule.on401 : rule.other;
     if (outcome === 'json') {

@@ -1,4 +1,4 @@
-import { ApiClient, getNormalAhead } from '../../core/api/ApiClient';
+import { ApiClient } from '../../core/api/ApiClient';
 import { ApiConfig } from '../../core/api/ApiConfig';
 import { request, type RequestResult } from '../../core/api/result';
 import { apiUrl, pathSegment } from '../../core/api/url';
@@ -33,15 +33,12 @@ export interface EnrollmentReply {
   [field: string]: unknown;
 }
 
-const academiesUrl = (userId: string) => apiUrl(`/api/academies_users/${segment(userId)}`);
-
 export function loadAcademies(userId: string): Promise<RequestResult<AcademiesReply | undefined>> {
-  return request(() => ApiClient.withStatus.apiGetNormal<AcademiesReply>(academiesUrl(userId)));
-}
-
-/** Starts the transfer of the user's academy list before the home tab asks for it. */
-export function fetchAcademiesAhead(userId: string): Promise<void> {
-  return getNormalAhead(academiesUrl(userId));
+  return request(() =>
+    ApiClient.withStatus.apiGetNormal<AcademiesReply>(
+      apiUrl(`/api/academies_users/${segment(userId)}`),
+    ),
+  );
 }
 
 export function loadAnnouncements(
