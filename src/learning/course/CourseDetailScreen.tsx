@@ -135,7 +135,11 @@ export default function CourseDetailScreen({
       ) : null}
       {selectedTab === 0 ? <CourseDetailsTab {...tabProps} /> : null}
       {selectedTab === 1 ? (
-        <CourseLessonsTab {...tabProps} onSelectAssignment={() => void hub.onSelectAssignment()} />
+        <CourseLessonsTab
+          {...tabProps}
+          onSelectAssignment={() => void hub.onSelectAssignment()}
+          onLessonsUnreadable={hub.onLessonsUnreadable}
+        />
       ) : null}
       {selectedTab === 2 ? (
         <CourseBuddyTab
