@@ -274,8 +274,9 @@ describe('the assignment', () => {
   };
   const withFirstScore = (score: unknown) => {
     const d = twoUnits();
-    (d.course.units![0].lessons![0] as { lesson_score_percentage: unknown }).lesson_score_percentage =
-      score;
+    (
+      d.course.units![0].lessons![0] as { lesson_score_percentage: unknown }
+    ).lesson_score_percentage = score;
     return d;
   };
 
