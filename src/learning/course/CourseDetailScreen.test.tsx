@@ -9,7 +9,7 @@ import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { showAlert } from '../../platform/alert';
 import { pickDocument } from '../../platform/documentPicker';
 import { showSystemToast } from '../../platform/toast';
-import { spoiltReply } from '../../testing/badRecords';
+import { spoiltReply, unlimitedLongTexts } from '../../testing/badRecords';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { screenProps } from '../../testing/navigation';
 import { renderScreen } from '../../testing/render';
@@ -302,6 +302,13 @@ describe('the assignment', () => {
       expect(screen.getByTestId('courseTitle')).toHaveTextContent('Business Plan Basics');
     },
   );
+
+  test('lesson titles spoilt long are cut to their lines in the Lessons tab', async () => {
+    router.on('POST', DETAILS, json(spoiltReply(twoUnits(), 'long')));
+    await startAssignment();
+    await screen.findByTestId('lesson2');
+    expect(unlimitedLongTexts(screen.root)).toEqual([]);
+  });
 
   test('details with no lesson to show say so in the Lessons tab', async () => {
     router.on('POST', DETAILS, json(spoiltReply(twoUnits(), 'missing')));

@@ -69,6 +69,8 @@ export default function CourseDetailScreen({
         <TextView
           text={`${strings.instructor_dot}${detailData ? instructorText(detailData) : ''}`}
           style={styles.heroLine}
+          isMultilLine
+          lineCount={2}
         />
         <TextView
           text={`${strings.enroll_by}${detailData ? (detailData.ends_on ?? '') : '2020-01-09'}`}

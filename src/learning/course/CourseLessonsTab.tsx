@@ -63,7 +63,12 @@ export default function CourseLessonsTab(props: CourseLessonsTabProps) {
             onPress={() => openLesson(props, lessons, index)}
           >
             <View style={styles.rowBetween}>
-              <TextView text={item.title} style={styles.body} />
+              <TextView
+                text={item.title}
+                style={[styles.body, styles.lessonTitle]}
+                isMultilLine
+                lineCount={3}
+              />
               <TextView text={` ${score}%`} style={styles.body} />
             </View>
             <View style={styles.track}>
