@@ -243,11 +243,14 @@ export async function runWeb(options: {
         { name: 'forum wall, 1,000 posts, first draw', skipped: String(error).split('\n')[0] },
       ],
     );
-    const chatStream = await measureChatStream(browser, sandbox.url, session, options.runs).catch(
-      (error: unknown): Result[] => [
+    // The forum line ends with a reset of the sandbox, which forgets every sign-in: the stored
+    // token would be refused and the app would land on the sign-in page. The chat signs in anew.
+    const chatBrowser = browser;
+    const chatStream = await demoSession(sandbox.url)
+      .then((fresh) => measureChatStream(chatBrowser, sandbox.url, fresh, options.runs))
+      .catch((error: unknown): Result[] => [
         { name: 'chat stream, 20 a second', skipped: String(error).split('\n')[0] },
-      ],
-    );
+      ]);
     const size = bundleSize(web.dir);
     const baseline = await measureBaseline(browser, options.runs, toTabBar, size);
     return [

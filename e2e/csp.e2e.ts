@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { sandboxPort } from './support/port';
 import { collectorEvents, demoUsers, resetSandbox, socketConnections } from './support/sandbox';
 import { signInThroughScreen } from './support/signIn';
 import { seedStorage } from './support/storage';
 
 // The page is served from 127.0.0.1; the same sandbox under "localhost" is another origin,
 // one that the page's policy does not name.
-const port = Number(process.env.SANDBOX_PORT ?? 8787);
-const otherOrigin = `http://localhost:${port}`;
+const otherOrigin = `http://localhost:${sandboxPort()}`;
 
 const LANGUAGE_CHOSEN = { showLanguagePicker: 'false', language: '"en"' };
 

@@ -3,21 +3,49 @@ import { defineConfig, devices } from '@playwright/test';
 // CHROMIUM_PATH, a chromium on PATH, or the one the @sparticuz/chromium package carries
 // (that one alone with CHROMIUM_PACKAGED=1).
 import { chromiumPath } from '../scripts/chromium.cjs';
+import { e2eWorkers, sandboxPort } from './support/port';
 
-const port = Number(process.env.SANDBOX_PORT ?? 8787);
+const workers = e2eWorkers();
+
+/**
+ * One sandbox per worker (support/port.ts), serving the build in `webDir` (the sandbox's own
+ * default, dist, unless given); one already listening is used when `reuse` holds.
+ */
+export function sandboxes(
+  cwd: string,
+  { webDir, reuse = !process.env.CI }: { webDir?: string; reuse?: boolean } = {},
+) {
+  return Array.from({ length: workers }, (_, index) => {
+    const port = sandboxPort(index);
+    return {
+      command: `npx tsx sandbox/src/main.ts`,
+      cwd,
+      url: `http://127.0.0.1:${port}/__control/health`,
+      reuseExistingServer: reuse,
+      timeout: 60_000,
+      env: {
+        SANDBOX_PORT: String(port),
+        SANDBOX_QUIET: '1',
+        ...(webDir === undefined ? {} : { SANDBOX_WEB_DIR: webDir }),
+      },
+    };
+  });
+}
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  // One sandbox holds the state of every test, so they run one after another.
-  workers: 1,
+  // Each worker has a sandbox of its own, which holds the state of its tests; every test starts
+  // from a reset one, so the tests of one file share out among the workers too.
+  fullyParallel: true,
+  workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    // The worker's own sandbox, which serves the build (the config is read again in each worker).
+    baseURL: `http://127.0.0.1:${sandboxPort()}`,
     ...devices['Pixel 7'],
     browserName: 'chromium',
     // Notifications are allowed in every test unless the test sets otherwise (the permission
@@ -38,12 +66,5 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx tsx sandbox/src/main.ts`,
-    cwd: '..',
-    url: `http://127.0.0.1:${port}/__control/health`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-    env: { SANDBOX_PORT: String(port), SANDBOX_QUIET: '1' },
-  },
+  webServer: sandboxes('..'),
 });

@@ -23,8 +23,8 @@ if (process.env.SKIP_BUILD !== '1' && !e2eBuild) {
   run(process.execPath, ['scripts/build-web.mjs', '--output-dir', CHAOS_DIR, '--no-compress'], {
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_E2E_HOOKS: '1',
-    EXPO_PUBLIC_SANDBOX_PORT:
-      process.env.EXPO_PUBLIC_SANDBOX_PORT ?? process.env.SANDBOX_PORT ?? '8787',
+    // Served by the sandbox of each worker, whichever its port (e2e/support/port.ts).
+    EXPO_PUBLIC_SAME_ORIGIN: '1',
     // A reply slower than this is a time-out: met in seconds, not in half a minute.
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '2500',
   });

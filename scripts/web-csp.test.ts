@@ -56,9 +56,39 @@ test('the sandbox build names the sandbox once per directive, its socket include
   expect(policy['frame-src']).toEqual([sandbox]);
 });
 
+test('a build served by its own server names it as the page itself, and nothing else', () => {
+  const own = 'http://127.0.0.1:8787';
+  const policy = directives(
+    contentSecurityPolicy(
+      {
+        mobileBase: own,
+        socketUrl: 'ws://127.0.0.1:8787/socket',
+        collectorUrl: `${own}/collect`,
+        recaptchaApiUrl: `${own}/recaptcha/api.js`,
+        documentViewerUrl: 'https://docs.viewer.example/viewer',
+        linkPreviewUrl: `${own}/preview`,
+      },
+      own,
+    ),
+  );
+  expect(policy['connect-src']).toEqual(["'self'"]);
+  expect(policy['script-src']).toEqual(["'self'"]);
+  expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+  expect(policy['frame-src']).toEqual(["'self'", 'https://docs.viewer.example']);
+  // The same host on another port is another origin.
+  expect(
+    directives(contentSecurityPolicy({ ...deployment, mobileBase: 'http://127.0.0.1:8788' }, own))[
+      'connect-src'
+    ],
+  ).toContain('http://127.0.0.1:8788');
+});
+
 test('the link-preview service may be asked and its pictures shown, by origin', () => {
   const policy = directives(
-    contentSecurityPolicy({ ...deployment, linkPreviewUrl: 'https://preview.learner.example/v1/preview' }),
+    contentSecurityPolicy({
+      ...deployment,
+      linkPreviewUrl: 'https://preview.learner.example/v1/preview',
+    }),
   );
   expect(policy['connect-src']).toContain('https://preview.learner.example');
   expect(policy['img-src']).toContain('https://preview.learner.example');

@@ -51,19 +51,29 @@ function mediaOrigins(hosts: string | undefined): string[] {
     });
 }
 
-export function contentSecurityPolicy(settings: Addresses): string {
-  const api = origin('mobileBase', settings.mobileBase);
-  const socket = origin('socketUrl', settings.socketUrl);
-  const collector = origin('collectorUrl', settings.collectorUrl);
-  const challenge = origin('recaptchaApiUrl', settings.recaptchaApiUrl);
-  const viewer = origin('documentViewerUrl', settings.documentViewerUrl);
+/**
+ * The policy of a build with `settings`. `ownOrigin`, for a build served by the server it
+ * talks to on whichever port (sameOriginBuild), is the origin its addresses were read with:
+ * they are the page's own origin, 'self' (its socket included).
+ */
+export function contentSecurityPolicy(settings: Addresses, ownOrigin?: string): string {
+  const own = ownOrigin === undefined ? [] : [ownOrigin, ownOrigin.replace(/^http/, 'ws')];
+  const source = (name: keyof Addresses, address: string) => {
+    const at = origin(name, address);
+    return own.includes(at) ? "'self'" : at;
+  };
+  const api = source('mobileBase', settings.mobileBase);
+  const socket = source('socketUrl', settings.socketUrl);
+  const collector = source('collectorUrl', settings.collectorUrl);
+  const challenge = source('recaptchaApiUrl', settings.recaptchaApiUrl);
+  const viewer = source('documentViewerUrl', settings.documentViewerUrl);
   // Course files, videos and pictures: the API host and any media host (a CDN) of the setting.
   const media = [api, ...mediaOrigins(settings.mediaHosts)];
   // The browser's link-preview service, and the preview pictures it hands out.
   const preview = settings.linkPreviewUrl
-    ? [origin('linkPreviewUrl', settings.linkPreviewUrl)]
+    ? [source('linkPreviewUrl', settings.linkPreviewUrl)]
     : [];
-  const google = GOOGLE_CHALLENGE_HOSTS.includes(new URL(challenge).host);
+  const google = GOOGLE_CHALLENGE_HOSTS.includes(new URL(settings.recaptchaApiUrl).host);
   const challengeScripts = google ? [challenge, ...GOOGLE_CHALLENGE_SCRIPTS] : [challenge];
   const challengeFrames = google ? [challenge, ...GOOGLE_CHALLENGE_FRAMES] : [challenge];
 
@@ -102,9 +112,9 @@ export function withPolicy(html: string, policy: string): string {
 
 async function main(dir: string) {
   // Read after the environment is in place: the settings take their values at import.
-  const { settings } = await import('../src/core/settings');
+  const { settings, sameOriginBuild, sandboxOrigin } = await import('../src/core/settings');
   const file = path.join(dir, 'index.html');
-  const policy = contentSecurityPolicy(settings);
+  const policy = contentSecurityPolicy(settings, sameOriginBuild ? sandboxOrigin : undefined);
   fs.writeFileSync(file, withPolicy(fs.readFileSync(file, 'utf8'), policy));
   console.log(`Content-Security-Policy written into ${file}`);
 }

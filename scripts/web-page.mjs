@@ -5,7 +5,8 @@
 // first render. The sign-in's logo, the largest thing its first screen draws, is named too,
 // first in line, so that it is there when the sign-in is drawn rather than fetched after. The
 // code that only screen bundles share is taken out of the page (the app fetches it with the first
-// of them). Run once per export, before the compressed copies are made.
+// of them), and the bundles a signed-in start opens with are named for the app to fetch ahead.
+// Run once per export, before the compressed copies are made.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -17,6 +18,11 @@ const EMPTY_ROOT = '<div id="root"></div>';
 const SHARED_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
 // The note the app reads (src/platform/sharedCode/page.ts).
 const SHARED_META = 'learner-shared-code';
+// The bundles a stored session opens with: the home tab, the store's workers, the socket client.
+// Noted in the page, the app fetches them beside the start bundle when it finds a session
+// (SIGNED_IN_CODE_META of src/platform/sharedCode/page.ts).
+const SIGNED_IN = /^_expo\/static\/js\/web\/(HomeMainScreen|ConfigureStore|connection)-[0-9a-f]{32}\.js$/;
+const SIGNED_IN_META = 'learner-signed-in-code';
 const MARK = '<meta name="learner-page" content="prepared" />';
 
 function* filesUnder(folder, prefix = '') {
@@ -54,6 +60,10 @@ export function preparePage(dir) {
   }
   const shared = page.match(SHARED_SCRIPT);
   if (shared) links.push(`<meta name="${SHARED_META}" content="${shared[1]}" />`);
+  const signedIn = files.filter((file) => SIGNED_IN.test(file)).map((file) => `/${file}`);
+  if (signedIn.length > 0) {
+    links.push(`<meta name="${SIGNED_IN_META}" content="${signedIn.join(' ')}" />`);
+  }
   fs.writeFileSync(
     index,
     page

@@ -1,11 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
-import base from '../playwright.config';
-
-const port = Number(process.env.SANDBOX_PORT ?? 8787);
+import base, { sandboxes } from '../playwright.config';
 
 // The fault walk: the browser tests' settings, its own files (*.chaos.ts, never picked up by
-// the other browser tests) and its own build (scripts/chaos.mjs), served by its own sandbox.
+// the other browser tests) and its own build (scripts/chaos.mjs), served by its own sandboxes.
 export default defineConfig({
   ...base,
   testDir: '.',
@@ -17,17 +15,9 @@ export default defineConfig({
   use: { ...base.use, actionTimeout: 8_000, navigationTimeout: 15_000 },
   globalSetup: './globalSetup.ts',
   globalTeardown: './globalTeardown.ts',
-  webServer: {
-    command: `npx tsx sandbox/src/main.ts`,
-    cwd: '../..',
-    url: `http://127.0.0.1:${port}/__control/health`,
-    // Never a sandbox left running by the other browser tests: it serves the other build.
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      SANDBOX_PORT: String(port),
-      SANDBOX_QUIET: '1',
-      SANDBOX_WEB_DIR: process.env.CHAOS_WEB_DIR ?? 'dist-chaos',
-    },
-  },
+  // Never a sandbox left running by the other browser tests: it serves the other build.
+  webServer: sandboxes('../..', {
+    webDir: process.env.CHAOS_WEB_DIR ?? 'dist-chaos',
+    reuse: false,
+  }),
 });

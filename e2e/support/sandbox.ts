@@ -3,8 +3,10 @@ import type { CollectedEvent } from '../../sandbox/src/collector';
 import type { LoggedRequest } from '../../sandbox/src/context';
 import type { FaultSpec as Fault } from '../../sandbox/src/faults';
 import { settings } from '../../src/core/settings';
+import { sandboxPort } from './port';
 
-const base = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`;
+// The sandbox of this worker (see port.ts).
+const base = `http://127.0.0.1:${sandboxPort()}`;
 
 export const sandboxUrl = base;
 

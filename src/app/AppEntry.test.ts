@@ -8,13 +8,12 @@ jest.mock('expo', () => ({
 jest.mock('../platform/push', () => ({
   setBackgroundMessageHandler: jest.fn(() => mockCalls.push('background handler')),
 }));
-jest.mock(
-  './App',
-  () =>
-    function App() {
-      return null;
-    },
-);
+jest.mock('./App', () => ({
+  __esModule: true,
+  default: function App() {
+    return null;
+  },
+}));
 
 type Handler = (message?: unknown) => Promise<void>;
 
@@ -27,7 +26,7 @@ function loadEntry(): { handler: Handler; App: unknown; registered: jest.Mock } 
     const expo = require('expo');
     result = {
       handler: push.setBackgroundMessageHandler.mock.calls[0][0],
-      App: require('./App'),
+      App: require('./App').default,
       registered: expo.registerRootComponent,
     };
     /* eslint-enable @typescript-eslint/no-require-imports */

@@ -2,6 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import SplashGate from './SplashGate';
+// The gate runs the navigator's modules once the splash is up; loaded here first, the first case
+// does not spend its wait on them.
+import './RootNavigator';
 
 // The frame alone: feature screens stand in as placeholders naming their route.
 jest.mock('./screens');

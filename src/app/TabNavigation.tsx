@@ -14,6 +14,7 @@ import { colors, fontSizes } from '../components/tokens';
 import { useLanguage } from '../core/i18n/LanguageContext';
 import type { TabParamList } from '../core/navigation/routes';
 import { conversationRoutes } from '../messaging/routes';
+import { openForumWall } from './forumOpening';
 import HomeStack from './HomeStack';
 import { screens } from './screens';
 
@@ -31,6 +32,8 @@ type TabDefinition = {
     label: TabLabelKey;
     activeIcon: ImageKey;
     icon: ImageKey;
+    /** Called on a press of the tab while another tab is shown, with the tab's route. */
+    onPressFromAway?: (route: RouteProp<ParamListBase>) => void;
   };
 }[keyof TabParamList];
 
@@ -69,6 +72,7 @@ export const TABS: readonly TabDefinition[] = [
     label: 'tab_forum',
     activeIcon: 'ic_tab_active_forum',
     icon: 'ic_tab_forum',
+    onPressFromAway: openForumWall,
   },
   {
     name: 'MessagesNavigation',
@@ -125,6 +129,11 @@ export default function TabNavigation() {
           name={tab.name}
           // Each entry types its screen by its own route; the loop cannot tell them apart.
           component={tab.component as ComponentType<object>}
+          listeners={({ navigation, route }) => ({
+            tabPress: () => {
+              if (!navigation.isFocused()) tab.onPressFromAway?.(route);
+            },
+          })}
           options={({ route }) => ({
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarAccessibilityLabel: labels[tab.label],

@@ -11,10 +11,27 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-// The sandbox's port; the browser tests build for the port their sandbox listens on.
+// The sandbox's port; a build for another port's sandbox names it.
 const SANDBOX_PORT = pick(process.env.EXPO_PUBLIC_SANDBOX_PORT, '8787');
-const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
-const SANDBOX_SOCKET = `ws://127.0.0.1:${SANDBOX_PORT}/socket`;
+
+/**
+ * Built with EXPO_PUBLIC_SAME_ORIGIN=1 (the browser tests' build), the page is served by the
+ * sandbox it talks to, and one build serves sandboxes on several ports: the unset addresses
+ * are then the page's own origin. Where there is no page (a phone, the build's own scripts)
+ * they stay those of the sandbox's port.
+ */
+export const sameOriginBuild = process.env.EXPO_PUBLIC_SAME_ORIGIN === '1';
+
+function pageOrigin(): string | undefined {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\/[^/]+$/.test(origin) ? origin : undefined;
+}
+
+/** The origin of the sandbox that every unset address points at. */
+export const sandboxOrigin =
+  (sameOriginBuild ? pageOrigin() : undefined) ?? `http://127.0.0.1:${SANDBOX_PORT}`;
+const SANDBOX = sandboxOrigin;
+const SANDBOX_SOCKET = `${SANDBOX.replace(/^http/, 'ws')}/socket`;
 
 export interface Settings {
   /** Mobile API host; every REST address starts with it (no trailing "/"). */

@@ -54,6 +54,47 @@ test('draws the rows with their keys, under the header and above the footer', ()
   expect(screen.queryByText('Nothing here')).toBeNull();
 });
 
+describe('rows drawn again', () => {
+  const numbered = ({ item, index }: { item: Item; index: number }) => (
+    <Text testID={`row-${item.id}`}>{`${index + 1}. ${item.title}`}</Text>
+  );
+  const drawn = () => screen.getAllByText(/\d+\. /).map((n) => n.props.children);
+
+  test.each([
+    [
+      'a row whose record changed',
+      [
+        { id: 1, title: 'Lesson one' },
+        { id: 2, title: 'Quiz' },
+      ],
+    ],
+    ['rows added before the others (their places move)', [{ id: 0, title: 'Intro' }, ...items(2)]],
+    ['a row taken out', items(2).slice(1)],
+  ])('%s: every row shows what it now holds', (_case, next) => {
+    const view = render(
+      <AppList testID="list" data={items(2)} renderItem={numbered} keyExtractor={keyExtractor} />,
+    );
+    expect(drawn()).toEqual(['1. Lesson 1', '2. Lesson 2']);
+    view.rerender(
+      <AppList testID="list" data={next} renderItem={numbered} keyExtractor={keyExtractor} />,
+    );
+    expect(drawn()).toEqual(next.map((item, i) => `${i + 1}. ${item.title}`));
+  });
+
+  test('a new way of drawing the rows reaches every row', () => {
+    const view = render(
+      <AppList testID="list" data={items(2)} renderItem={numbered} keyExtractor={keyExtractor} />,
+    );
+    const shouted = ({ item }: { item: Item }) => (
+      <Text>{`${item.id}. ${item.title.toUpperCase()}`}</Text>
+    );
+    view.rerender(
+      <AppList testID="list" data={items(2)} renderItem={shouted} keyExtractor={keyExtractor} />,
+    );
+    expect(drawn()).toEqual(['1. LESSON 1', '2. LESSON 2']);
+  });
+});
+
 test('virtualises: of 5,000 rows only the first window is drawn', () => {
   render(
     <AppList

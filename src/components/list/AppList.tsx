@@ -22,6 +22,7 @@ import {
 
 import TextView from '../TextView';
 import { colors, size } from '../tokens';
+import ListCell from './ListCell';
 
 export interface AppListProps<T> {
   data: readonly T[] | null | undefined;
@@ -61,6 +62,8 @@ export interface AppListProps<T> {
    */
   maintainVisibleContentPosition?: FlatListProps<T>['maintainVisibleContentPosition'];
   onContentSizeChange?: (width: number, height: number) => void;
+  /** Told where the reader has scrolled to, at most every 50 ms and once more when it stops. */
+  onScroll?: FlatListProps<T>['onScroll'];
   /** Anything besides `data` that the rows draw from: a change redraws them. */
   extraData?: unknown;
   /** Rows drawn at once on the first draw (default 10; 20 when inverted). */
@@ -116,6 +119,7 @@ export default function AppList<T>({
   onScrollToIndexFailed,
   maintainVisibleContentPosition,
   onContentSizeChange,
+  onScroll,
   extraData,
   initialNumToRender,
   windowSize,
@@ -243,6 +247,7 @@ export default function AppList<T>({
       data={rows}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
+      CellRendererComponent={ListCell}
       inverted={inverted}
       ListHeaderComponent={header}
       ListFooterComponent={footerElement}
@@ -267,6 +272,7 @@ export default function AppList<T>({
       onScrollToIndexFailed={handleScrollToIndexFailed}
       maintainVisibleContentPosition={maintainVisibleContentPosition}
       onContentSizeChange={onContentSizeChange}
+      onScroll={onScroll}
       extraData={extraData}
       initialNumToRender={initialNumToRender ?? (inverted ? INVERTED_INITIAL_ROWS : undefined)}
       windowSize={seeking ? SEEK_WINDOW : (windowSize ?? (inverted ? INVERTED_WINDOW : undefined))}

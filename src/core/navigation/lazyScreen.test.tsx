@@ -115,6 +115,24 @@ test('a screen that did load is drawn again without another fetch, in every plac
   expect(load).toHaveBeenCalledTimes(1);
 });
 
+test('code that arrives between the first draw and its effects is still drawn', async () => {
+  // A bundle fetched ahead is already there: its load settles before the screen's effects run.
+  // A thenable that settles at once puts the arrival exactly in that gap.
+  const load = jest.fn(
+    () =>
+      ({
+        then(onLoaded: (module: { default: typeof Lesson }) => void) {
+          onLoaded({ default: Lesson });
+          return Promise.resolve();
+        },
+      }) as unknown as Promise<{ default: typeof Lesson }>,
+  );
+  const LessonScreen = lazyScreen(load);
+  renderScreen(<LessonScreen title="Ahead" />);
+  expect(await screen.findByText('Lesson: Ahead')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
 class Catch extends Component<{ children: ReactNode }, { error: string | null }> {
   state = { error: null as string | null };
   static getDerivedStateFromError(error: Error) {

@@ -104,8 +104,12 @@ export function lazyScreen<P extends object>(
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
+    // Whether this draw had the code. It may arrive between a draw without it and the effect
+    // below (a bundle fetched ahead settles that quickly): the effect then still draws again.
+    const drawnWithCode = Loaded !== null;
+
     useEffect(() => {
-      if (Loaded !== null) return undefined;
+      if (drawnWithCode) return undefined;
       let active = true;
       fetchScreen().then(
         () => {
@@ -119,7 +123,7 @@ export function lazyScreen<P extends object>(
       return () => {
         active = false;
       };
-    }, [attempt]);
+    }, [attempt, drawnWithCode]);
 
     if (Loaded !== null) {
       const Screen = Loaded;

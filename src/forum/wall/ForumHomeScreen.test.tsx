@@ -13,6 +13,7 @@ import { academies, people, signedInStorage } from '../../testing/personas';
 import { renderScreen } from '../../testing/render';
 import type { ForumStackParamList } from '../routes';
 import ForumHomeScreen from './ForumHomeScreen';
+import { startWallOpening } from './wallOpening';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../testing/platform/alert'));
 jest.mock('../../platform/sessionRecording', () => ({
@@ -355,4 +356,55 @@ test('without academies in the store the wall asks for them, and opens once they
   router.on('GET', WALL, json({ academy: { posts: [serverPost(1)] } }));
   renderWall();
   expect(await screen.findByTestId('post-1')).toBeTruthy();
+});
+
+describe('the press on the forum tab starts the load', () => {
+  test('the wall shows what the press asked for, without asking again; a later focus asks anew', async () => {
+    router.on('GET', WALL, json({ academy: { posts: [serverPost(1)] } }));
+    startWallOpening(Promise.resolve(store));
+    const { navigation } = renderWall();
+    expect(await screen.findByTestId('post-1')).toBeTruthy();
+    await spinnerGone();
+    expect(router.sentTo('GET', WALL)).toHaveLength(1);
+
+    // The press is taken once: the next opening of the wall loads on its own.
+    await act(async () => navigation.emit('focus'));
+    await waitFor(() => expect(router.sentTo('GET', WALL)).toHaveLength(2));
+  });
+
+  test.each([
+    ['offline', () => (mockOnline = false)],
+    [
+      'no academies in the store',
+      () => store.dispatch({ type: 'get_user_academy_list_success', data: [] }),
+    ],
+  ])('%s: the press asks for nothing, and the wall loads as it would', async (_case, arrange) => {
+    router.on('GET', WALL, json({ academy: { posts: [serverPost(1)] } }));
+    arrange();
+    startWallOpening(Promise.resolve(store));
+    await act(async () => undefined);
+    expect(router.sentTo('GET', WALL)).toHaveLength(0);
+
+    mockOnline = true;
+    store.dispatch({
+      type: 'get_user_academy_list_success',
+      data: [academies.nairobi, academies.mombasa],
+    });
+    renderWall();
+    expect(await screen.findByTestId('post-1')).toBeTruthy();
+    expect(router.sentTo('GET', WALL)).toHaveLength(1);
+  });
+
+  test('a press for another academy than the wall opens on leaves the wall to load its own', async () => {
+    const OTHER = '/api/academies/1/wall/posts';
+    router.on('GET', WALL, json({ academy: { posts: [serverPost(1)] } }));
+    router.on('GET', OTHER, json({ academy: { posts: [serverPost(5)] } }));
+    await AsyncStorage.setItem('savedAcademyId', '1');
+    startWallOpening(Promise.resolve(store));
+    await waitFor(() => expect(router.sentTo('GET', OTHER)).toHaveLength(1));
+    await AsyncStorage.setItem('savedAcademyId', '2');
+    renderWall();
+    expect(await screen.findByTestId('post-1')).toBeTruthy();
+    expect(router.sentTo('GET', WALL)).toHaveLength(1);
+  });
 });

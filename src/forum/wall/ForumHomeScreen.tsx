@@ -34,12 +34,17 @@ import { createNewPost, getAllPost, likePost } from '../store/ForumActions';
 import type { ForumComment, ForumPost } from '../store/ForumTypes';
 import NewPostComposer from './NewPostComposer';
 import { addPostComment, flagPost } from './requests';
+import { takeWallOpening } from './wallOpening';
 import { wallStyles as styles } from './WallStyles';
 
 /** What the slice says after a create the server did not keep. */
 const CREATE_FAILED = 'Can not create new post';
 
 const keyOfPost = (post: ForumPost, index: number) => `${post.id}-${index}`;
+
+// The cards a tall phone shows below the filter and the composer: the first draw holds these,
+// the rest follow in batches once it is on screen.
+const FIRST_CARDS = 4;
 
 /** The forum wall of one academy: the filter, the composer and the posts. */
 export default function ForumHomeScreen({ navigation }: ForumScreenProps<'ForumHomeScreen'>) {
@@ -97,7 +102,10 @@ export default function ForumHomeScreen({ navigation }: ForumScreenProps<'ForumH
     [dispatch],
   );
 
-  /** The saved academy (or the first one) becomes the current one, and its posts load. */
+  /**
+   * The saved academy (or the first one) becomes the current one, and its posts load, unless
+   * the press on the forum tab that opened the wall already asked for them.
+   */
   const openSavedAcademy = useCallback(async () => {
     let saved: string | null = null;
     try {
@@ -108,7 +116,7 @@ export default function ForumHomeScreen({ navigation }: ForumScreenProps<'ForumH
     const academyId = savedOrFirstAcademy(saved, optionsRef.current);
     if (academyId === undefined || !mounted.current) return false;
     setSelectedAcademyID(academyId);
-    void load(academyId);
+    if (!(await takeWallOpening(academyId))) void load(academyId);
     return true;
   }, [load, mounted]);
 
@@ -290,6 +298,7 @@ export default function ForumHomeScreen({ navigation }: ForumScreenProps<'ForumH
         header={header}
         contentContainerStyle={styles.listEnd}
         keyboardDismissMode="on-drag"
+        initialNumToRender={FIRST_CARDS}
       />
       <AcademyPanel
         visible={showAcademyList}

@@ -24,30 +24,18 @@ import { useChannel } from '../../core/socket/useChannel';
 import { getDataFromStorage, readRaw, StorageKeys } from '../../core/storage';
 import { showSystemToast } from '../../platform/toast';
 import { ORDINARY_MESSAGE } from '../chatKit/types';
-import type { PickedForSending } from '../components/useConversationLayout';
 import {
   conversationReducer,
   initialConversation,
   membersCountOf,
-  uploadProgress,
   type ConversationState,
 } from './conversation';
 import { groupDetailsOf, present, type Id, type PayloadFields } from './payload';
-import {
-  attachmentForm,
-  conversationAction,
-  deleteConversation,
-  loadMessages,
-  sendAttachments,
-  sendText,
-  startConversation,
-} from './requests';
+import { conversationAction, deleteConversation, loadMessages } from './requests';
+import { useConversationSends } from './useConversationSends';
 import { useMessageDeletion } from './useMessageDeletion';
 
-/** The group's upload failure reads the same in every language. */
-export const GROUP_UPLOAD_FAILED = 'Error uploading file, please try again.';
-/** How long the group's spinner stays after an upload has sent its last byte. */
-const UPLOAD_SPINNER_MS = 5000;
+export { GROUP_UPLOAD_FAILED } from './useConversationSends';
 
 export interface ConversationNavigation {
   navigate: (...args: any[]) => void;
@@ -63,8 +51,9 @@ interface Options {
 
 /**
  * One open conversation, private or group: its loads, the conversation channel (with a load
- * after every rejoin, so that what came while the socket was down shows once), the sends with
- * their uploads, the conversation's actions and the emoji board.
+ * after every rejoin, so that what came while the socket was down shows once), the
+ * conversation's actions and the emoji board; the sends with their uploads are
+ * `useConversationSends`.
  */
 export function useConversation({ group, payload, isNew, navigation, keyboardRef }: Options) {
   const { strings } = useLanguage();
@@ -92,16 +81,10 @@ export function useConversation({ group, payload, isNew, navigation, keyboardRef
 
   // The last load or the user's choice, never set back at a focus.
   const [pinned, setPinned] = useState(present(payload.pinned_at));
-  const [media, setMedia] = useState<PickedForSending[]>([]);
-  const [mediaMode, setMediaMode] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  const [progress, setProgress] = useState('0.0');
-  const [composerBlocked, setComposerBlocked] = useState(false);
   const [emojiShown, setEmojiShown] = useState(false);
   const [emojiPlaced, setEmojiPlaced] = useState(false);
   const [spinner, setSpinner] = useState(false);
   const [title, setTitle] = useState<string | null>(null);
-  const [layoutReset, setLayoutReset] = useState(0);
   const toldLeft = useRef(false);
 
   const refreshToken = useCallback(async () => {
@@ -218,103 +201,25 @@ export function useConversation({ group, payload, isNew, navigation, keyboardRef
     later(500, () => setEmojiPlaced(false));
   }, [later]);
 
-  const sendMedia = useCallback(
-    async (id: Id) => {
-      if (media.some((item) => typeof item !== 'string' && item.size === 0)) {
-        showSystemToast(strings.chat_empty_file);
-        return;
-      }
-      const text = stateRef.current.composer;
-      dispatch({ type: 'sendStarted' });
-      setComposerBlocked(true);
-      setUploading(true);
-      setProgress('0.0');
-      let result: RequestResult<string | null>;
-      try {
-        result = await sendAttachments(attachmentForm(id, text, media), (loaded, total) => {
-          if (!mounted.current) return;
-          const now = uploadProgress(loaded, total);
-          setProgress(now);
-          if (group && now === '1.0') {
-            setSpinner(true);
-            later(UPLOAD_SPINNER_MS, () => setSpinner(false));
-          }
-        });
-      } catch (error) {
-        result = { kind: 'failed', error };
-      }
-      if (!mounted.current) return;
-      setComposerBlocked(false);
-      setUploading(false);
-      setProgress('0.0');
-      if (result.kind === 'accepted') {
-        setMedia([]);
-        setMediaMode(false);
-        dispatch({ type: 'sendAccepted' });
-        if (group) setLayoutReset((n) => n + 1);
-        return;
-      }
-      // The preview, the media and the caption stay for another try.
-      dispatch({ type: 'sendFailed' });
-      if (result.kind === 'signedOut') return;
-      if (group) setSpinner(false);
-      showSystemToast(group ? GROUP_UPLOAD_FAILED : strings.error_failed_uploading);
-    },
-    [group, later, media, mounted, strings],
-  );
-
-  const sendMessage = useCallback(async () => {
-    const text = stateRef.current.composer;
-    if (text.trim() === '') {
-      showSystemToast(strings.error_enter_message);
-      return;
-    }
-    const firstOfNewChat = !group && isNew && createdId === null;
-    if (!firstOfNewChat && conversationId === null) return;
-    dispatch({ type: 'sendStarted' });
-    setComposerBlocked(true);
-    let result: Awaited<ReturnType<typeof sendText>>;
-    try {
-      result = firstOfNewChat
-        ? await startConversation(payload.user_id ?? '', text)
-        : await sendText(conversationId as Id, text);
-    } finally {
-      if (mounted.current) setComposerBlocked(false);
-    }
-    if (!mounted.current) return;
-    const body =
-      result.kind === 'accepted' && result.data !== null && typeof result.data === 'object'
-        ? (result.data as Record<string, unknown>)
-        : null;
-    if (
-      result.kind !== 'accepted' ||
-      (body !== null && body.errors !== undefined && body.errors !== null)
-    ) {
-      dispatch({ type: 'sendFailed' });
-      if (result.kind !== 'signedOut') showSystemToast(strings.chat_send_failed);
-      return;
-    }
-    dispatch({ type: 'sendAccepted' });
-    if (firstOfNewChat && body !== null && present(body.conversation_id)) {
-      const created = body.conversation_id;
+  const onCreated = useCallback(
+    (created: Id) => {
       setCreatedId(created);
       loadQuietly(created);
-    }
-  }, [conversationId, createdId, group, isNew, loadQuietly, mounted, payload.user_id, strings]);
-
-  const onPressSend = useCallback(() => {
-    Keyboard.dismiss();
-    hideEmojiSoon();
-    const id = conversationId;
-    const job = media.length > 0 && id !== null ? sendMedia(id) : sendMessage();
-    job.catch((error: unknown) => {
-      log('send failed', error);
-      if (mounted.current) {
-        setComposerBlocked(false);
-        dispatch({ type: 'sendFailed' });
-      }
-    });
-  }, [conversationId, hideEmojiSoon, media.length, mounted, sendMedia, sendMessage]);
+    },
+    [loadQuietly],
+  );
+  const sends = useConversationSends({
+    group,
+    isNew,
+    recipientId: payload.user_id,
+    conversationId,
+    createdId,
+    onCreated,
+    stateRef,
+    dispatch,
+    setSpinner,
+    beforeSend: hideEmojiSoon,
+  });
 
   // The conversation's actions: each changes something only once the server accepted it.
   const act = useCallback(
@@ -378,18 +283,6 @@ export function useConversation({ group, payload, isNew, navigation, keyboardRef
     later(500, () => keyboardRef.current?.focus());
   }, [keyboardRef, later]);
 
-  // Media
-  const enterMediaMode = useCallback(() => setMediaMode(true), []);
-  const handleCross = useCallback(() => {
-    setMedia([]);
-    setMediaMode(false);
-    setComposerBlocked(false);
-    setUploading(false);
-    setProgress('0.0');
-    dispatch({ type: 'composerCleared' });
-    if (group) setLayoutReset((n) => n + 1);
-  }, [group]);
-
   // Deleting one message (group)
   const deletion = useMessageDeletion({ setSpinner, reloadGroup });
 
@@ -413,25 +306,25 @@ export function useConversation({ group, payload, isNew, navigation, keyboardRef
     title,
     membersCount: membersCountOf(state),
     pinned,
-    media,
-    mediaMode,
-    uploading,
-    progress,
-    composerBlocked,
+    media: sends.media,
+    mediaMode: sends.mediaMode,
+    uploading: sends.uploading,
+    progress: sends.progress,
+    composerBlocked: sends.composerBlocked,
     emojiShown,
     emojiPlaced,
     spinner,
-    layoutReset,
+    layoutReset: sends.layoutReset,
     deleteDialog: deletion.deleteDialog,
-    onPressSend,
+    onPressSend: sends.onPressSend,
     onPressPinConversation,
     onPressClear,
     onPressDelete,
     onPressEmoji,
     onPressKeyboardLayer,
-    getMediaToSend: setMedia,
-    enterMediaMode,
-    handleCross,
+    getMediaToSend: sends.getMediaToSend,
+    enterMediaMode: sends.enterMediaMode,
+    handleCross: sends.handleCross,
     onPressMessage: deletion.onPressMessage,
     onPressDeleteMessageSelf: deletion.onPressDeleteMessageSelf,
     onPressDeleteMessageAll: deletion.onPressDeleteMessageAll,

@@ -12,6 +12,8 @@ import {
   View,
   type FlatList,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ViewToken,
 } from 'react-native';
 
@@ -42,6 +44,8 @@ export interface ChatAreaProps {
   /** The list, for the layout's scrolls (index 0 is the newest message). */
   listRef?: RefObject<FlatList<ChatRow> | null>;
   onContentSizeChange?: (width: number, height: number) => void;
+  /** Told where the reader has scrolled to (offset 0: at the newest message). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Room kept free below the newest message (the composer's height). */
   bottomRoom?: number;
   testID?: string;
@@ -144,6 +148,7 @@ function ChatArea({
   onPressMessage,
   listRef,
   onContentSizeChange,
+  onScroll,
   bottomRoom = 0,
   testID = 'chat-area',
 }: ChatAreaProps) {
@@ -208,6 +213,7 @@ function ChatArea({
       onViewableItemsChanged={onViewableItemsChanged}
       viewabilityConfig={VIEWABILITY}
       onContentSizeChange={onContentSizeChange}
+      onScroll={onScroll}
       // Inverted: the header is the bottom end, under the newest message.
       header={<View style={{ height: bottomRoom }} />}
       style={styles.list}

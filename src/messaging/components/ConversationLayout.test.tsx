@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import { FlatList } from 'react-native';
 
 import { english } from '../../core/i18n/english';
 import { french } from '../../core/i18n/french';
@@ -298,4 +299,26 @@ test("each raise of the group's reset drops the picked photos; the private layou
   await act(async () => jest.advanceTimersByTime(50));
   expect(cross).toHaveBeenCalledTimes(1);
   expect(screen.queryAllByTestId('media-thumb')).toHaveLength(0);
+});
+
+test.each<[string, number, boolean]>([
+  ['a reader at the newest message stays there without a scroll', 0, false],
+  ['a reader further up is brought down to it', 300, true],
+])('a new message: %s', (_case, offset, scrolled) => {
+  const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  const view = renderScreen(<ChatLayout name="ada" messages={messages} />);
+  fireEvent.scroll(screen.getByTestId('chat-area'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: 2000 },
+      layoutMeasurement: { width: 400, height: 600 },
+    },
+  });
+  scroll.mockClear();
+  const next = { id: 4, type: 'conversation_message', body: 'on my way', sender_id: 7 };
+  view.rerender(<ChatLayout name="ada" messages={[...messages, next]} />);
+  expect(screen.getByText('on my way')).toBeTruthy();
+  if (scrolled) expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
+  else expect(scroll).not.toHaveBeenCalled();
+  scroll.mockRestore();
 });

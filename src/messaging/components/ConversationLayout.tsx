@@ -206,6 +206,7 @@ function ConversationLayout(props: Props) {
             onPressImages={layout.openViewer}
             onPressMessage={group ? longPress : undefined}
             listRef={layout.listRef}
+            onScroll={layout.onListScroll}
             bottomRoom={Math.max(0, layout.room - RESTING_ROOM)}
           />
         )}

@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Keyboard, Platform, type FlatList } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { fileUploadTypes } from '../../core/constants';
 import { useLater } from '../../core/hooks/useLater';
@@ -33,6 +39,9 @@ const VIDEO = 2;
 const DOCUMENT = 3;
 
 const IMAGE_QUALITY = 0.8;
+
+/** How far from the newest message (in points) the reader still counts as being at it. */
+const AT_NEWEST_SLACK = 1;
 
 /** What the private layout says of too large a photo: a fixed text, in every language. */
 export const PRIVATE_PHOTO_TOO_LARGE = 'File too large to upload';
@@ -221,10 +230,16 @@ export function useConversationLayout(
   // The room below the last message
   const [room, setRoom] = useState(RESTING_ROOM);
 
-  // A new message at the end brings the list down to it.
+  // A new message at the end brings the list down to it. A reader already there stays there
+  // by itself (the newest message is at offset 0 of the list, which a new row does not move),
+  // so the list is only scrolled for a reader further up.
   const previousCount = useRef(count);
+  const atNewest = useRef(true);
+  const onListScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    atNewest.current = event.nativeEvent.contentOffset.y <= AT_NEWEST_SLACK;
+  }, []);
   useEffect(() => {
-    if (count > previousCount.current) scrollToEnd();
+    if (count > previousCount.current && !atNewest.current) scrollToEnd();
     previousCount.current = count;
   }, [count, scrollToEnd]);
 
@@ -232,6 +247,7 @@ export function useConversationLayout(
 
   return {
     listRef,
+    onListScroll,
     attachmentMenu,
     actionMenu,
     setActionMenu,

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import {
@@ -85,7 +86,7 @@ export function useConversationLists(): ConversationLists {
     if (!mountedRef.current) return;
     setOverlay(true);
 
-    const settle = <T,>(kind: ListKind, result: RequestResult<T>, list: (data: T) => unknown) => {
+    const settle = <T>(kind: ListKind, result: RequestResult<T>, list: (data: T) => unknown) => {
       switch (result.kind) {
         case 'accepted':
           failedTo(kind, null);
@@ -130,16 +131,37 @@ export function useConversationLists(): ConversationLists {
     reload().catch((error: unknown) => log('conversations not reloaded', error));
   }, [reload]);
 
+  // While a conversation lies over the lists, the lists the channel sends wait, the latest of
+  // each kind, and take their place when the lists show again: nobody sees them meanwhile, and
+  // drawing them for every message of a busy conversation would take frames from it.
+  const shown = useRef(true);
+  const held = useRef(new Map<ListKind, unknown>());
+  useFocusEffect(
+    useCallback(() => {
+      shown.current = true;
+      const waiting = [...held.current];
+      held.current.clear();
+      for (const [kind, payload] of waiting) dispatch({ type: 'updated', kind, payload });
+      return () => {
+        shown.current = false;
+      };
+    }, []),
+  );
+  const updated = useCallback((kind: ListKind, payload: unknown) => {
+    if (shown.current) dispatch({ type: 'updated', kind, payload });
+    else held.current.set(kind, payload);
+  }, []);
+
   const handlers = useMemo<ChannelHandlers>(
     () => ({
       [ApiConfig.socketNewConversation]: () => reloadQuietly(),
       [ApiConfig.socketNewGroupConversation]: () => reloadQuietly(),
       [ApiConfig.socketUpdatedPrivateConversations]: (payload) =>
-        dispatch({ type: 'updated', kind: messagingType.private, payload }),
+        updated(messagingType.private, payload),
       [ApiConfig.socketUpdatedGroupConversations]: (payload) =>
-        dispatch({ type: 'updated', kind: messagingType.group, payload }),
+        updated(messagingType.group, payload),
     }),
-    [reloadQuietly],
+    [reloadQuietly, updated],
   );
   useUserChannel(handlers);
 

@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
-import { fetchSharedCodeWithScreens } from './index.web';
-import { SHARED_CODE_META } from './page';
+import { fetchSharedCodeWithScreens, fetchSignedInCodeAhead } from './index.web';
+import { SHARED_CODE_META, SIGNED_IN_CODE_META } from './page';
 
 const SHARED = '/_expo/static/js/web/__common-0123.js';
 
@@ -59,4 +59,53 @@ test('a page without the note leaves the loader as it is', () => {
   const { load, scope } = fakeLoader();
   fetchSharedCodeWithScreens(scope);
   expect(scope.__loadBundleAsync).toBe(load);
+});
+
+describe('the signed-in code fetched ahead', () => {
+  function notePages(shared: string | null, signedIn: string | null) {
+    document.head.innerHTML =
+      (shared === null ? '' : `<meta name="${SHARED_CODE_META}" content="${shared}" />`) +
+      (signedIn === null ? '' : `<meta name="${SIGNED_IN_CODE_META}" content="${signedIn}" />`);
+  }
+
+  test('each bundle the page names is fetched once, with the shared bundle once beside them', async () => {
+    notePages(SHARED, '/home.js /store.js');
+    const { fetches, load, scope } = fakeLoader();
+    const cached = new Map<string, Promise<void>>();
+    // The real loader keeps what it fetched: a second ask for a path gets the same promise.
+    scope.__loadBundleAsync = (path: string) => {
+      if (!cached.has(path)) cached.set(path, load(path));
+      return cached.get(path)!;
+    };
+    fetchSharedCodeWithScreens(scope);
+    fetchSignedInCodeAhead(scope);
+    expect(fetches.map((f) => f.path)).toEqual([SHARED, '/home.js', '/store.js']);
+
+    // The home tab's own load later finds its bundle there.
+    for (const fetch of fetches) fetch.settle(true);
+    await expect(loadThrough(scope, '/home.js')).resolves.toBeUndefined();
+    expect(fetches).toHaveLength(3);
+  });
+
+  test('a failed fetch ahead is not an unhandled failure', async () => {
+    notePages(null, '/home.js');
+    const { fetches, scope } = fakeLoader();
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      fetchSignedInCodeAhead(scope);
+      fetches[0].settle(false);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  test('a page without the note fetches nothing', () => {
+    notePages(SHARED, null);
+    const { load, scope } = fakeLoader();
+    fetchSignedInCodeAhead(scope);
+    expect(load).not.toHaveBeenCalled();
+  });
 });

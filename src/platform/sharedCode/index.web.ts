@@ -1,4 +1,4 @@
-import { SHARED_CODE_META } from './page';
+import { SHARED_CODE_META, SIGNED_IN_CODE_META } from './page';
 
 // The exporter puts the code that two or more screen bundles use into one shared bundle and
 // names it in the page, so it would download before the first screen, which needs none of it.
@@ -11,11 +11,16 @@ type Loaders = Record<string, unknown>;
 
 const LOADER = '__loadBundleAsync';
 
+/** What the page notes under `name`, or null in a page without it. */
+function pageNote(name: string): string | null {
+  if (typeof document === 'undefined') return null;
+  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
+  return meta?.content || null;
+}
+
 /** The address the page notes, or null in a page without one. */
 function sharedCodeAddress(): string | null {
-  if (typeof document === 'undefined') return null;
-  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_CODE_META}"]`);
-  return meta?.content || null;
+  return pageNote(SHARED_CODE_META);
 }
 
 /**
@@ -31,4 +36,18 @@ export function fetchSharedCodeWithScreens(
   if (shared === null || typeof load !== 'function') return;
   scope[LOADER] = (path: string) =>
     path === shared ? load(path) : Promise.all([load(shared), load(path)]).then(() => undefined);
+}
+
+/**
+ * Fetches the bundles the page names for a signed-in start (SIGNED_IN_CODE_META) through the
+ * bundle loader, so that they download beside the start bundle. A bundle only defines modules:
+ * nothing of it runs until its screen asks for it, and the loader then has it at hand. A failed
+ * fetch is forgotten by the loader; the screen asks again and shows its retry message if that
+ * fails too.
+ */
+export function fetchSignedInCodeAhead(scope: Loaders = globalThis as unknown as Loaders): void {
+  const paths = (pageNote(SIGNED_IN_CODE_META) ?? '').split(/\s+/).filter((path) => path !== '');
+  const load = scope[LOADER] as LoadBundle | undefined;
+  if (typeof load !== 'function') return;
+  for (const path of paths) load(path).catch(() => undefined);
 }
