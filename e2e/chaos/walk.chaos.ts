@@ -299,9 +299,11 @@ async function walk(screen: WalkScreen, walkFault: WalkFault, page: Page) {
       else if (refused) problems.push('a 401 did not sign out');
     } else if (fault.kind === 'input' && !happened.includes('out of reach')) {
       // What can be shown is: the screen, and the records (each keeps its id). A screen a
-      // spoilt record leads nowhere must say why (a toast).
+      // spoilt record leads nowhere must say why: a system toast, a screen's own toast or an
+      // alert.
       const told = await page
-        .getByRole('status')
+        .locator('[role="status"], [role="alert"], [role="alertdialog"]')
+        .filter({ visible: true })
         .first()
         .innerText({ timeout: 500 })
         .catch(() => '');

@@ -9,7 +9,6 @@ import { storeActiveConversation } from '../core/navigation/activeConversation';
 import { lazyScreen } from '../core/navigation/lazyScreen';
 import type { ConversationPushData, TabParamList } from '../core/navigation/routes';
 import type { StackScreens } from '../core/navigation/screenTable';
-import { settings } from '../core/settings';
 import ChatScreen from './chat/ChatScreen';
 import GroupChatScreen from './chat/GroupChatScreen';
 import MessagesScreen from './conversations/MessagesScreen';
@@ -23,9 +22,13 @@ import { conversationRoutes, messagesStackRoutes, type MessagesStackParamList } 
 const Stack = createNativeStackNavigator<MessagesStackParamList>();
 
 // Browser-test builds draw a conversation with the chat kit alone; other builds leave it out.
-const ChatKitScreen = settings.e2eHooks
-  ? lazyScreen(() => import('./chatKitPreview/ChatKitScreen'))
-  : null;
+// The variable is read here itself, not through settings, so that the bundler drops the import
+// from other builds: a second chunk holding the chat kit would move all of the kit into the
+// chunk that every chunk shares, which the page loads at start.
+const ChatKitScreen =
+  process.env.EXPO_PUBLIC_E2E_HOOKS === '1'
+    ? lazyScreen(() => import('./chatKitPreview/ChatKitScreen'))
+    : null;
 
 /** The stack's typed table: each route's screen. */
 const stackScreens: StackScreens<MessagesStackParamList, typeof messagesStackRoutes> = {

@@ -1,6 +1,6 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { spoilLists, type Mangle } from '../../sandbox/src/faults';
+import { spoilLists, type Mangle, type MangledRecords } from '../../sandbox/src/faults';
 
 // Bad records for the lists' tests, spoilt as the sandbox's mangle fault spoils a reply: a
 // record with its fields missing (only its id kept), with every field of another type, or with
@@ -11,6 +11,11 @@ export type RecordCase = 'good' | Mangle;
 /** The one record spoilt as `mode` says (the sandbox's own spoiling, so both agree). */
 export function spoilt<T extends object>(record: T, mode: Mangle): Record<string, unknown> {
   return (spoilLists([record], mode) as Record<string, unknown>[])[0];
+}
+
+/** A whole reply with the records of its lists spoilt, all or one of each, as the sandbox does. */
+export function spoiltReply<T>(reply: T, mode: Mangle, which: MangledRecords = 'all'): unknown {
+  return spoilLists(reply, mode, which);
 }
 
 /**

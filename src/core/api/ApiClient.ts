@@ -169,7 +169,7 @@ async function exchange(
     headers.Accept = 'application/json';
     headers['Content-Type'] = 'application/json';
   }
-  headers.Authorization = await authorization(rule.auth);
+  headers.Authorization = extraHeaders.Authorization ?? (await authorization(rule.auth));
 
   const controller = new AbortController();
   const ms = requestTimeoutMs;
@@ -268,15 +268,21 @@ const withStatus = {
     return exchange({ ...userGet, method: 'PUT', jsonHeaders: true }, url, jsonText(value));
   },
 
-  /** POST of the JSON text of `value`. 401: sign-out, undefined; any other status: parsed reply. */
+  /**
+   * POST of the JSON text of `value`. 401: sign-out, undefined; any other status: parsed reply.
+   * `asToken` sends it under that token rather than the one stored at the time of the call (a
+   * request that must go out for one user only).
+   */
   apiPostNormalJsonData<T = Json>(
     url: string,
     value: unknown,
+    asToken?: string,
   ): Promise<StatusReply<T | undefined>> {
     return exchange(
       { ...userGet, method: 'POST', jsonHeaders: true, other: 'json' },
       url,
       jsonText(value),
+      asToken === undefined ? {} : { Authorization: `Bearer ${asToken}` },
     );
   },
 

@@ -11,7 +11,7 @@ afterEach(() => {
 
 describe('text tables', () => {
   test('both languages hold the same 490 keys in the same order', () => {
-    expect(keys).toHaveLength(490);
+    expect(keys).toHaveLength(491);
     expect(Object.keys(french)).toEqual(keys);
   });
 

@@ -406,6 +406,7 @@ export const english = {
   you_litteral: 'You',
   error_server: 'Server error. Please try again later.',
   list_not_loaded: 'This list could not be loaded.',
+  error_lessons_unreadable: 'The lessons of this course could not be read. Please try again later.',
   try_again: 'Try again',
   error_images_length: 'Please select images upto 5',
   error_file_size: 'File too large to upload',

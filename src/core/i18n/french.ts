@@ -416,6 +416,7 @@ export const french: Record<StringKey, string> = {
   you_litteral: 'Moi',
   error_server: 'Erreur du serveur. Veuillez réessayer plus tard.',
   list_not_loaded: 'Cette liste n’a pas pu être chargée.',
+  error_lessons_unreadable: 'Les leçons de ce cours n’ont pas pu être lues. Veuillez réessayer plus tard.',
   try_again: 'Réessayer',
   error_images_length: "Veuillez sélectionner jusqu'à 5 images",
   error_file_size: 'Fichier trop volumineux pour être envoyé',

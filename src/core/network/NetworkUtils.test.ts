@@ -139,9 +139,15 @@ describe('uploadLocalScoreData', () => {
       expect(await queue()).toEqual([records[1], records[2]]);
       expect(await AsyncStorage.getItem('isLoggedIn')).toBe(loggedIn);
 
-      // the next run picks up where this one stopped, sending nothing twice
       received = [];
       answers = [];
+      if (loggedIn === 'false') {
+        // signed out: nothing goes out until the user is signed in again
+        await Net.uploadLocalScoreData();
+        expect(received).toHaveLength(0);
+        await AsyncStorage.setItem('isLoggedIn', 'true');
+      }
+      // the next run picks up where this one stopped, sending nothing twice
       await Net.uploadLocalScoreData();
       expect(received.map((r) => r.body)).toEqual([text(records[1]), text(records[2])]);
       expect(await queue()).toBeNull();

@@ -42,6 +42,8 @@ type Answer = number | 'drop' | 'hang' | { text: number };
 let answers: Answer[];
 let logged: LogLine[];
 let sent: Record<string, unknown>[];
+/** The Authorization header of each request, in order. */
+let sentAs: string[];
 /** Runs while the n-th request is on its way, before its answer. */
 let whileSending: (index: number) => Promise<void>;
 
@@ -69,11 +71,13 @@ beforeEach(async () => {
   logged = captureLog().lines;
   answers = [];
   sent = [];
+  sentAs = [];
   whileSending = async () => {};
   setRequestTimeout(50);
   globalThis.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
     const index = sent.length;
     sent.push(JSON.parse(String(init?.body)));
+    sentAs.push(String((init?.headers as Record<string, string>).Authorization));
     await whileSending(index);
     return answer(index, init?.signal);
   }) as typeof fetch;
@@ -321,4 +325,78 @@ test('only the newest refused results are kept', async () => {
   expect(kept).toHaveLength(20);
   expect((kept[0].record as { tag: string }).tag).toBe('r2');
   expect((kept[19].record as { tag: string }).tag).toBe('r21');
+});
+
+describe('results of one user never go out under another', () => {
+  /** A result of `user`, named by `tag`; `user` null: a record from before results named one. */
+  const of = (user: number | null, tag: string) =>
+    user === null ? { quiz_id: 5, tag } : { user_id: user, quiz_id: 5, tag };
+  /** The server signed the user out; the keys stay, the flag drops. */
+  const signedOutByServer = () => AsyncStorage.setItem('isLoggedIn', 'false');
+  /** A sign-in writes the token first, then the id, the flag last. */
+  async function signIn(user: number, upTo: 'token' | 'id' | 'flag' = 'flag') {
+    await AsyncStorage.setItem('key_token', `tok-${user}`);
+    if (upTo === 'token') return;
+    await AsyncStorage.setItem('userID', String(user));
+    if (upTo === 'id') return;
+    await AsyncStorage.setItem('isLoggedIn', 'true');
+  }
+
+  test.each([
+    ['signed out by the server', async () => signedOutByServer()],
+    [
+      "half-way through the next user's sign-in (new token, old id)",
+      async () => {
+        await signedOutByServer();
+        await signIn(8, 'token');
+      },
+    ],
+    [
+      "half-way through the next user's sign-in (new token and id)",
+      async () => {
+        await signedOutByServer();
+        await signIn(8, 'id');
+      },
+    ],
+  ])('%s: nothing goes out and the queue stays', async (_, state) => {
+    await queueScore(of(7, 'mine'));
+    await state();
+    await flushScoreQueue();
+    expect(sent).toEqual([]);
+    expect(await queued()).toEqual(['mine']);
+  });
+
+  test('another user signing in while a result is on its way: the rest waits for its user', async () => {
+    await queueScore(of(7, 'first'));
+    await queueScore(of(7, 'second'));
+    whileSending = async (index) => {
+      if (index !== 0) return;
+      await signedOutByServer();
+      await signIn(8);
+    };
+    await flushScoreQueue();
+    expect(tags(sent)).toEqual(['first']);
+    expect(sentAs).toEqual(['Bearer tok-7']);
+    expect(await queued()).toEqual(['second']);
+
+    // Back to user 7: their result goes out under their own token, as it was queued.
+    await signedOutByServer();
+    await signIn(7);
+    await flushScoreQueue();
+    expect(sent[1]).toEqual({ ...of(7, 'second'), client_submission_id: expect.any(String) });
+    expect(sentAs[1]).toBe('Bearer tok-7');
+    expect(await queued()).toEqual([]);
+  });
+
+  test("once the next user is in, theirs and the unnamed ones go under their token; the first user's wait", async () => {
+    await queueScore(of(7, 'theirs'));
+    await queueScore(of(null, 'unnamed'));
+    await queueScore(of(8, 'mine'));
+    await signedOutByServer();
+    await signIn(8);
+    await flushScoreQueue();
+    expect(tags(sent)).toEqual(['unnamed', 'mine']);
+    expect(sentAs).toEqual(['Bearer tok-8', 'Bearer tok-8']);
+    expect(await queued()).toEqual(['theirs']);
+  });
 });

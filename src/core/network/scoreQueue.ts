@@ -3,7 +3,7 @@ import { ApiClient, ReplyParseError, RequestTimeoutError } from '../api/ApiClien
 import { ApiConfig } from '../api/ApiConfig';
 import { apiUrl } from '../api/url';
 import { log } from '../log';
-import { readRaw, removeRaw, writeRaw } from '../storage';
+import { readRaw, removeRaw, StorageKeys, writeRaw } from '../storage';
 
 /** Quiz results waiting to be sent: the JSON text of a list of submissions, oldest first. */
 export const SCORE_QUEUE_KEY = 'localScoreData';
@@ -147,6 +147,24 @@ export function takeUntoldRefusals(): Promise<RefusedScore[]> {
   });
 }
 
+/** Who is signed in, as stored: the token and the user id the results go out under. */
+type Session = { token: string; userId: string | null };
+
+/**
+ * The signed-in session, or null when nobody is signed in. A sign-out by the server keeps the
+ * token and the user id, and a sign-in writes the new token before the new id and the flag
+ * last: only with the flag set do the two belong to one user.
+ */
+async function signedInSession(): Promise<Session | null> {
+  const [token, userId, loggedIn] = await Promise.all([
+    readRaw(StorageKeys.KEY_TOKEN),
+    readRaw('userID'),
+    readRaw('isLoggedIn'),
+  ]);
+  if (loggedIn !== 'true' || token === null || token === '') return null;
+  return { token, userId };
+}
+
 /**
  * Whether a queued record belongs to the signed-in user. A record carries the `user_id` of the
  * user who took the quiz, and the queue outlives a logout and a sign-out by the server: another
@@ -161,13 +179,15 @@ function belongsTo(record: unknown, userId: string | null): boolean {
   return userId !== null && String(owner) === userId;
 }
 
-async function send(record: unknown): Promise<ScoreOutcome> {
+/** Sends one record under the token of the session it was checked against. */
+async function send(record: unknown, session: Session): Promise<ScoreOutcome> {
   let status: number;
   let reply: unknown;
   try {
     ({ status, data: reply } = await ApiClient.withStatus.apiPostNormalJsonData(
       apiUrl(ApiConfig.submitQuiz),
       record,
+      session.token,
     ));
   } catch (error) {
     if (error instanceof RequestTimeoutError) return { kind: 'kept', reason: 'timeout' };
@@ -240,22 +260,27 @@ export type FlushReport = {
 
 /**
  * Sends the signed-in user's records, oldest first, one run at a time across the app and its
- * tabs. Each record leaves the queue as soon as its reply is in: accepted, or refused for good
+ * tabs, each under the token of the session it was checked against; with nobody signed in,
+ * nothing goes out. Each record leaves the queue as soon as its reply is in: accepted, or refused for good
  * (it then moves to the refused list, and is logged). A dropped connection, a time-out, a 5xx,
  * a 200 that cannot be read or a 401 ends the run and what is left stays queued, in order, so a later result never
  * overtakes an earlier one. A record whose reply never came stays queued and is sent again.
  */
 async function flushRun(): Promise<FlushReport> {
   const outcomes = new Map<string, ScoreOutcome>();
-  const userId = await readRaw('userID');
   let refusedAny = false;
   try {
     for (;;) {
       const queue = await readList(SCORE_QUEUE_KEY);
-      const next = queue?.find((record) => belongsTo(record, userId));
+      if (!queue || queue.length === 0) return { outcomes, stopped: null };
+      // Asked again before each record: the user may have been signed out, and another signed
+      // in, while the one before was on its way.
+      const session = await signedInSession();
+      if (session === null) return { outcomes, stopped: { reason: 'signedOut' } };
+      const next = queue.find((record) => belongsTo(record, session.userId));
       if (next === undefined) return { outcomes, stopped: null };
       const key = keyOf(next);
-      const outcome = await send(next);
+      const outcome = await send(next, session);
       outcomes.set(key, outcome);
       if (outcome.kind === 'kept') {
         const { kind: _kind, ...stopped } = outcome;

@@ -9,6 +9,7 @@ import { isNetworkAvailable } from '../../core/network/NetworkUtils';
 import { showAlert } from '../../platform/alert';
 import { pickDocument } from '../../platform/documentPicker';
 import { showSystemToast } from '../../platform/toast';
+import { spoiltReply, unlimitedLongTexts } from '../../testing/badRecords';
 import { installFetchRouter, json, offline, type FetchRouter } from '../../testing/fetchRouter';
 import { screenProps } from '../../testing/navigation';
 import { renderScreen } from '../../testing/render';
@@ -263,6 +264,78 @@ describe('the assignment', () => {
     await startAssignment();
     await waitFor(() => expect(showSystemToast).toHaveBeenCalledWith(english.error_add_buddy));
     expect(screen.queryByTestId('assignment-dialog')).toBeNull();
+  });
+
+  /** Two units; the pre-assessment, first of the first, is scored. */
+  const twoUnits = () => {
+    const d = scored();
+    d.course.units!.push({ lessons: [{ id: 3, title: 'Customers', lesson_score_percentage: 40 }] });
+    return d;
+  };
+  const withFirstScore = (score: unknown) => {
+    const d = twoUnits();
+    (
+      d.course.units![0].lessons![0] as { lesson_score_percentage: unknown }
+    ).lesson_score_percentage = score;
+    return d;
+  };
+
+  test.each([
+    ['every record missing its fields', () => spoiltReply(twoUnits(), 'missing')],
+    ['every record of the wrong types', () => spoiltReply(twoUnits(), 'types')],
+    ['the first unit missing its lessons', () => spoiltReply(twoUnits(), 'missing', 'first')],
+    ['the first unit of the wrong types', () => spoiltReply(twoUnits(), 'types', 'first')],
+    ['a pre-assessment score that is no number', () => withFirstScore('not a number')],
+    ['a pre-assessment score that is a record', () => withFirstScore({ value: 80 })],
+  ])(
+    'details with %s: ASSIGNMENT SUBMISSION says the lessons could not be read',
+    async (_, reply) => {
+      router.on('POST', DETAILS, json(reply()));
+      await startAssignment();
+      expect(await screen.findByTestId('screen-toast')).toHaveTextContent(
+        english.error_lessons_unreadable,
+      );
+      // Not the pre-assessment alert: the learner may well have taken it.
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('assignment-dialog')).toBeNull();
+      // What can be read is shown.
+      expect(screen.getByTestId('courseTitle')).toHaveTextContent('Business Plan Basics');
+    },
+  );
+
+  test('lesson titles spoilt long are cut to their lines in the Lessons tab', async () => {
+    router.on('POST', DETAILS, json(spoiltReply(twoUnits(), 'long')));
+    await startAssignment();
+    await screen.findByTestId('lesson2');
+    expect(unlimitedLongTexts(screen.root)).toEqual([]);
+  });
+
+  test('details with no lesson to show say so in the Lessons tab', async () => {
+    router.on('POST', DETAILS, json(spoiltReply(twoUnits(), 'missing')));
+    await startAssignment();
+    expect(await screen.findByText(english.list_not_loaded)).toBeTruthy();
+  });
+
+  test.each([
+    ['a later unit spoilt', () => spoiltReply(twoUnits(), 'missing', 'middle')],
+    ['a pre-assessment score as numeric text', () => withFirstScore('80')],
+  ])('details with %s still open the assignment', async (_, reply) => {
+    router.on('POST', DETAILS, json(reply()));
+    await startAssignment();
+    expect(await screen.findByTestId('btnSelectAssignment')).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a course without lessons', () => detail({ course: { ...detail().course, units: [] } })],
+    ['a pre-assessment not taken', () => withFirstScore(null)],
+  ])('%s still meets the pre-assessment alert', async (_, reply) => {
+    router.on('POST', DETAILS, json(reply()));
+    await startAssignment();
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(english.error_complete_pre_assessment),
+    );
+    expect(screen.queryByTestId('screen-toast')).toBeNull();
   });
 
   test.each([

@@ -69,6 +69,8 @@ export default function CourseDetailScreen({
         <TextView
           text={`${strings.instructor_dot}${detailData ? instructorText(detailData) : ''}`}
           style={styles.heroLine}
+          isMultilLine
+          lineCount={2}
         />
         <TextView
           text={`${strings.enroll_by}${detailData ? (detailData.ends_on ?? '') : '2020-01-09'}`}
@@ -135,7 +137,11 @@ export default function CourseDetailScreen({
       ) : null}
       {selectedTab === 0 ? <CourseDetailsTab {...tabProps} /> : null}
       {selectedTab === 1 ? (
-        <CourseLessonsTab {...tabProps} onSelectAssignment={() => void hub.onSelectAssignment()} />
+        <CourseLessonsTab
+          {...tabProps}
+          onSelectAssignment={() => void hub.onSelectAssignment()}
+          onLessonsUnreadable={hub.onLessonsUnreadable}
+        />
       ) : null}
       {selectedTab === 2 ? (
         <CourseBuddyTab

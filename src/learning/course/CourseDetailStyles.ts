@@ -69,6 +69,8 @@ export const CourseDetailStyles = StyleSheet.create({
   track: { height: 8, borderRadius: 4, backgroundColor: colors.greyPale, overflow: 'hidden' },
   trackFill: { height: 8, backgroundColor: colors.teal },
   rowBetween: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
+  /** A lesson's title beside its score: it gives way, the score keeps its place. */
+  lessonTitle: { flexShrink: 1, marginRight: 8 },
   lessonButton: {
     backgroundColor: colors.teal,
     borderRadius: 18,

@@ -5,25 +5,26 @@ import AppList from '../../components/list/AppList';
 import PathButton from '../../components/PathButton';
 import TextView from '../../components/TextView';
 import { useLanguage } from '../../core/i18n/LanguageContext';
-import { canSubmitAssignment, lessonsOf, wholeScore } from '../courseModel/courseRules';
+import { assignmentGate, lessonsOf, wholeScore } from '../courseModel/courseRules';
 import { openLesson, type CourseTabProps } from './CourseDetailsTab';
 import { CourseDetailStyles as styles } from './CourseDetailStyles';
 
 export interface CourseLessonsTabProps extends CourseTabProps {
   onSelectAssignment: () => void;
+  /** The details came spoilt: which lesson is the pre-assessment, or its score, is unknown. */
+  onLessonsUnreadable: () => void;
 }
 
 /** The learner's score per lesson and the assignment submission. */
 export default function CourseLessonsTab(props: CourseLessonsTabProps) {
   const { strings } = useLanguage();
   const lessons = useMemo(() => lessonsOf(props.data), [props.data]);
+  const gate = useMemo(() => assignmentGate(props.data), [props.data]);
 
   const onUploadAssignment = () => {
-    if (!canSubmitAssignment(lessons)) {
-      props.onShouldSelectPreAssignment();
-      return;
-    }
-    props.onSelectAssignment();
+    if (gate === 'unreadable') props.onLessonsUnreadable();
+    else if (gate === 'preAssessment') props.onShouldSelectPreAssignment();
+    else props.onSelectAssignment();
   };
 
   return (
@@ -31,6 +32,7 @@ export default function CourseLessonsTab(props: CourseLessonsTabProps) {
       testID="scrollView"
       data={lessons}
       keyExtractor={(lesson, i) => `${lesson.id}-${i}`}
+      empty={gate === 'unreadable' ? strings.list_not_loaded : undefined}
       header={
         <View>
           {props.top}
@@ -61,7 +63,12 @@ export default function CourseLessonsTab(props: CourseLessonsTabProps) {
             onPress={() => openLesson(props, lessons, index)}
           >
             <View style={styles.rowBetween}>
-              <TextView text={item.title} style={styles.body} />
+              <TextView
+                text={item.title}
+                style={[styles.body, styles.lessonTitle]}
+                isMultilLine
+                lineCount={3}
+              />
               <TextView text={` ${score}%`} style={styles.body} />
             </View>
             <View style={styles.track}>

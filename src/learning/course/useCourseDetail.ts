@@ -162,6 +162,10 @@ export function useCourseDetail(navigation: HubNavigation, params: CourseDetailP
     showAlert(strings.error_complete_pre_assessment);
   }, [strings]);
 
+  const onLessonsUnreadable = useCallback(() => {
+    showToast(strings.error_lessons_unreadable);
+  }, [showToast, strings]);
+
   const onSelectAssignment = async () => {
     if (!(await onlineOrAlert(strings.no_internet))) return;
     if (!hasBuddy(detailRef.current?.buddy)) {
@@ -268,6 +272,7 @@ export function useCourseDetail(navigation: HubNavigation, params: CourseDetailP
     retryLoad: () => void getDataFromServer(),
     onShouldSelectPreAssignment,
     onSelectAssignment,
+    onLessonsUnreadable,
     onFileSelect,
     onUploadAssignment,
     onAddNewBuddy,

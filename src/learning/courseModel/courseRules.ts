@@ -46,6 +46,51 @@ export function canSubmitAssignment(lessons: readonly Lesson[]): boolean {
   return lessons.length > 0 && wholeScore(lessons[0]?.lesson_score_percentage) !== 0;
 }
 
+/** What ASSIGNMENT SUBMISSION leads to: the assignment's start, the pre-assessment alert, or neither. */
+export type AssignmentGate = 'open' | 'preAssessment' | 'unreadable';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The course's first lesson (the pre-assessment); null for a course without lessons, and
+ * 'unreadable' when a list on the way to it (the units, a unit's lessons) is not a list or the
+ * entry in its place is not a record: then the lesson that comes first cannot be known.
+ */
+function firstLesson(detail: CourseDetail | null | undefined): Lesson | null | 'unreadable' {
+  if (!detail) return null;
+  const units: unknown = detail.course?.units;
+  if (!Array.isArray(units)) return 'unreadable';
+  for (const unit of units) {
+    if (!isRecord(unit) || !Array.isArray(unit.lessons)) return 'unreadable';
+    if (unit.lessons.length === 0) continue;
+    const lesson: unknown = unit.lessons[0];
+    return isRecord(lesson) ? (lesson as unknown as Lesson) : 'unreadable';
+  }
+  return null;
+}
+
+/** A score as it may come: none yet, a number, or a numeric text. */
+function isReadableScore(score: unknown): boolean {
+  if (score === null || score === undefined) return true;
+  if (typeof score === 'number') return Number.isFinite(score);
+  return typeof score === 'string' && Number.isFinite(Number(score));
+}
+
+/**
+ * The assignment gate on the hub's details: it starts once the pre-assessment's score, as the
+ * Lessons tab shows it, is not 0; a course without lessons never starts it. Details whose
+ * first lesson or its score cannot be read (a spoilt reply) can tell neither: 'unreadable'.
+ */
+export function assignmentGate(detail: CourseDetail | null | undefined): AssignmentGate {
+  const first = firstLesson(detail);
+  if (first === 'unreadable') return 'unreadable';
+  if (first === null) return 'preAssessment';
+  const score = first.lesson_score_percentage;
+  if (!isReadableScore(score)) return 'unreadable';
+  return canSubmitAssignment([first]) ? 'open' : 'preAssessment';
+}
+
 /** Whether the quiz may be taken: no score yet, or one whose whole part is 0. */
 export function canTakeQuiz(lesson: Lesson | undefined): boolean {
   return wholeScore(lesson?.lesson_score_percentage) === 0;

@@ -193,6 +193,47 @@ describe('a resource', () => {
     );
   });
 
+  test.each([
+    ['the stored copy', true],
+    ['the online address', false],
+  ])(
+    'a double tap before the lookup has answered waits for it, then opens %s once',
+    async (_, exists) => {
+      await AsyncStorage.setItem('res_12_40_Unit 1.pdf.pdf', 'docs/res_12_40_Unit 1.pdf.pdf');
+      // The device's file check answers only when told to.
+      const waiting: ((found: boolean) => void)[] = [];
+      (fileExists as jest.Mock).mockImplementation(
+        () => new Promise<boolean>((resolve) => waiting.push(resolve)),
+      );
+      open();
+      const card = screen.getByTestId('lessonResource0');
+      fireEvent.press(card);
+      fireEvent.press(card);
+      await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+      expect(openLink).not.toHaveBeenCalled();
+      expect(openStoredFile).not.toHaveBeenCalled();
+
+      (fileExists as jest.Mock).mockResolvedValue(exists);
+      await act(async () => waiting.forEach((resolve) => resolve(exists)));
+      if (exists) {
+        await waitFor(() =>
+          expect(openStoredFile).toHaveBeenCalledWith('docs/res_12_40_Unit 1.pdf.pdf'),
+        );
+        expect(openLink).not.toHaveBeenCalled();
+      } else {
+        await waitFor(() => expect(openLink).toHaveBeenCalled());
+        expect(openLink).toHaveBeenCalledWith(expect.stringContaining('embedded=true&url='));
+        expect(openStoredFile).not.toHaveBeenCalled();
+      }
+      expect((exists ? openStoredFile : openLink) as jest.Mock).toHaveBeenCalledTimes(1);
+      // Once that open is over, the next tap opens again, at once.
+      fireEvent.press(card);
+      await waitFor(() =>
+        expect((exists ? openStoredFile : openLink) as jest.Mock).toHaveBeenCalledTimes(2),
+      );
+    },
+  );
+
   test('a failed download says so, is not marked and is not recorded', async () => {
     (fileExists as jest.Mock).mockResolvedValue(false);
     (downloadToDocuments as jest.Mock).mockRejectedValue(new Error('404'));

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
 import { Images } from '../../components/Images';
@@ -35,24 +35,25 @@ function LessonResourceItem({
 }: LessonResourceItemProps) {
   const { strings } = useLanguage();
   const kind = resourceKind(item.type);
-  const [localPath, setLocalPath] = useState('');
   const [downloaded, setDownloaded] = useState(false);
   const [lookups, setLookups] = useState(0);
+  // The latest lookup of the device's copy; a tap waits for it while it is under way.
+  const lookup = useRef<StoredCopyLookup>(SETTLED_NONE);
+  const opening = useRef(false);
 
   // The marker is looked up under the very name the download writes, then under the name an
-  // older build wrote where that one differs.
-  useEffect(() => {
+  // older build wrote where that one differs. Started before the card is drawn, so no tap can
+  // come before it.
+  useLayoutEffect(() => {
     let live = true;
     const names = [
       resourceFileName(courseID, lessonID, item.name, item.type),
       olderResourceFileName(courseID, lessonID, item.name, item.type),
     ];
-    void storedPathOfNames(names).then(async (path) => {
-      // A stored course also carries the path in its copy; it counts while the file is there.
-      const found = path || (item.localFilePath ? await storedPathOf(item.localFilePath) : '');
-      if (!live) return;
-      setLocalPath(found);
-      setDownloaded(found !== '');
+    const current = lookUpStoredCopy(names, item.localFilePath);
+    lookup.current = current;
+    void current.answer.then((found) => {
+      if (live) setDownloaded(found !== '');
     });
     return () => {
       live = false;
@@ -60,10 +61,20 @@ function LessonResourceItem({
   }, [courseID, lessonID, item.name, item.type, item.localFilePath, lookups]);
 
   const goToBroswer = async () => {
-    if (localPath && (await openStoredFile(localPath))) return;
-    const opened =
-      typeof item.url === 'string' && (await openLink(onlineAddress(item.url, item.type)));
-    if (!opened) showAlert(strings.error_download_link);
+    // A second tap while the first is still opening the resource opens nothing more.
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const current = lookup.current;
+      // Once the lookup has answered, the viewer is called within the tap itself.
+      const localPath = current.settled ? current.path : await current.answer;
+      if (localPath && (await openStoredFile(localPath))) return;
+      const opened =
+        typeof item.url === 'string' && (await openLink(onlineAddress(item.url, item.type)));
+      if (!opened) showAlert(strings.error_download_link);
+    } finally {
+      opening.current = false;
+    }
   };
 
   const download = async () => {
@@ -116,8 +127,34 @@ function LessonResourceItem({
   );
 }
 
-async function storedPathOf(path: string): Promise<string> {
-  return (await fileExists(path)) ? path : '';
+interface StoredCopyLookup {
+  settled: boolean;
+  /** The copy's full path once settled ("" when there is none). */
+  path: string;
+  answer: Promise<string>;
+}
+
+const SETTLED_NONE: StoredCopyLookup = { settled: true, path: '', answer: Promise.resolve('') };
+
+/** Looks up the device's copy; the record says, as soon as it is known, where it is. */
+function lookUpStoredCopy(names: (string | null)[], copyPath: unknown): StoredCopyLookup {
+  const current: StoredCopyLookup = { settled: false, path: '', answer: Promise.resolve('') };
+  current.answer = (async () => {
+    let found = '';
+    try {
+      found = await storedPathOfNames(names);
+      // A stored course also carries the path in its copy; it counts while the file is there.
+      if (!found && typeof copyPath === 'string' && copyPath) {
+        found = (await fileExists(copyPath)) ? copyPath : '';
+      }
+    } catch {
+      found = '';
+    }
+    current.settled = true;
+    current.path = found;
+    return found;
+  })();
+  return current;
 }
 
 export default memo(LessonResourceItem);

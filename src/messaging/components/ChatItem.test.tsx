@@ -120,6 +120,24 @@ describe('documents', () => {
     expect(openLink).not.toHaveBeenCalled();
   });
 
+  test('a document stored earlier opens from the device on a double tap before the bubble has looked, once', async () => {
+    download.mockImplementation(async (_url: string, name: string) => `docs/${name}`);
+    const { rerender } = renderScreen(<ChatItem type={1} docs={doc} />);
+    fireEvent.press(screen.getByTestId('bubble-document-download'));
+    await waitFor(() => expect(screen.queryByTestId('bubble-document-download')).toBeNull());
+    const name = download.mock.calls[0][1];
+    // A later bubble of the same attachment, not yet wholly in view.
+    rerender(<></>);
+    rerender(<ChatItem type={1} docs={doc} inView={false} />);
+    fireEvent.press(screen.getByTestId('bubble-document'));
+    fireEvent.press(screen.getByTestId('bubble-document'));
+    await waitFor(() => expect(openStoredFile).toHaveBeenCalledWith(`docs/${name}`));
+    expect(openStoredFile).toHaveBeenCalledTimes(1);
+    expect(openLink).not.toHaveBeenCalled();
+    // The bubble now knows the copy: no download is offered for it any more.
+    expect(screen.queryByTestId('bubble-document-download')).toBeNull();
+  });
+
   test('a failed download gives the download control back and writes no marker', async () => {
     download.mockRejectedValue(new Error('cut'));
     renderScreen(<ChatItem type={1} docs={doc} />);

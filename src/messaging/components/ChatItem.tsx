@@ -139,12 +139,25 @@ function ChatItem({
     else dispatch({ type: 'adopted', path });
   }, [first, state.downloading, state.localPath, download]);
 
+  const openingDocument = useRef(false);
   const openDocument = useCallback(async () => {
-    if (!first) return;
-    const remote = typeof first.url === 'string' ? first.url : '';
-    // The device's copy once there is one; the server's otherwise, or when it cannot be opened.
-    if (state.localPath !== '' && (await openStoredFile(state.localPath))) return;
-    void openLink(remote);
+    // A second tap while the first is still opening the document opens nothing more.
+    if (!first || openingDocument.current) return;
+    openingDocument.current = true;
+    try {
+      const remote = typeof first.url === 'string' ? first.url : '';
+      // The device's copy once there is one (looked up now when the bubble has not done so
+      // yet); the server's otherwise, or when it cannot be opened.
+      let localPath = state.localPath;
+      if (localPath === '') {
+        localPath = await adoptDownloadedAttachment(first);
+        if (mounted.current) dispatch({ type: 'adopted', path: localPath });
+      }
+      if (localPath !== '' && (await openStoredFile(localPath))) return;
+      void openLink(remote);
+    } finally {
+      openingDocument.current = false;
+    }
   }, [first, state.localPath]);
 
   const area = videoArea(state);
