@@ -100,6 +100,17 @@ export async function closeAlert(page: Page): Promise<void> {
 
 const byId = (id: string | RegExp) => (page: Page) => page.getByTestId(id);
 
+/** A retry that presses `id` again where it is still shown (after closing an alert, if asked). */
+const pressAgain =
+  (id: string, { afterAlert = false } = {}) =>
+  async ({ page }: WalkContext): Promise<boolean> => {
+    if (afterAlert) await closeAlert(page);
+    const button = page.getByTestId(id);
+    if (!(await button.isVisible())) return false;
+    await button.click();
+    return true;
+  };
+
 /** The 1-question quiz of "Business Plan Basics" (enrolment 501). */
 const QUIZ_ENROLMENT = 501;
 const lessonsByToken = new Map<string, Promise<any[]>>();
@@ -139,11 +150,7 @@ function chatAction(conversationId: number): ScreenAction {
       await ctx.page.getByTestId('chat-send').click();
     },
     input: byId('chat-input'),
-    retry: async ({ page }) => {
-      if (!(await page.getByTestId('chat-send').isVisible())) return false;
-      await page.getByTestId('chat-send').click();
-      return true;
-    },
+    retry: pressAgain('chat-send'),
     landed: (ctx) => messagesHolding(conversationId, text(ctx)),
   };
 }
@@ -162,12 +169,7 @@ function bookmarkAction(button: string, kind: string, id: number): ScreenAction 
     run: async ({ page }) => {
       await page.getByTestId(button).click();
     },
-    retry: async ({ page }) => {
-      await closeAlert(page);
-      if (!(await page.getByTestId(button).isVisible())) return false;
-      await page.getByTestId(button).click();
-      return true;
-    },
+    retry: pressAgain(button, { afterAlert: true }),
     landed: () => bookmarksOf(kind, id),
   };
 }
@@ -374,11 +376,7 @@ export const screens: WalkScreen[] = [
         await page.getByTestId('btnAddBuddy').click();
       },
       input: byId('buddyName'),
-      retry: async ({ page }) => {
-        if (!(await page.getByTestId('btnAddBuddy').isVisible())) return false;
-        await page.getByTestId('btnAddBuddy').click();
-        return true;
-      },
+      retry: pressAgain('btnAddBuddy'),
       landed: async ({ tag }) =>
         ((await learningState()).buddyInvitations as any[]).filter((b) =>
           JSON.stringify(b).includes(`Buddy ${tag}`),
@@ -468,11 +466,7 @@ export const screens: WalkScreen[] = [
         await page.getByTestId('new-post-share').click();
       },
       input: byId('new-post-input'),
-      retry: async ({ page }) => {
-        if (!(await page.getByTestId('new-post-share').isVisible())) return false;
-        await page.getByTestId('new-post-share').click();
-        return true;
-      },
+      retry: pressAgain('new-post-share'),
       landed: async ({ tag }) =>
         (await sandboxPosts()).filter((p) => p.body === `A post under ${tag}`).length,
     },
@@ -496,11 +490,7 @@ export const screens: WalkScreen[] = [
         await page.getByTestId('comment-popup-send').click();
       },
       input: byId('comment-popup-input'),
-      retry: async ({ page }) => {
-        if (!(await page.getByTestId('comment-popup-send').isVisible())) return false;
-        await page.getByTestId('comment-popup-send').click();
-        return true;
-      },
+      retry: pressAgain('comment-popup-send'),
       landed: async ({ tag }) => {
         const post = (await sandboxPosts()).find((p) => p.id === POST);
         return (post?.comments ?? []).filter(
@@ -529,11 +519,7 @@ export const screens: WalkScreen[] = [
       run: async ({ page }) => {
         await page.getByTestId('flag-confirm-yes').click();
       },
-      retry: async ({ page }) => {
-        if (!(await page.getByTestId('flag-confirm-yes').isVisible())) return false;
-        await page.getByTestId('flag-confirm-yes').click();
-        return true;
-      },
+      retry: pressAgain('flag-confirm-yes'),
       landed: async () =>
         (await sandboxFlags()).filter((f) => f.kind === 'post' && f.id === POST).length,
     },
@@ -891,12 +877,7 @@ export const screens: WalkScreen[] = [
         await expect(page.getByTestId('btnSelectAssignment')).toContainText('plan-');
         await page.getByTestId('btnUploadAssignment').click();
       },
-      retry: async ({ page }) => {
-        await closeAlert(page);
-        if (!(await page.getByTestId('btnUploadAssignment').isVisible())) return false;
-        await page.getByTestId('btnUploadAssignment').click();
-        return true;
-      },
+      retry: pressAgain('btnUploadAssignment', { afterAlert: true }),
       // The submission once (a file whose submission never went out is not one).
       landed: async () => ((await learningState()).assignmentSubmissions as any[]).length,
     },
@@ -993,11 +974,7 @@ export const screens: WalkScreen[] = [
         await page.getByTestId('group-name-save').click();
       },
       input: byId('group-name-field'),
-      retry: async ({ page }) => {
-        if (!(await page.getByTestId('group-name-save').isVisible())) return false;
-        await page.getByTestId('group-name-save').click();
-        return true;
-      },
+      retry: pressAgain('group-name-save'),
       landed: async ({ tag }) =>
         (await conversations()).filter((c) => c.id === GROUP && c.name === `Founders ${slug(tag)}`)
           .length,
@@ -1045,11 +1022,7 @@ export const screens: WalkScreen[] = [
         await rows.first().click();
         await page.getByTestId('add-members-submit').click();
       },
-      retry: async ({ page }) => {
-        if (!(await page.getByTestId('add-members-submit').isVisible())) return false;
-        await page.getByTestId('add-members-submit').click();
-        return true;
-      },
+      retry: pressAgain('add-members-submit'),
       landed: async ({ tag }) => {
         const group = (await conversations()).find((c) => c.id === OPEN_GROUP);
         const id = addedMember.get(tag);
@@ -1074,11 +1047,7 @@ export const screens: WalkScreen[] = [
       run: async ({ page }) => {
         await page.getByTestId('privacy-agree').click();
       },
-      retry: async ({ page }) => {
-        if (!(await page.getByTestId('privacy-agree').isVisible())) return false;
-        await page.getByTestId('privacy-agree').click();
-        return true;
-      },
+      retry: pressAgain('privacy-agree'),
       landed: async () =>
         (await sandboxUsers()).filter((u) => u.name === 'newbie' && u.tos === true).length,
     },
@@ -1155,11 +1124,7 @@ export const screens: WalkScreen[] = [
         await page.getByTestId('activation-confirm').click();
       },
       input: byId('activation-user-name'),
-      retry: async ({ page }) => {
-        if (!(await page.getByTestId('activation-confirm').isVisible())) return false;
-        await page.getByTestId('activation-confirm').click();
-        return true;
-      },
+      retry: pressAgain('activation-confirm'),
       landed: async () =>
         (await sandboxUsers()).filter((u) => u.name === 'pending' && u.activated === true).length,
     },
